@@ -1,0 +1,60 @@
+// Checks the packaged translation files: de.json and en.json must hold exactly
+// the same keys in the same order, and every English value must equal its key
+// (except the two special keys "Language Name" and "dir").
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'i18n');
+const SPECIAL = new Set(['Language Name', 'dir']);
+
+function load(name) {
+  const file = join(dir, name);
+  let data;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    fail(`${name}: cannot be read as JSON (${err.message})`);
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) fail(`${name}: not a flat JSON object`);
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string') fail(`${name}: value of key "${key}" is not a text`);
+  }
+  return data;
+}
+
+function fail(message) {
+  console.error(`check-i18n: ${message}`);
+  process.exit(1);
+}
+
+const de = load('de.json');
+const en = load('en.json');
+const deKeys = Object.keys(de);
+const enKeys = Object.keys(en);
+
+for (const key of SPECIAL) {
+  if (!(key in de)) fail(`de.json lacks the key "${key}"`);
+  if (!(key in en)) fail(`en.json lacks the key "${key}"`);
+}
+
+const length = Math.max(deKeys.length, enKeys.length);
+for (let i = 0; i < length; i++) {
+  if (deKeys[i] !== enKeys[i]) {
+    if (i >= enKeys.length) fail(`key "${deKeys[i]}" is in de.json but not in en.json`);
+    if (i >= deKeys.length) fail(`key "${enKeys[i]}" is in en.json but not in de.json`);
+    if (!(deKeys[i] in en)) fail(`key "${deKeys[i]}" is in de.json but not in en.json`);
+    if (!(enKeys[i] in de)) fail(`key "${enKeys[i]}" is in en.json but not in de.json`);
+    fail(`key order differs at position ${i + 1}: de.json has "${deKeys[i]}", en.json has "${enKeys[i]}"`);
+  }
+}
+
+for (const key of enKeys) {
+  if (SPECIAL.has(key)) continue;
+  if (en[key] !== key) fail(`en.json: the value of key "${key}" differs from its key ("${en[key]}")`);
+}
+for (const key of deKeys) {
+  if (de[key].trim() === '') fail(`de.json: the value of key "${key}" is empty`);
+}
+
+console.log(`check-i18n: ok, ${deKeys.length} keys in both files`);

@@ -1,0 +1,30 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withEnabledBlockingInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { environment } from '../environments/environment';
+import { DEVICE_PROFILE, readDeviceProfile } from './platform/device-profile';
+import { routes } from './shell/routes';
+
+const deviceProfile = readDeviceProfile(environment.deviceProfile.enabled, location.search, localStorage);
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: DEVICE_PROFILE, useValue: deviceProfile },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({
+      mode: deviceProfile.platform === 'ios' ? 'ios' : 'md',
+      // On Android the back button steers the page history; the shell hands its presses to the framework.
+      hardwareBackButton: deviceProfile.platform === 'android',
+    }),
+    // The start sequence navigates as soon as the app data is in; the first route must be settled by then.
+    provideRouter(routes, withEnabledBlockingInitialNavigation()),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+};

@@ -1,0 +1,43 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { DEVICE_PROFILE } from './device-profile';
+
+/** The hardware back button and leaving the app (Android). */
+export interface AppControl {
+  /** Each press of the hardware back button. */
+  readonly backButton: Observable<void>;
+  exitApp(): void;
+}
+
+export const APP_CONTROL = new InjectionToken<AppControl>('APP_CONTROL', {
+  providedIn: 'root',
+  factory: () => new BrowserAppControl(inject(DEVICE_PROFILE).platform === 'android'),
+});
+
+/**
+ * In a browser pretending to be an Android phone, Alt+Left (the browser's own back keys) stands in
+ * for the hardware button. The press is handed to the screen framework the way the native shell
+ * does it, as a `backbutton` event on the document, so that its own back navigation runs too.
+ */
+export class BrowserAppControl implements AppControl {
+  private readonly presses = new Subject<void>();
+  readonly backButton = this.presses.asObservable();
+
+  constructor(hardwareBack: boolean) {
+    if (hardwareBack) {
+      document.addEventListener('keydown', (event) => {
+        if (event.key === 'BrowserBack' || (event.altKey && event.key === 'ArrowLeft')) {
+          event.preventDefault();
+          document.dispatchEvent(new Event('backbutton'));
+          this.presses.next();
+        }
+      });
+    }
+  }
+
+  exitApp(): void {
+    console.info('exitApp');
+    document.documentElement.dataset['exited'] = 'true';
+    window.close();
+  }
+}

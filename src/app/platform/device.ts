@@ -1,0 +1,40 @@
+import { InjectionToken, inject } from '@angular/core';
+import { DEVICE_PROFILE, PlatformName } from './device-profile';
+
+/** What the app needs to know about the phone it runs on. */
+export interface Device {
+  readonly platform: PlatformName;
+  /** Inside the installed app rather than a browser. */
+  readonly isNativeShell: boolean;
+  readonly osVersion: string;
+  /** A stable identifier of this installation. */
+  uuid(): string;
+}
+
+export const DEVICE = new InjectionToken<Device>('DEVICE', {
+  providedIn: 'root',
+  factory: () => new BrowserDevice(inject(DEVICE_PROFILE)),
+});
+
+const UUID_KEY = 'crv-device-uuid';
+
+export class BrowserDevice implements Device {
+  readonly platform: PlatformName;
+  readonly isNativeShell: boolean;
+  readonly osVersion: string;
+
+  constructor(profile: { platform: PlatformName; nativeShell: boolean }) {
+    this.platform = profile.platform;
+    this.isNativeShell = profile.nativeShell;
+    this.osVersion = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  }
+
+  uuid(): string {
+    let id = localStorage.getItem(UUID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem(UUID_KEY, id);
+    }
+    return id;
+  }
+}

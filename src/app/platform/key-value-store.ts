@@ -1,0 +1,50 @@
+import { InjectionToken } from '@angular/core';
+
+/** The device's persistent key-value store; values are JSON texts. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
+  providedIn: 'root',
+  factory: () => new WebKeyValueStore(localStorage),
+});
+
+/** Keys of the app live beside whatever else the web view stores, so they carry a prefix. */
+export const STORE_PREFIX = 'crv:';
+
+/** The web view's local storage: synchronous underneath, so operations finish in the order given. */
+export class WebKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(STORE_PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(STORE_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(STORE_PREFIX + key);
+  }
+}
+
+/** A store that forgets everything at the end of the run; for tests. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

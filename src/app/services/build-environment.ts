@@ -1,0 +1,9 @@
+import { InjectionToken } from '@angular/core';
+import { BuildEnvironment } from '../../environments/build-environment';
+import { environment } from '../../environments/environment';
+
+/** The compiled-in build settings, injectable so that tests can give their own. */
+export const BUILD_ENVIRONMENT = new InjectionToken<BuildEnvironment>('BUILD_ENVIRONMENT', {
+  providedIn: 'root',
+  factory: () => environment,
+});

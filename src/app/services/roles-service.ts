@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { LoginData } from './login-data';
+
+/** Decides whether a login may see an item marked with a `role-` word. */
+@Injectable({ providedIn: 'root' })
+export class RolesService {
+  test_user_role(classes: string | undefined | null, loginData: LoginData | null | undefined): boolean {
+    const text = classes ?? '';
+    if (!text.includes('role-')) {
+      return true;
+    }
+    if (!loginData?.roles?.length) {
+      return false;
+    }
+    const roleWord = text.split(' ').find((word) => word.startsWith('role-'));
+    if (!roleWord) {
+      return false;
+    }
+    return loginData.roles.includes(roleWord.replace('role-', ''));
+  }
+}

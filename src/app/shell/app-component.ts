@@ -1,0 +1,236 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import {
+  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSkeletonText, IonTitle, IonToolbar,
+  MenuController, Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONTROL } from '../platform/app-control';
+import { DEVICE } from '../platform/device';
+import { KEYBOARD } from '../platform/keyboard';
+import { NETWORK } from '../platform/network';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
+import { AppdataService } from '../services/appdata-service';
+import { LanguageService } from '../services/language-service';
+import { LoginService } from '../services/login-service';
+import { MenuRulesService } from '../services/menu-rules-service';
+import { MenuService } from '../services/menu-service';
+import { StorageService } from '../services/storage-service';
+import { ToastService } from '../services/toast-service';
+import { designStyles } from './design-styles';
+
+const INTRO_SHOWN = 'app-intro-shown';
+const REGISTER_SETTING = 'api_register_setting';
+
+/** The app's root: its start sequence, the side menu and the app-wide reactions. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonSkeletonText, IonRouterOutlet, TranslatePipe],
+  templateUrl: './app-component.html',
+  styleUrl: './app-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly appdataService = inject(AppdataService);
+  private readonly loginService = inject(LoginService);
+  private readonly languageService = inject(LanguageService);
+  private readonly menuRules = inject(MenuRulesService);
+  private readonly menuService = inject(MenuService);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly device = inject(DEVICE);
+  private readonly network = inject(NETWORK);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly appControl = inject(APP_CONTROL);
+
+  private readonly routerOutlet = viewChild(IonRouterOutlet);
+
+  /** The side menu items after the menu rules; absent until built. */
+  readonly pages = signal<MenuItem[] | undefined>(undefined);
+  readonly menu_side = signal<'start' | 'end'>('start');
+  readonly styles = signal<SafeHtml>('');
+  /** The route last opened from the side menu. */
+  private activeSideMenu = '';
+
+  ngOnInit(): void {
+    this.platform
+      .ready()
+      .then(() => this._initializeApp())
+      .catch((failure) => console.error('The platform did not start', failure));
+  }
+
+  /** The side menu's tap rule. */
+  async menuClick(item: MenuItem, event: Event): Promise<void> {
+    if (hasWord(item, 'divider')) {
+      return;
+    }
+    if (hasWord(item, 'submenu-parent')) {
+      this._toogleSubMenus(event);
+      return;
+    }
+    await this.menuCtrl.close();
+    if (this.menuRules._shouldOpenInAppBrowser(item)) {
+      this.menuRules._openInAppBrowser(item);
+      return;
+    }
+    try {
+      if (this.menuRules._shouldPushPage(item)) {
+        await this.appdataService.navigateForwardToPage(item);
+        return;
+      }
+      const appData = await this.appdataService.getAppdata();
+      const tabs = hasTabItems(appData) && !appData?.menus?.global_tabs;
+      this.activeSideMenu = this.appdataService.getRoute(item, tabs) ?? '';
+      await this.appdataService.navigateToPageAsRoot(item, tabs);
+    } catch (failure) {
+      console.warn('Could not open the page', item.title, failure);
+    }
+  }
+
+  /** Opens or closes the rows of a submenu: the child rows right below its parent. */
+  _toogleSubMenus(event: Event): void {
+    const parent = (event.target as Element | null)?.closest('.submenu-parent');
+    if (!parent) {
+      return;
+    }
+    parent.classList.toggle('open-menu');
+    let row = parent.nextElementSibling;
+    while (row?.classList.contains('submenu-child')) {
+      row.classList.toggle('open');
+      row = row.nextElementSibling;
+    }
+  }
+
+  private _initializeApp(): void {
+    this.keyboard.setAccessoryBarVisible(true);
+    this._initializeSubscriptions();
+    this._fetchData().catch((failure) => console.error('fetch data error', JSON.stringify(failure)));
+    if (this.device.platform === 'android') {
+      this._handleBackButton();
+    }
+  }
+
+  private _initializeSubscriptions(): void {
+    this.network.onDisconnect
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.toastService.presentToast('You appear to be offline, app functionality may be limited.'));
+  }
+
+  private async _fetchData(): Promise<void> {
+    const appData = await this.appdataService.getAppdata();
+    if (!appData) {
+      throw new Error('No app data from any source');
+    }
+    this._loadCustomStyles(appData);
+    this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
+    this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
+    this._loadMenus(appData).catch((failure) => console.warn('Could not build the side menu', failure));
+    this._doStatusBar(appData);
+    this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
+    this.splashScreen.hide();
+  }
+
+  private _loadCustomStyles(appData: AppData): void {
+    const design = appData.meta?.design;
+    if (!design) {
+      return;
+    }
+    const body = document.body.classList;
+    if (design.app_design) {
+      body.add(design.app_design);
+    }
+    if (design.fonts?.body) {
+      body.add('body-font-' + design.fonts.body);
+    }
+    if (design.fonts?.headings) {
+      body.add('headings-font-' + design.fonts.headings);
+    }
+    // The design comes from the app's own configuration, so its style sheet is rendered as it is.
+    this.styles.set(this.sanitizer.bypassSecurityTrustHtml(designStyles(design)));
+  }
+
+  /** The intro page once at the first start, else the home page. */
+  private async _setHomePage(appData: AppData): Promise<void> {
+    if (await this.appdataService.shouldShowIntroPage(appData)) {
+      const introId = appData.meta?.intro_page ? appData.meta.intro_page.page_id : '';
+      const intro = this.menuService.getMenuItemById(introId, appData.menus);
+      if (intro) {
+        await this.storage.set(INTRO_SHOWN, true);
+        await this.appdataService.navigateToPageAsRoot(intro, false);
+        return;
+      }
+    }
+    const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
+    if (home) {
+      await this.appdataService.navigateToPageAsRoot(home);
+    }
+  }
+
+  private async _loadMenus(appData: AppData): Promise<void> {
+    if (appData.menus?.menu_right) {
+      this.menu_side.set('end');
+    }
+    const items = appData.menus?.side_menu?.items;
+    if (items) {
+      this.pages.set(await this.menuRules.getValidMenuItems(items));
+    }
+  }
+
+  private _doStatusBar(appData: AppData): void {
+    const light = appData.meta?.light_status_bar;
+    if (light === true || light === 1) {
+      this.statusBar.styleLightContent();
+    } else {
+      this.statusBar.styleDefault();
+    }
+    const background = appData.meta?.design?.status_bar_bkg;
+    if (this.device.platform === 'android' && background) {
+      this.statusBar.backgroundColorByHexString(background);
+    }
+  }
+
+  private _storeRegistrationSetting(appData: AppData): Promise<void> {
+    if (appData.show_registration_link === 'on') {
+      return this.storage.set(REGISTER_SETTING, { registration: true, url: appData.registration_url });
+    }
+    return this.storage.remove(REGISTER_SETTING);
+  }
+
+  /** Android: back leaves the app on the home page and goes home from any other root page. */
+  private _handleBackButton(): void {
+    this.appControl.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async () => {
+      const url = this.router.url;
+      const appData = await this.appdataService.getAppdata();
+      if (!appData || this._canGoBack(url, appData)) {
+        return;
+      }
+      const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
+      if (!home) {
+        return;
+      }
+      if (this.appdataService.getRoute(home, hasTabItems(appData)) === url) {
+        this.appControl.exitApp();
+      } else {
+        this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
+      }
+    });
+  }
+
+  private _canGoBack(url: string, appData: AppData): boolean {
+    if (appData.menus?.global_tabs) {
+      return url !== this.activeSideMenu && url !== this.appdataService.getActiveTab();
+    }
+    return this.routerOutlet()?.canGoBack() ?? false;
+  }
+}

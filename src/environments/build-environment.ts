@@ -1,0 +1,29 @@
+/** The settings compiled into one build of the app. */
+export interface AnalyticsSettings {
+  tracking_id: string;
+  basename: string;
+}
+
+/** Which device the browser pretends to be; only honoured where `deviceProfile` allows it. */
+export interface DeviceProfileSettings {
+  /** The device profile may be chosen at start (development and demo builds only). */
+  enabled: boolean;
+}
+
+export interface BuildEnvironment {
+  production: boolean;
+  /** The builder service's id of this app. */
+  appId: string;
+  /** Base URL of the builder service for this customer, ending with "/". */
+  apiUrl: string;
+  /** Path of the app data record below `apiUrl`. */
+  endpoint: string;
+  /** The access marker the builder service expects on the app data request. */
+  appDataAuth: string;
+  /** The store's API key pair as Base64 text; nothing in the app reads it. */
+  wooAuth: string;
+  analytics: AnalyticsSettings | null;
+  /** Addresses that mean the app runs in the builder's web preview or the local development server. */
+  previewHosts: string[];
+  deviceProfile: DeviceProfileSettings;
+}

@@ -1,0 +1,17 @@
+import { BuildEnvironment } from './build-environment';
+
+/**
+ * Store build. The builder service writes this customer's address, app id and access marker
+ * here when it generates the app.
+ */
+export const environment: BuildEnvironment = {
+  production: true,
+  appId: '4711',
+  apiUrl: 'https://build.corvane.app/customers/4711/',
+  endpoint: 'wp-json/cv4/apps/',
+  appDataAuth: '@crv',
+  wooAuth: '',
+  analytics: null,
+  previewHosts: ['preview.corvane.app', 'localhost:4200'],
+  deviceProfile: { enabled: false },
+};

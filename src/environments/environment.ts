@@ -1,0 +1,14 @@
+import { BuildEnvironment } from './build-environment';
+
+/** Development build: talks to the demo site on this machine. */
+export const environment: BuildEnvironment = {
+  production: false,
+  appId: '4711',
+  apiUrl: 'http://127.0.0.1:4400/builder/',
+  endpoint: 'wp-json/cv4/apps/',
+  appDataAuth: '@dmo',
+  wooAuth: '',
+  analytics: null,
+  previewHosts: ['preview.corvane.app', 'localhost:4200'],
+  deviceProfile: { enabled: true },
+};
