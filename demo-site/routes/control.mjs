@@ -1,0 +1,30 @@
+/**
+ * Routes through which tests steer the demo site and read what it received. They are
+ * not part of any real site and are left out of the request log.
+ */
+
+import { BadRequest, readJsonBody, sendJson } from '../http.mjs';
+import { ScenarioError } from '../state.mjs';
+
+export const CONTROL_PREFIX = '/__control/';
+
+/**
+ * @param {ReturnType<import('../router.mjs').createRouter>} router
+ * @param {import('../server.mjs').SiteContext} site
+ */
+export function registerControlRoutes(router, site) {
+  router.get('/__control/requests', ({ res }) => sendJson(res, 200, site.state.requests()));
+
+  router.post('/__control/reset', ({ res }) => sendJson(res, 200, site.state.reset()));
+
+  router.get('/__control/scenario', ({ res }) => sendJson(res, 200, site.state.scenario));
+
+  router.post('/__control/scenario', async ({ req, res }) => {
+    try {
+      sendJson(res, 200, site.state.mergeScenario(await readJsonBody(req)));
+    } catch (error) {
+      if (!(error instanceof ScenarioError || error instanceof BadRequest)) throw error;
+      sendJson(res, 400, { error: error.message });
+    }
+  });
+}

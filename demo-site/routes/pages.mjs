@@ -1,0 +1,24 @@
+/** Plain web pages and static files of the demo site. */
+
+import { DEMO_ASSETS } from '../fixtures/assets.mjs';
+import { DEMO_PAGES } from '../fixtures/pages.mjs';
+import { withSiteUrl } from '../settings.mjs';
+import { sendBody } from '../http.mjs';
+
+/**
+ * @param {ReturnType<import('../router.mjs').createRouter>} router
+ * @param {import('../server.mjs').SiteContext} site
+ */
+export function registerPageRoutes(router, site) {
+  router.get('/demo-pages/:slug', ({ res, params }) => {
+    if (!Object.hasOwn(DEMO_PAGES, params.slug)) return sendBody(res, 404, 'Not Found');
+    sendBody(res, 200, withSiteUrl(DEMO_PAGES[params.slug], site.siteUrl), 'text/html; charset=UTF-8');
+  });
+
+  router.get('/demo-assets/*', ({ res, params }) => {
+    const name = params['*'];
+    if (!Object.hasOwn(DEMO_ASSETS, name)) return sendBody(res, 404, 'Not Found');
+    const asset = DEMO_ASSETS[name];
+    sendBody(res, 200, asset.body, asset.type, { 'Cache-Control': 'public, max-age=3600' });
+  });
+}

@@ -1,0 +1,133 @@
+/**
+ * What the tests can steer and observe: the current scenario (how the builder service,
+ * the token check and the packaged app data behave) and the log of requests the site
+ * received.
+ */
+
+import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
+
+/**
+ * @typedef {object} Scenario
+ * @property {'ok'|'down'|'500'|'not-json'|'not-appdata'|'slow'} appData
+ * @property {string} variant one of APP_DATA_VARIANTS
+ * @property {'normal'|'invalid'|'down'} token
+ * @property {'ok'|'missing'} packagedAppData
+ * @property {number} slowMs
+ *
+ * @typedef {object} LoggedRequest
+ * @property {string} method
+ * @property {string} path
+ * @property {Record<string, string | string[]>} query
+ * @property {boolean} authorization whether an Authorization header came along
+ */
+
+/** @type {Readonly<Scenario>} */
+export const SCENARIO_DEFAULTS = Object.freeze({
+  appData: 'ok',
+  variant: 'default',
+  token: 'normal',
+  packagedAppData: 'ok',
+  slowMs: 3000,
+});
+
+const CHOICES = {
+  appData: ['ok', 'down', '500', 'not-json', 'not-appdata', 'slow'],
+  variant: APP_DATA_VARIANTS,
+  token: ['normal', 'invalid', 'down'],
+  packagedAppData: ['ok', 'missing'],
+};
+
+const MAX_SLOW_MS = 120_000;
+
+// Some app requests carry the access token or the push token in the query instead of a header.
+const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'password', 'pass', 'jwt']);
+export const REDACTED = '[redacted]';
+
+// A demo site left running for a day must not grow without bound.
+const MAX_LOGGED = 5000;
+
+export class ScenarioError extends Error {}
+
+/**
+ * Checks a scenario change completely before applying any of it, so that a typo in a
+ * test fails loudly instead of leaving the site half-changed.
+ * @param {unknown} patch
+ * @returns {Partial<Scenario>}
+ */
+function validatePatch(patch) {
+  if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) {
+    throw new ScenarioError('scenario must be a JSON object');
+  }
+  /** @type {Partial<Scenario>} */
+  const valid = {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (key === 'slowMs') {
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_SLOW_MS) {
+        throw new ScenarioError(`slowMs must be a number from 0 to ${MAX_SLOW_MS}`);
+      }
+      valid.slowMs = value;
+    } else if (Object.hasOwn(CHOICES, key)) {
+      if (!CHOICES[key].includes(value)) {
+        throw new ScenarioError(`${key} must be one of ${CHOICES[key].join(', ')}`);
+      }
+      valid[key] = value;
+    } else {
+      throw new ScenarioError(`unknown scenario field "${key}" (known: ${Object.keys(SCENARIO_DEFAULTS).join(', ')})`);
+    }
+  }
+  return valid;
+}
+
+/** @param {URLSearchParams} searchParams */
+function queryRecord(searchParams) {
+  /** @type {Record<string, string | string[]>} */
+  const query = {};
+  for (const [key, raw] of searchParams) {
+    const value = SECRET_QUERY_KEYS.has(key) ? REDACTED : raw;
+    const before = query[key];
+    query[key] = before === undefined ? value : [...(Array.isArray(before) ? before : [before]), value];
+  }
+  return query;
+}
+
+export function createState() {
+  /** @type {Scenario} */
+  let scenario = { ...SCENARIO_DEFAULTS };
+  /** @type {LoggedRequest[]} */
+  let requests = [];
+
+  return {
+    /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
+    get scenario() {
+      return Object.freeze({ ...scenario });
+    },
+    /** @param {unknown} patch @returns {Readonly<Scenario>} */
+    mergeScenario(patch) {
+      scenario = { ...scenario, ...validatePatch(patch) };
+      return this.scenario;
+    },
+    /** Back to the defaults, with an empty request log. */
+    reset() {
+      scenario = { ...SCENARIO_DEFAULTS };
+      requests = [];
+      return this.scenario;
+    },
+    /**
+     * @param {import('node:http').IncomingMessage} req
+     * @param {URL} url
+     */
+    record(req, url) {
+      requests.push({
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: queryRecord(url.searchParams),
+        authorization: typeof req.headers.authorization === 'string',
+      });
+      if (requests.length > MAX_LOGGED) requests.splice(0, requests.length - MAX_LOGGED);
+    },
+    /** @returns {LoggedRequest[]} copies, oldest first */
+    requests() {
+      return structuredClone(requests);
+    },
+  };
+}

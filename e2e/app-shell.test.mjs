@@ -1,0 +1,248 @@
+// The app starts from its app data, applies design and language, shows its menus and navigates.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { openApp, openMenu, visibleMenuRows } from './support/app.mjs';
+import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+
+const ANNA_PREMIUM = {
+  user_id: 7,
+  username: 'anna',
+  email: 'anna@example.org',
+  avatar: 'https://127.0.0.1:4400/demo-assets/avatar-anna.png',
+  access_token: 'demo-token-anna-premium',
+  roles: ['subscriber', 'premium_member'],
+  message: 'Willkommen, Anna!',
+  success: true,
+};
+
+let stack;
+let app;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await resetSite(stack.siteUrl);
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('side menu', () => {
+  it('shows the items a visitor may see, with dividers and collapsed submenus', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openMenu(app.page);
+    const rows = await visibleMenuRows(app.page);
+    assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
+      'Neuigkeiten', 'Medien', 'Podcast', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
+      'Mitgliederbereich', 'Aktivitäten',
+    ]);
+    // Hidden items, members' items and pages this build does not contain are not there at all or hidden.
+    for (const absent of ['Archiv 2019', 'Intro', 'Impressum']) {
+      assert.equal(await app.page.locator('ion-menu ion-item', { hasText: absent }).count(), 0, absent);
+    }
+    assert.equal(await app.page.locator('ion-menu ion-item.divider', { hasText: 'Medien' }).count(), 1);
+
+    const child = app.page.locator('ion-menu ion-item.submenu-child', { hasText: 'Kontakt' });
+    assert.equal(await child.evaluate((row) => row.classList.contains('open')), false);
+    await app.page.locator('ion-menu ion-item.submenu-parent', { hasText: 'Über uns' }).click();
+    await child.waitFor({ state: 'visible' });
+    assert.equal(await child.evaluate((row) => row.classList.contains('open')), true);
+    await app.page.locator('ion-menu ion-item.submenu-parent', { hasText: 'Über uns' }).click();
+    assert.equal(await child.evaluate((row) => row.classList.contains('open')), false);
+  });
+
+  it('shows members\' and role items to a logged-in member with that role, and hides the visitors\' item', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: ANNA_PREMIUM } });
+    await openMenu(app.page);
+    const rows = await visibleMenuRows(app.page);
+    assert.ok(rows.includes('Mein Bereich'));
+    assert.ok(rows.includes('Premium-Inhalte'));
+    assert.ok(!rows.includes('Jetzt registrieren'));
+  });
+
+  it('hides a role item from a logged-in user without that role', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: { ...ANNA_PREMIUM, roles: ['subscriber'] } } });
+    await openMenu(app.page);
+    const rows = await visibleMenuRows(app.page);
+    assert.ok(rows.includes('Mein Bereich'));
+    assert.ok(!rows.includes('Premium-Inhalte'));
+  });
+
+  it('opens a tapped item as the new root page; a divider does nothing', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('route /post-list/101');
+    await openMenu(app.page);
+    await app.page.locator('ion-menu ion-item.divider', { hasText: 'Medien' }).click();
+    assert.equal(await app.page.locator('ion-menu.show-menu').count(), 1, 'a divider keeps the menu open');
+    await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
+    await app.waitForLog('route /media-list/105');
+    // The media list screen is not part of this build yet: the router refuses the route and says so.
+    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  });
+
+  it('opens the menu from the end side when the app data says menu_right', async () => {
+    await scenario(stack.siteUrl, { variant: 'menu-right' });
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.locator('ion-menu[side="end"]').waitFor({ state: 'attached' });
+    await openMenu(app.page, 'end');
+    assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
+  });
+});
+
+describe('design and language', () => {
+  it('applies the design variables, the custom style sheet and the font classes', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.waitForFunction(() => document.body.classList.contains('body-font-lato'));
+    const design = await app.page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      return {
+        classes: [...document.body.classList],
+        toolbar: root.getPropertyValue('--crv-toolbar-background-color').trim(),
+        menuText: root.getPropertyValue('--crv-menu-text-color').trim(),
+        customCss: [...document.querySelectorAll('style')].some((style) => style.textContent?.includes('.crv-demo-marker')),
+        bodyFont: getComputedStyle(document.body).fontFamily,
+      };
+    });
+    assert.ok(design.classes.includes('crv-demo-design'));
+    assert.ok(design.classes.includes('headings-font-merriweather'));
+    assert.equal(design.toolbar, '#1f4e79');
+    assert.notEqual(design.menuText, '');
+    assert.ok(design.customCss);
+    assert.match(design.bodyFont, /Lato/);
+  });
+
+  it('starts in the default language and stores it; a stored choice wins at the next start', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.waitForFunction(() => document.documentElement.lang === 'de');
+    assert.equal((await app.stored('app_language'))?.code, 'de');
+    await app.page.locator('ion-menu ion-title', { hasText: 'Menü' }).waitFor({ state: 'attached' });
+    await app.close();
+
+    app = await openApp(stack.browser, stack.appUrl, { stored: { app_language: { code: 'en', name: 'English', dir: 'ltr' } } });
+    await app.page.waitForFunction(() => document.documentElement.lang === 'en');
+    await app.page.locator('ion-menu ion-title', { hasText: 'Menu' }).waitFor({ state: 'attached' });
+  });
+});
+
+describe('where the app data comes from', () => {
+  for (const failure of ['down', '500', 'not-json']) {
+    it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
+      await scenario(stack.siteUrl, { appData: failure });
+      app = await openApp(stack.browser, stack.appUrl);
+      await app.waitForLog('getting local json file');
+      await openMenu(app.page);
+      // The packaged record is this customer's own app, with its own pages.
+      assert.ok((await visibleMenuRows(app.page)).includes('Die Methode'));
+      assert.equal(await app.stored('mycrv'), null);
+    });
+  }
+
+  it('uses the stored copy while the builder service is down, and the served record again once it answers', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.waitForFunction(() => localStorage.getItem('crv:mycrv') !== null);
+    const storedCopy = await app.stored('mycrv');
+    assert.equal(storedCopy.id, '4711');
+
+    await scenario(stack.siteUrl, { appData: 'down' });
+    await app.restart();
+    await openMenu(app.page);
+    assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
+    assert.ok(!app.hasLog('getting local json file'));
+
+    await scenario(stack.siteUrl, { appData: 'ok', variant: 'tabs' });
+    await app.restart();
+    await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
+    assert.ok(Array.isArray((await app.stored('mycrv')).menus.tab_menu.items));
+  });
+
+  it('ignores an answer that is not app data and keeps the last good copy', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.waitForFunction(() => localStorage.getItem('crv:mycrv') !== null);
+    await scenario(stack.siteUrl, { appData: 'not-appdata' });
+    await app.restart();
+    await openMenu(app.page);
+    assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
+    assert.equal((await app.stored('mycrv')).id, '4711');
+    assert.ok(app.logs.some((entry) => entry.type === 'warning' && entry.text.includes('not app data')));
+  });
+
+  it('sends the access marker and a cache buster, and never logs the marker', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('route /post-list/101');
+    const appDataRequests = (await receivedRequests(stack.siteUrl)).filter((request) => request.path.startsWith('/builder/wp-json/cv4/apps/'));
+    assert.equal(appDataRequests.length, 1);
+    const { query } = appDataRequests[0];
+    assert.equal(query.auth, '@dmo');
+    assert.ok(Number(query.cacheBust) >= 1 && Number(query.cacheBust) <= 1000);
+    assert.ok(!app.logs.some((entry) => entry.text.includes('@dmo')));
+  });
+
+  it('stays on the loading page and logs "fetch data error" when no source has app data', async () => {
+    await scenario(stack.siteUrl, { appData: 'down', packagedAppData: 'missing' });
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('fetch data error');
+    await app.page.locator('app-loading ion-spinner').waitFor();
+    assert.match(app.page.url(), /\/tabs\/loading/);
+  });
+});
+
+describe('tabs, intro page and back button', () => {
+  it('shows the tab bar by the tab rules and opens root pages under /tabs/', async () => {
+    await scenario(stack.siteUrl, { variant: 'tabs' });
+    app = await openApp(stack.browser, stack.appUrl);
+    const tabs = app.page.locator('ion-tab-bar ion-tab-button');
+    await tabs.first().waitFor();
+    const labels = await app.page.locator('ion-tab-bar ion-tab-button:visible ion-label').allInnerTexts();
+    assert.ok(labels.length >= 2);
+    assert.equal(await app.page.locator('ion-tab-bar ion-tab-button.divider').count(), 0, 'dividers never show as tabs');
+    assert.equal(await app.page.locator('ion-tab-bar ion-tab-button.loggedin:visible').count(), 0, 'members\' tabs hidden');
+    await app.waitForLog('route /tabs/post-list/');
+
+    await tabs.last().click();
+    assert.ok(await tabs.last().evaluate((button) => button.classList.contains('tab-selected')));
+    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+  });
+
+  it('with global tabs, opens side-menu pages below the active tab and retries without it', async () => {
+    await scenario(stack.siteUrl, { variant: 'global-tabs' });
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
+    await openMenu(app.page);
+    await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
+    await app.waitForLog('route /tabs/loading/media-list/105');
+    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+  });
+
+  it('opens the intro page once, outside the tab bar, then the home page', async () => {
+    await scenario(stack.siteUrl, { variant: 'intro' });
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('route /app-blocks/103');
+    assert.equal(await app.stored('app-intro-shown'), true);
+    await app.restart();
+    await app.waitForLog('route /post-list/101');
+    assert.ok(!app.hasLog('route /app-blocks/103'));
+  });
+
+  it('Android back button off the home page opens the home page as root', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { device: 'android' });
+    await app.waitForLog('route /post-list/101');
+    app.logs.length = 0;
+    await app.page.keyboard.press('Alt+ArrowLeft');
+    await app.waitForLog('route /post-list/101');
+    assert.ok(!app.hasLog('exitApp'));
+  });
+
+  it('tells the user when the connection drops', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('route /post-list/101');
+    await app.context.setOffline(true);
+    await app.page.locator('ion-toast', { hasText: 'offline' }).waitFor();
+    await app.context.setOffline(false);
+  });
+});

@@ -1,0 +1,84 @@
+// Opening the app as a phone would show it, and what a user does with it.
+
+/** Key prefix of the app's key-value store in the browser. */
+const STORE_PREFIX = 'crv:';
+
+/**
+ * Opens the app in a fresh browser context (its own storage) with a device profile.
+ * `stored` seeds the app's key-value store before the first start, as a previous run would have left it.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, stored?: Record<string, unknown>, path?: string }} [options]
+ */
+export async function openApp(browser, appUrl, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  const stored = options.stored ?? {};
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      // Seed only once per context, so that later starts see what the app itself stored.
+      if (sessionStorage.getItem('crv-e2e-seeded')) return;
+      sessionStorage.setItem('crv-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { prefix: STORE_PREFIX, entries: stored },
+  );
+  const page = await context.newPage();
+  const logs = [];
+  page.on('console', (message) => logs.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => logs.push({ type: 'pageerror', text: error.message }));
+  const query = new URLSearchParams({
+    device: options.device ?? 'android',
+    shell: options.shell === false ? 'browser' : 'native',
+  });
+  if (options.connection) query.set('connection', options.connection);
+  await page.goto(`${appUrl}${(options.path ?? '').replace(/^\//, '')}?${query}`);
+  return {
+    context,
+    page,
+    logs,
+    /** Starts the app again in the same context: the stored state stays. */
+    async restart() {
+      logs.length = 0;
+      await page.goto(`${appUrl}?${query}`);
+    },
+    /** What the app stored under a key, parsed. */
+    async stored(key) {
+      const text = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
+      return text === null ? null : JSON.parse(text);
+    },
+    /** Resolves once a console line containing the text appeared. */
+    async waitForLog(text, timeout = 10000) {
+      const deadline = Date.now() + timeout;
+      while (Date.now() < deadline) {
+        if (logs.some((entry) => entry.text.includes(text))) return;
+        await page.waitForTimeout(50);
+      }
+      throw new Error(`No console line with "${text}"; saw:\n${logs.map((entry) => entry.text).join('\n')}`);
+    },
+    hasLog(text) {
+      return logs.some((entry) => entry.text.includes(text));
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Opens the side menu the way a user does on a phone: a swipe in from the screen's edge. */
+export async function openMenu(page, side = 'start') {
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item').first().waitFor({ state: 'attached' });
+  const { width, height } = page.viewportSize();
+  const y = height / 2;
+  const [from, to] = side === 'end' ? [width - 2, width - 300] : [2, 300];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+  await page.mouse.up();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+}
+
+/** The side menu's rows as a user sees them: visible label texts in order. */
+export async function visibleMenuRows(page) {
+  const labels = await page.locator('ion-menu ion-item.menu-row:visible ion-label').allTextContents();
+  return labels.map((label) => label.trim());
+}
