@@ -72,15 +72,23 @@ export function dropConnection(req) {
   req.socket.destroy();
 }
 
-export class BadRequest extends Error {}
+/** A request body the site cannot read; `code` is the WordPress REST error code for it. */
+export class BadRequest extends Error {
+  /** @param {string} message @param {string} [code] */
+  constructor(message, code = 'rest_invalid_body') {
+    super(message);
+    this.code = code;
+  }
+}
+
+const DEFAULT_LIMIT = 64 * 1024;
 
 /**
- * Reads a JSON request body; an empty body counts as an empty record.
  * @param {import('node:http').IncomingMessage} req
- * @param {number} [limit] bytes
- * @returns {Promise<any>}
+ * @param {number} limit bytes
+ * @returns {Promise<Buffer>}
  */
-export async function readJsonBody(req, limit = 64 * 1024) {
+async function readBody(req, limit) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
@@ -88,11 +96,122 @@ export async function readJsonBody(req, limit = 64 * 1024) {
     if (size > limit) throw new BadRequest(`request body larger than ${limit} bytes`);
     chunks.push(chunk);
   }
-  const text = Buffer.concat(chunks).toString('utf8').trim();
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Reads a JSON request body; an empty body counts as an empty record.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit] bytes
+ * @returns {Promise<any>}
+ */
+export async function readJsonBody(req, limit = DEFAULT_LIMIT) {
+  const text = (await readBody(req, limit)).toString('utf8').trim();
   if (!text) return {};
   try {
     return JSON.parse(text);
   } catch {
     throw new BadRequest('request body is not JSON');
+  }
+}
+
+/** The value of a parameter of a header such as `multipart/form-data; boundary="x"`. */
+function headerParameter(header, name) {
+  const match = new RegExp(`;\\s*${name}=(?:"([^"]*)"|([^;\\s]*))`, 'i').exec(header);
+  return match ? (match[1] ?? match[2]) : undefined;
+}
+
+/**
+ * The fields of a multipart/form-data body. File parts are left out: WordPress hands
+ * them to the plugin apart from the fields, and no route here takes files.
+ * @param {Buffer} body
+ * @param {string} boundary
+ * @returns {Record<string, string>}
+ */
+function multipartFields(body, boundary) {
+  const malformed = () => new BadRequest('malformed multipart/form-data body');
+  const delimiter = Buffer.from(`--${boundary}`);
+  const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
+  /** @type {Record<string, string>} */
+  const fields = {};
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) throw malformed();
+  for (;;) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') return fields;
+    if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw malformed();
+    pos += 2;
+    const end = body.indexOf(nextDelimiter, pos);
+    if (end < 0) throw malformed();
+    const part = body.subarray(pos, end);
+    const headerEnd = part.subarray(0, 2).toString() === '\r\n' ? 0 : part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) throw malformed();
+    const headers = part.subarray(0, headerEnd).toString('utf8');
+    const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(headers)?.[1];
+    const name = disposition === undefined ? undefined : headerParameter(disposition, 'name');
+    const isFile = disposition !== undefined && /;\s*filename\*?=/i.test(disposition);
+    if (name !== undefined && !isFile) {
+      fields[name] = part.subarray(headerEnd + (headerEnd === 0 ? 2 : 4)).toString('utf8');
+    }
+    pos = end + 2;
+  }
+}
+
+/**
+ * The form fields of a request, the way WordPress reads request parameters: from
+ * application/x-www-form-urlencoded (also when no type is given), multipart/form-data
+ * and JSON bodies; other bodies carry no fields. A field sent twice keeps its last
+ * value; JSON numbers and booleans become text, other JSON values are left out.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit] bytes
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function readFields(req, limit = DEFAULT_LIMIT) {
+  const type = req.headers['content-type'] ?? '';
+  const mime = type.split(';')[0].trim().toLowerCase();
+  const body = await readBody(req, limit);
+  /** @type {Record<string, string>} */
+  const fields = {};
+  if (mime === '' || mime === 'application/x-www-form-urlencoded') {
+    for (const [key, value] of new URLSearchParams(body.toString('utf8'))) fields[key] = value;
+    return fields;
+  }
+  if (mime === 'multipart/form-data') {
+    const boundary = headerParameter(type, 'boundary');
+    if (!boundary) throw new BadRequest('multipart/form-data without a boundary');
+    return multipartFields(body, boundary);
+  }
+  if (mime === 'application/json' || mime.endsWith('+json')) {
+    const text = body.toString('utf8').trim();
+    if (!text) return fields;
+    let record;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      throw new BadRequest('Invalid JSON body passed.', 'rest_invalid_json');
+    }
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return fields;
+    for (const [key, value] of Object.entries(record)) {
+      if (typeof value === 'string') fields[key] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+    }
+  }
+  return fields;
+}
+
+/**
+ * The form fields of a request, or undefined after answering a body that cannot be
+ * read with the REST error WordPress gives for it.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @returns {Promise<Record<string, string> | undefined>}
+ */
+export async function fieldsOrRefusal(req, res) {
+  try {
+    return await readFields(req);
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error;
+    sendJson(res, 400, wpError(error.code, error.message, 400));
+    return undefined;
   }
 }

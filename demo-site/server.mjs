@@ -21,7 +21,10 @@ import { createStaticHandler } from './static-app.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
+import { registerLoginRoutes } from './routes/login.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
+import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
+import { registerSocialRoutes } from './routes/social.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -38,7 +41,15 @@ export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
 /** @typedef {(router: ReturnType<typeof createRouter>, site: SiteContext) => void} RouteModule */
 
 /** @type {RouteModule[]} Add new concerns here. */
-const ROUTE_MODULES = [registerControlRoutes, registerBuilderRoutes, registerAuthRoutes, registerPageRoutes];
+const ROUTE_MODULES = [
+  registerControlRoutes,
+  registerBuilderRoutes,
+  registerAuthRoutes,
+  registerLoginRoutes,
+  registerSocialRoutes,
+  registerSiteCookieRoutes,
+  registerPageRoutes,
+];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 

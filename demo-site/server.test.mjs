@@ -331,10 +331,12 @@ describe('request log', () => {
 });
 
 describe('control routes', () => {
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000 };
+
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
     const { body } = await scenario({ appData: 'slow', slowMs: 10 });
-    assert.deepEqual(body, { appData: 'slow', variant: 'tabs', token: 'normal', packagedAppData: 'ok', slowMs: 10 });
+    assert.deepEqual(body, { ...DEFAULTS, appData: 'slow', variant: 'tabs', slowMs: 10 });
   });
 
   // Each bad body also carries a valid change, which must not be applied either.
@@ -342,6 +344,7 @@ describe('control routes', () => {
     { name: 'an unknown value', body: { variant: 'intro', appData: 'offline' } },
     { name: 'an unknown field', body: { variant: 'intro', apData: 'down' } },
     { name: 'an unknown variant', body: { token: 'invalid', variant: 'tab' } },
+    { name: 'an unknown logout mode', body: { variant: 'intro', logout: 'down' } },
     { name: 'a negative delay', body: { variant: 'intro', slowMs: -1 } },
     { name: 'a delay as text', body: { variant: 'intro', slowMs: '3000' } },
     { name: 'a list instead of a record', body: ['intro'] },
@@ -353,14 +356,14 @@ describe('control routes', () => {
       assert.equal(answer.status, 400);
       assert.equal(typeof (await answer.json()).error, 'string');
       const current = await (await fetch(siteUrl('__control/scenario'))).json();
-      assert.deepEqual(current, { appData: 'ok', variant: 'default', token: 'normal', packagedAppData: 'ok', slowMs: 3000 });
+      assert.deepEqual(current, DEFAULTS);
     });
   }
 
   it('reset restores every default', async () => {
-    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', packagedAppData: 'missing', slowMs: 5 });
+    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', logout: '500', packagedAppData: 'missing', slowMs: 5 });
     const answer = await fetch(siteUrl('__control/reset'), { method: 'POST' });
-    assert.deepEqual(await answer.json(), { appData: 'ok', variant: 'default', token: 'normal', packagedAppData: 'ok', slowMs: 3000 });
+    assert.deepEqual(await answer.json(), DEFAULTS);
     assert.equal((await fetch(appDataUrl())).status, 200);
   });
 });
@@ -393,7 +396,8 @@ describe('other site routes', () => {
   it('every account avatar and every plain-link page of the menus is served', async () => {
     const record = appDataVariant('tabs');
     const links = [
-      ...DEMO_ACCOUNTS.map((account) => 'http:' + account.login.avatar),
+      // avatars come protocol-relative, absolute or not at all
+      ...DEMO_ACCOUNTS.filter((account) => account.login.avatar).map((account) => new URL(account.login.avatar, 'http://x/').href),
       ...[...record.menus.side_menu.items, ...record.menus.tab_menu.items]
         .filter((item) => !item.page_type && item.url)
         .map((item) => item.url),
@@ -511,5 +515,574 @@ describe('start and close', () => {
 
   it('a taken port fails the start', async () => {
     await assert.rejects(startDemoSite({ port: Number(new URL(demo.siteUrl).port) }), { code: 'EADDRINUSE' });
+  });
+});
+
+// ---------------------------------------------------------------------------------
+// The site plugin's login, registration and reset routes, the social sign-in and the
+// cookie hand-off.
+
+const LOGIN_KEYS = ['user_id', 'username', 'email', 'avatar', 'access_token', 'token', 'cookie_auth', 'roles', 'message', 'login_redirect', 'logout_redirect', 'success'];
+const dora = DEMO_ACCOUNTS.find((a) => a.login.username === 'dora');
+const siteHost = () => new URL(demo.siteUrl).host;
+
+/** A request body the way each kind of app client sends it. */
+function encode(fields, encoding) {
+  switch (encoding) {
+    case 'form':
+      return { body: new URLSearchParams(fields) };
+    case 'json':
+      return { body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } };
+    case 'multipart': {
+      const data = new FormData();
+      for (const [key, value] of Object.entries(fields)) data.append(key, value);
+      return { body: data };
+    }
+    default:
+      throw new Error(`unknown encoding ${encoding}`);
+  }
+}
+
+async function post(route, fields = {}, encoding = 'form') {
+  return read(await fetch(siteUrl(route), { method: 'POST', ...encode(fields, encoding) }));
+}
+
+async function postRaw(route, body, type) {
+  return read(await fetch(siteUrl(route), { method: 'POST', body, headers: type ? { 'Content-Type': type } : {} }));
+}
+
+const login = (username, password, encoding) => post('wp-json/crv/v1/login', { username, password }, encoding);
+const sentMail = async () => (await fetch(siteUrl('__control/mail'))).json();
+const handoffs = async () => (await fetch(siteUrl('__control/handoffs'))).json();
+const lastCode = async (kind) => (await sentMail()).filter((mail) => mail.kind === kind).at(-1)?.code;
+
+async function validates(accessToken) {
+  const answer = await fetch(siteUrl('wp-json/jwt-auth/v1/token/validate'), { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } });
+  return answer.status === 200;
+}
+
+function assertLoginData(json, username) {
+  assert.equal(json.username, username);
+  assert.equal(json.success, true);
+  assert.deepEqual(Object.keys(json), json.avatar === undefined ? LOGIN_KEYS.filter((key) => key !== 'avatar') : LOGIN_KEYS);
+  assert.match(json.cookie_auth, /^[0-9a-f]{32}$/);
+}
+
+describe('login route', () => {
+  const accepted = [
+    {
+      name: 'anna by user name: protocol-relative avatar on the running site',
+      fields: { username: 'anna', password: 'anna-demo-pass' },
+      account: anna,
+      check: (json) => {
+        assert.equal(json.avatar, `//${siteHost()}/demo-assets/avatar-anna.png`);
+        assert.deepEqual(json.roles, ['subscriber', 'premium_member']);
+        assert.equal(json.login_redirect, '');
+      },
+    },
+    {
+      name: 'ben by e-mail address, as JSON: https avatar and both redirects',
+      encoding: 'json',
+      fields: { username: 'ben@lindenhof.example', password: 'ben-demo-pass' },
+      account: ben,
+      check: (json) => {
+        assert.equal(json.avatar, `https://${siteHost()}/demo-assets/avatar-ben.png`);
+        assert.equal(json.login_redirect, 'mein-bereich');
+        assert.equal(json.logout_redirect, 'neuigkeiten');
+      },
+    },
+    {
+      name: 'carla as multipart: no avatar member at all',
+      encoding: 'multipart',
+      fields: { username: 'carla', password: 'carla-demo-pass' },
+      account: carla,
+      check: (json) => assert.ok(!('avatar' in json)),
+    },
+    {
+      name: 'dora: login redirect is an address on the running site, http avatar',
+      fields: { username: 'dora', password: 'dora-demo-pass' },
+      account: dora,
+      check: (json) => {
+        assert.equal(json.login_redirect, `${demo.siteUrl}demo-pages/about`);
+        assert.equal(json.avatar, `http://${siteHost()}/demo-assets/avatar-dora.png`);
+        assert.deepEqual(json.roles, ['subscriber']);
+      },
+    },
+    {
+      name: 'user name in capitals with blanks around it',
+      fields: { username: '  ANNA ', password: 'anna-demo-pass' },
+      account: anna,
+    },
+    {
+      name: 'e-mail address in mixed case, extra fields ignored',
+      fields: { username: 'Anna@Lindenhof.Example', password: 'anna-demo-pass', remember: '1' },
+      account: anna,
+    },
+  ];
+  for (const testCase of accepted) {
+    it(`accepts ${testCase.name}`, async () => {
+      const { status, json } = await post('wp-json/crv/v1/login', testCase.fields, testCase.encoding ?? 'form');
+      assert.equal(status, 200);
+      assertLoginData(json, testCase.account.login.username);
+      assert.equal(json.user_id, testCase.account.login.user_id);
+      assert.equal(json.access_token, testCase.account.login.access_token);
+      testCase.check?.(json);
+    });
+  }
+
+  const WRONG_PASSWORD = { success: false, data: { message: 'Das Passwort ist falsch.' } };
+  const UNKNOWN_USER = { success: false, data: { message: 'Unbekannter Benutzername.' } };
+  const INCOMPLETE = { success: false, message: 'Bitte Benutzername und Passwort angeben.' };
+  const refusals = [
+    { name: 'another account’s password', fields: { username: 'anna', password: 'ben-demo-pass' }, body: WRONG_PASSWORD },
+    { name: 'the password in other case', fields: { username: 'anna', password: 'ANNA-DEMO-PASS' }, body: WRONG_PASSWORD },
+    // passwords are not trimmed, unlike user names
+    { name: 'the password with a leading blank', fields: { username: 'anna', password: ' anna-demo-pass' }, body: WRONG_PASSWORD },
+    { name: 'an unknown user name', fields: { username: 'anne', password: 'anna-demo-pass' }, body: UNKNOWN_USER },
+    { name: 'an unknown e-mail address', fields: { username: 'anna@example.org', password: 'anna-demo-pass' }, body: UNKNOWN_USER },
+    { name: 'no password', fields: { username: 'anna' }, body: INCOMPLETE },
+    { name: 'a blank user name', fields: { username: '   ', password: 'anna-demo-pass' }, body: INCOMPLETE },
+    { name: 'an empty form', fields: {}, body: INCOMPLETE },
+    { name: 'no password, as multipart', fields: { username: 'anna', password: '' }, encoding: 'multipart', body: INCOMPLETE },
+    { name: 'JSON whose values are no text', raw: '{"username":["anna"],"password":{"p":"anna-demo-pass"}}', type: 'application/json', body: INCOMPLETE },
+    { name: 'a JSON list', raw: '["anna","anna-demo-pass"]', type: 'application/json', body: INCOMPLETE },
+    // WordPress reads no parameters from other body types
+    { name: 'a plain text body', raw: 'username=anna&password=anna-demo-pass', type: 'text/plain', body: INCOMPLETE },
+    {
+      name: 'a multipart password sent as a file',
+      raw: '--XyZ\r\nContent-Disposition: form-data; name="username"\r\n\r\nanna\r\n--XyZ\r\nContent-Disposition: form-data; name="password"; filename="pw.txt"\r\nContent-Type: text/plain\r\n\r\nanna-demo-pass\r\n--XyZ--\r\n',
+      type: 'multipart/form-data; boundary=XyZ',
+      body: INCOMPLETE,
+    },
+    {
+      name: 'broken JSON',
+      raw: '{"username":"anna",',
+      type: 'application/json',
+      status: 400,
+      body: { code: 'rest_invalid_json', message: 'Invalid JSON body passed.', data: { status: 400 } },
+    },
+    { name: 'multipart without a boundary', raw: 'username=anna', type: 'multipart/form-data', status: 400, code: 'rest_invalid_body' },
+    {
+      name: 'multipart cut off before its end',
+      raw: '--XyZ\r\nContent-Disposition: form-data; name="username"\r\n\r\nanna',
+      type: 'multipart/form-data; boundary=XyZ',
+      status: 400,
+      code: 'rest_invalid_body',
+    },
+  ];
+  for (const testCase of refusals) {
+    it(`refuses ${testCase.name}`, async () => {
+      const { status, json } = testCase.raw
+        ? await postRaw('wp-json/crv/v1/login', testCase.raw, testCase.type)
+        : await post('wp-json/crv/v1/login', testCase.fields, testCase.encoding ?? 'form');
+      assert.equal(status, testCase.status ?? 200);
+      if (testCase.body) assert.deepEqual(json, testCase.body);
+      else assert.deepEqual(json, { code: testCase.code, message: json.message, data: { status: testCase.status } });
+    });
+  }
+
+  it('a quoted multipart boundary and a part after a file part are read', async () => {
+    const raw =
+      '--"a b"\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--"a b"\r\n' +
+      'Content-Disposition: form-data; name="username"\r\n\r\nanna\r\n--"a b"\r\nContent-Disposition: form-data; name="password"\r\n\r\nanna-demo-pass\r\n--"a b"--\r\n';
+    // the boundary itself is without quotes in the body
+    const { json } = await postRaw('wp-json/crv/v1/login', raw.replaceAll('--"a b"', '--a b'), 'multipart/form-data; boundary="a b"');
+    assertLoginData(json, 'anna');
+  });
+
+  it('every login hands out a new one-time cookie value', async () => {
+    const values = [];
+    for (let i = 0; i < 3; i++) values.push((await login('anna', 'anna-demo-pass')).json.cookie_auth);
+    assert.equal(new Set(values).size, 3);
+  });
+
+  it('answers only POST', async () => {
+    const { status, json } = await read(await fetch(siteUrl('wp-json/crv/v1/login?username=anna&password=anna-demo-pass')));
+    assert.equal(status, 404);
+    assert.equal(json.code, 'rest_no_route');
+  });
+
+  it('the request log keeps no password or token of a login', async () => {
+    const { json } = await login('anna', 'anna-demo-pass');
+    const text = JSON.stringify(await requestLog());
+    assert.ok(text.includes('/wp-json/crv/v1/login'));
+    for (const secret of ['anna-demo-pass', json.cookie_auth, json.access_token]) assert.ok(!text.includes(secret));
+  });
+});
+
+describe('logout route', () => {
+  const cases = [
+    { name: 'ok', status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: '' } },
+    {
+      name: 'scenario 500',
+      scenario: { logout: '500' },
+      status: 500,
+      body: { code: 'crv_logout_failed', message: 'Abmelden auf dem Server fehlgeschlagen.', data: { status: 500 } },
+    },
+    // the logout does not depend on any login having happened
+    { name: 'scenario back to ok', scenario: { logout: '500' }, then: { logout: 'ok' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: '' } },
+  ];
+  for (const testCase of cases) {
+    it(testCase.name, async () => {
+      if (testCase.scenario) assert.equal((await scenario(testCase.scenario)).status, 200);
+      if (testCase.then) await scenario(testCase.then);
+      const { status, json } = await read(await fetch(siteUrl('wp-json/crv/v1/logout')));
+      assert.equal(status, testCase.status);
+      assert.deepEqual(json, testCase.body);
+    });
+  }
+
+  it('a control reset brings the 500 scenario back to ok', async () => {
+    await scenario({ logout: '500' });
+    await fetch(siteUrl('__control/reset'), { method: 'POST' });
+    assert.equal((await fetch(siteUrl('wp-json/crv/v1/logout'))).status, 200);
+  });
+});
+
+describe('registration and verification', () => {
+  const NEW_USER = { first_name: 'Emil', last_name: 'Ernst', email: 'emil@lindenhof.example', username: 'emil', password: 'emil-pass-1' };
+  const CHECK_MAIL = { success: true, message: 'Bitte prüfen Sie Ihre E-Mails.' };
+  const TAKEN = { success: false, message: 'Benutzername bereits vergeben.' };
+  const INVALID_CODE = { success: false, message: 'Der Code ist ungültig.' };
+  const register = (fields = NEW_USER, encoding = 'form') => post('wp-json/crv/v1/register', fields, encoding);
+  const verify = (fields) => post('wp-json/crv/v1/verify', fields);
+
+  it('register → mail → verify creates a user who logs in and whose token validates', async () => {
+    assert.deepEqual((await register()).json, CHECK_MAIL);
+    const mail = await sentMail();
+    assert.equal(mail.length, 1);
+    assert.deepEqual(Object.keys(mail[0]), ['to', 'kind', 'code']);
+    assert.equal(mail[0].to, NEW_USER.email);
+    assert.equal(mail[0].kind, 'verification');
+    assert.match(mail[0].code, /^\d{6}$/);
+    assert.ok(!JSON.stringify(mail).includes(NEW_USER.password));
+
+    // a waiting registration is no account yet
+    assert.deepEqual((await login('emil', NEW_USER.password)).json, { success: false, data: { message: 'Unbekannter Benutzername.' } });
+
+    const { status, json } = await verify({ ...NEW_USER, verification: mail[0].code });
+    assert.equal(status, 200);
+    assertLoginData(json, 'emil');
+    assert.equal(json.email, NEW_USER.email);
+    assert.deepEqual(json.roles, ['subscriber']);
+    assert.ok(!('avatar' in json));
+    assert.ok(json.user_id > dora.login.user_id);
+    assert.ok(await validates(json.access_token));
+
+    const again = await login('emil@lindenhof.example', NEW_USER.password);
+    assertLoginData(again.json, 'emil');
+    assert.equal(again.json.access_token, json.access_token);
+    assert.notEqual(again.json.cookie_auth, json.cookie_auth);
+
+    // the code is spent, and the name is now taken
+    assert.deepEqual((await verify({ ...NEW_USER, verification: mail[0].code })).json, INVALID_CODE);
+    assert.deepEqual((await register()).json, TAKEN);
+  });
+
+  it('two registered users get their own ids and tokens', async () => {
+    const users = [NEW_USER, { ...NEW_USER, email: 'frida@lindenhof.example', username: 'frida' }];
+    const answers = [];
+    for (const user of users) {
+      await register(user);
+      answers.push((await verify({ ...user, verification: await lastCode('verification') })).json);
+    }
+    assert.notEqual(answers[0].user_id, answers[1].user_id);
+    assert.notEqual(answers[0].access_token, answers[1].access_token);
+    for (const answer of answers) assert.ok(await validates(answer.access_token));
+  });
+
+  const registerRefusals = [
+    { name: 'a taken user name', fields: { ...NEW_USER, username: 'anna' }, body: TAKEN },
+    { name: 'a taken user name in other case', fields: { ...NEW_USER, username: 'Ben' }, body: TAKEN },
+    { name: 'a taken e-mail address', fields: { ...NEW_USER, email: 'Carla@Lindenhof.example' }, body: TAKEN },
+    { name: 'no password', fields: { ...NEW_USER, password: '' } },
+    { name: 'no e-mail address', fields: { username: 'emil', password: 'x' } },
+    { name: 'a blank user name', fields: { ...NEW_USER, username: '  ' } },
+  ];
+  for (const { name, fields, body } of registerRefusals) {
+    it(`register refuses ${name} and mails nothing`, async () => {
+      const { status, json } = await register(fields);
+      assert.equal(status, 200);
+      if (body) assert.deepEqual(json, body);
+      else assert.deepEqual(json, { success: false, message: 'Bitte füllen Sie alle Pflichtfelder aus.' });
+      assert.deepEqual(await sentMail(), []);
+    });
+  }
+
+  // Each case registers NEW_USER first; `fields` is what the verify request then carries.
+  const verifyCases = [
+    { name: 'a wrong code', fields: (code) => ({ ...NEW_USER, verification: code === '000000' ? '111111' : '000000' }), body: INVALID_CODE },
+    { name: 'an empty code', fields: () => ({ ...NEW_USER, verification: '' }), body: INVALID_CODE },
+    { name: 'the right code for another user name and address', fields: (code) => ({ ...NEW_USER, username: 'erik', email: 'erik@lindenhof.example', verification: code }), body: INVALID_CODE },
+    { name: 'the right code without a password', fields: (code) => ({ ...NEW_USER, password: '', verification: code }), body: { success: false, message: 'Bitte geben Sie ein Passwort ein.' }, stillPending: true },
+    // after a restart of the app the form may hold only the address and a newly typed password
+    { name: 'the right code with the address and a new password', fields: (code) => ({ email: NEW_USER.email, username: '', password: 'emil-pass-2', verification: ` ${code} ` }), loginWith: 'emil-pass-2' },
+    { name: 'the right code with the user name in capitals', fields: (code) => ({ ...NEW_USER, username: 'EMIL', verification: code }), loginWith: NEW_USER.password },
+  ];
+  for (const testCase of verifyCases) {
+    it(`verify with ${testCase.name}`, async () => {
+      await register();
+      const code = await lastCode('verification');
+      const { status, json } = await verify(testCase.fields(code));
+      assert.equal(status, 200);
+      if (testCase.loginWith) {
+        // the account keeps the name as registered
+        assertLoginData(json, 'emil');
+        assertLoginData((await login('emil', testCase.loginWith)).json, 'emil');
+        return;
+      }
+      assert.deepEqual(json, testCase.body);
+      assert.equal((await login('emil', NEW_USER.password)).json.success, false);
+      if (testCase.stillPending) assertLoginData((await verify({ ...NEW_USER, verification: code })).json, 'emil');
+    });
+  }
+
+  it('verify without any registration refuses the code', async () => {
+    assert.deepEqual((await verify({ ...NEW_USER, verification: '123456' })).json, INVALID_CODE);
+  });
+
+  it('registering again replaces the waiting registration and its code', async () => {
+    await register();
+    const first = await lastCode('verification');
+    await register({ ...NEW_USER, password: 'other-pass' });
+    const second = await lastCode('verification');
+    assert.equal((await sentMail()).length, 2);
+    assert.notEqual(first, second);
+    assert.deepEqual((await verify({ ...NEW_USER, verification: first })).json, INVALID_CODE);
+    assertLoginData((await verify({ ...NEW_USER, verification: second })).json, 'emil');
+  });
+
+  const resendCases = [
+    { name: 'by user name and address', fields: { email: NEW_USER.email, username: 'emil' }, registered: true, answer: true },
+    { name: 'by address only', fields: { email: 'EMIL@lindenhof.example', username: '' }, registered: true, answer: true },
+    { name: 'by user name only, as multipart', fields: { email: '', username: 'emil' }, encoding: 'multipart', registered: true, answer: true },
+    { name: 'without a waiting registration', fields: { email: NEW_USER.email, username: 'emil' }, registered: false, answer: false },
+    { name: 'for an existing account', fields: { email: anna.login.email, username: 'anna' }, registered: true, answer: false },
+  ];
+  for (const testCase of resendCases) {
+    it(`verify-resend ${testCase.name}`, async () => {
+      if (testCase.registered) await register();
+      const before = await sentMail();
+      const { status, json } = await post('wp-json/crv/v1/verify-resend', testCase.fields, testCase.encoding ?? 'form');
+      assert.equal(status, 200);
+      assert.equal(json, testCase.answer);
+      const after = await sentMail();
+      assert.equal(after.length, before.length + (testCase.answer ? 1 : 0));
+      if (!testCase.answer) return;
+      assert.deepEqual({ ...after.at(-1), code: undefined }, { to: NEW_USER.email, kind: 'verification', code: undefined });
+      const [oldCode, newCode] = [before.at(-1).code, after.at(-1).code];
+      assert.notEqual(oldCode, newCode);
+      assert.deepEqual((await verify({ ...NEW_USER, verification: oldCode })).json, INVALID_CODE);
+      assertLoginData((await verify({ ...NEW_USER, verification: newCode })).json, 'emil');
+    });
+  }
+});
+
+describe('password reset', () => {
+  const route = 'wp-json/crv/v1/reset-password';
+  const CODE_SENT = { got_code: true, message: 'Wir haben Ihnen einen Code geschickt.' };
+  const CHANGED = { pw_changed: true, message: 'Ihr Passwort wurde geändert.' };
+  const BAD_CODE = { pw_changed: false, message: 'Der Code ist ungültig.' };
+
+  it('reset → mail → code and password → the new password logs in, the old one no longer', async () => {
+    assert.deepEqual((await post(route, { email: anna.login.email })).json, CODE_SENT);
+    const mail = await sentMail();
+    assert.deepEqual(mail.map(({ to, kind }) => ({ to, kind })), [{ to: anna.login.email, kind: 'reset' }]);
+    assert.match(mail[0].code, /^\d{6}$/);
+
+    // without the address, as after a restart of the app
+    assert.deepEqual((await post(route, { code: mail[0].code, password: 'anna-new-pass' })).json, CHANGED);
+    assert.deepEqual((await login('anna', 'anna-demo-pass')).json, { success: false, data: { message: 'Das Passwort ist falsch.' } });
+    assertLoginData((await login('anna', 'anna-new-pass')).json, 'anna');
+    // the code is spent
+    assert.deepEqual((await post(route, { code: mail[0].code, password: 'third-pass' })).json, BAD_CODE);
+    assert.ok(!JSON.stringify(await sentMail()).includes('anna-new-pass'));
+  });
+
+  // Each case asks for a code for anna first; `fields` is what the next request carries.
+  const cases = [
+    { name: 'an unknown address', fields: () => ({ email: 'niemand@lindenhof.example' }), body: { got_code: false, message: 'Diese E-Mail-Adresse ist unbekannt.' } },
+    { name: 'neither address nor code', fields: () => ({ email: ' ', code: '', password: 'x' }), body: { got_code: false, message: 'Bitte geben Sie Ihre E-Mail-Adresse ein.' } },
+    { name: 'a wrong code', fields: (code) => ({ code: code === '000000' ? '111111' : '000000', password: 'x-pass' }), body: BAD_CODE },
+    { name: 'the code with another account’s address', fields: (code) => ({ email: ben.login.email, code, password: 'x-pass' }), body: BAD_CODE },
+    { name: 'the code without a password', fields: (code) => ({ email: anna.login.email, code }), body: { pw_changed: false, message: 'Bitte geben Sie ein neues Passwort ein.' }, codeStillWorks: true },
+    { name: 'the code with the address in capitals, as JSON', fields: (code) => ({ email: 'ANNA@lindenhof.example', code, password: 'x-pass' }), encoding: 'json', body: CHANGED, newPassword: 'x-pass' },
+    { name: 'the code with blanks around it, as multipart', fields: (code) => ({ code: ` ${code} `, password: 'x-pass', email: '' }), encoding: 'multipart', body: CHANGED, newPassword: 'x-pass' },
+  ];
+  for (const testCase of cases) {
+    it(`with ${testCase.name}`, async () => {
+      await post(route, { email: anna.login.email });
+      const code = await lastCode('reset');
+      const { status, json } = await post(route, testCase.fields(code), testCase.encoding ?? 'form');
+      assert.equal(status, 200);
+      assert.deepEqual(json, testCase.body);
+      const password = testCase.newPassword ?? 'anna-demo-pass';
+      assertLoginData((await login('anna', password)).json, 'anna');
+      if (testCase.codeStillWorks) assert.deepEqual((await post(route, { code, password: 'later-pass' })).json, CHANGED);
+    });
+  }
+
+  it('a second request replaces the first code', async () => {
+    await post(route, { email: anna.login.email });
+    await post(route, { email: anna.login.email });
+    const [first, second] = (await sentMail()).map((mail) => mail.code);
+    assert.notEqual(first, second);
+    assert.deepEqual((await post(route, { code: first, password: 'x-pass' })).json, BAD_CODE);
+    assert.deepEqual((await post(route, { code: second, password: 'x-pass' })).json, CHANGED);
+  });
+
+  // A password that needs escaping in every body type reaches the site unchanged.
+  const PASSWORD = 'p&ss=wört+1 %20"x"\\;';
+  for (const encoding of ['form', 'json', 'multipart']) {
+    it(`a new password with & = + % quotes and umlauts logs in sent as ${encoding}`, async () => {
+      await post(route, { email: dora.login.email });
+      await post(route, { code: await lastCode('reset'), password: PASSWORD }, encoding);
+      assertLoginData((await login('dora', PASSWORD, encoding)).json, 'dora');
+      assertLoginData((await login('dora', PASSWORD, 'form')).json, 'dora');
+    });
+  }
+
+  it('works for a user who registered during the run', async () => {
+    const user = { email: 'gerd@lindenhof.example', username: 'gerd', password: 'gerd-1' };
+    await post('wp-json/crv/v1/register', user);
+    await post('wp-json/crv/v1/verify', { ...user, verification: await lastCode('verification') });
+    assert.deepEqual((await post(route, { email: user.email })).json, CODE_SENT);
+    assert.deepEqual((await post(route, { code: await lastCode('reset'), password: 'gerd-2' })).json, CHANGED);
+    assertLoginData((await login('gerd', 'gerd-2')).json, 'gerd');
+  });
+});
+
+describe('social sign-in', () => {
+  const route = 'wp-json/dornick/v1/user';
+  const base = { access_token: 'provider-token', first_name: 'Anna', last_name: 'Arndt', email: '' };
+  const NO_USER = { code: 'dornick_user_does_not_exist', message: 'Zu dieser Anmeldung gibt es kein Benutzerkonto.', data: { status: 404 } };
+  const cases = [
+    { name: 'Google id of anna', fields: { ...base, provider: 'google', user_unique_identifier: 'google-anna-1' }, user: 'anna' },
+    // Apple may give no address
+    { name: 'Apple id of anna without an address', fields: { ...base, provider: 'apple', user_unique_identifier: 'apple-anna-1' }, user: 'anna' },
+    { name: 'Apple id of anna, as JSON', encoding: 'json', fields: { ...base, provider: 'apple', user_unique_identifier: 'apple-anna-1' }, user: 'anna' },
+    { name: 'unknown id, address of ben', fields: { ...base, provider: 'google', user_unique_identifier: 'google-x', email: 'Ben@Lindenhof.example' }, user: 'ben' },
+    { name: 'the Apple id under Google', fields: { ...base, provider: 'google', user_unique_identifier: 'apple-anna-1' }, status: 404, body: NO_USER },
+    { name: 'unknown id and address', fields: { ...base, provider: 'google', user_unique_identifier: 'google-x', email: 'x@example.org' }, status: 404, body: NO_USER },
+    { name: 'neither id nor address', fields: { ...base, provider: 'apple', user_unique_identifier: '' }, status: 404, body: NO_USER },
+    { name: 'no provider', fields: { ...base, user_unique_identifier: 'google-anna-1' }, status: 400, body: { code: 'dornick_bad_request', message: 'Anbieter fehlt.', data: { status: 400 } } },
+    { name: 'an unknown provider', fields: { ...base, provider: 'facebook', user_unique_identifier: 'google-anna-1' }, status: 400, code: 'dornick_bad_request' },
+    { name: 'no provider token', fields: { ...base, access_token: '', provider: 'google', user_unique_identifier: 'google-anna-1' }, status: 400, code: 'dornick_bad_request' },
+  ];
+  for (const testCase of cases) {
+    it(testCase.name, async () => {
+      const { status, json } = await post(route, testCase.fields, testCase.encoding ?? 'form');
+      assert.equal(status, testCase.status ?? 200);
+      if (testCase.user) assertLoginData(json, testCase.user);
+      else if (testCase.body) assert.deepEqual(json, testCase.body);
+      else assert.equal(json.code, testCase.code);
+    });
+  }
+
+  it('a user who registered during the run is found by address', async () => {
+    const user = { email: 'hanna@lindenhof.example', username: 'hanna', password: 'hanna-1' };
+    await post('wp-json/crv/v1/register', user);
+    assert.equal((await post(route, { ...base, provider: 'google', user_unique_identifier: 'g-h', email: user.email })).status, 404);
+    await post('wp-json/crv/v1/verify', { ...user, verification: await lastCode('verification') });
+    assertLoginData((await post(route, { ...base, provider: 'google', user_unique_identifier: 'g-h', email: user.email })).json, 'hanna');
+  });
+});
+
+describe('cookie hand-off', () => {
+  const handOff = (query) => fetch(siteUrl(`?${query}`));
+  const cookieOf = (answer) => answer.headers.get('set-cookie');
+
+  // Each case gets a one-time value from `issue` and loads the hand-off page with it.
+  const issuers = [
+    { name: 'a password login', issue: async () => (await login('ben', 'ben-demo-pass')).json.cookie_auth },
+    { name: 'a social sign-in', issue: async () => (await post('wp-json/dornick/v1/user', { provider: 'google', access_token: 't', user_unique_identifier: 'google-anna-1' })).json.cookie_auth },
+    {
+      name: 'a completed registration',
+      issue: async () => {
+        const user = { email: 'ida@lindenhof.example', username: 'ida', password: 'ida-1' };
+        await post('wp-json/crv/v1/register', user);
+        return (await post('wp-json/crv/v1/verify', { ...user, verification: await lastCode('verification') })).json.cookie_auth;
+      },
+    },
+  ];
+  for (const { name, issue } of issuers) {
+    it(`the value of ${name} sets the site cookie once`, async () => {
+      const value = await issue();
+      const first = await handOff(`crv=3&cookie_auth=${value}`);
+      assert.equal(first.status, 200);
+      assert.match(first.headers.get('content-type'), /^text\/html/);
+      const cookie = cookieOf(first);
+      assert.match(cookie, /^wordpress_logged_in_demo=[^;]+; /);
+      for (const attribute of ['HttpOnly', 'SameSite=Lax', 'Path=/']) assert.ok(cookie.split('; ').includes(attribute), attribute);
+      assert.ok(!cookie.includes(value), 'the one-time value is not the cookie');
+      await first.text();
+
+      const second = await handOff(`crv=3&cookie_auth=${value}`);
+      assert.equal(second.status, 200);
+      assert.equal(cookieOf(second), null);
+      await second.text();
+      assert.deepEqual(await handoffs(), [{ kind: 'login', valid: true }, { kind: 'login', valid: false }]);
+    });
+  }
+
+  const cases = [
+    { name: 'an unknown value', query: 'crv=3&cookie_auth=0123456789abcdef0123456789abcdef', handoff: { kind: 'login', valid: false }, cookie: null },
+    { name: 'an empty value', query: 'crv=3&cookie_auth=', handoff: { kind: 'login', valid: false }, cookie: null },
+    { name: 'the logout', query: 'crv=3&wp_logout=true', handoff: { kind: 'logout', valid: true }, cookie: /^wordpress_logged_in_demo=; .*Max-Age=0/ },
+    { name: 'the bare site address', query: '', handoff: null, cookie: null },
+    // without crv=3 the plugin leaves the page alone
+    { name: 'a value without crv', query: 'cookie_auth=abc', handoff: null, cookie: null },
+    { name: 'wp_logout other than true', query: 'crv=3&wp_logout=1', handoff: null, cookie: null },
+  ];
+  for (const testCase of cases) {
+    it(`${testCase.name}: ${testCase.cookie ? 'a cookie header' : 'no cookie'}, ${testCase.handoff ? testCase.handoff.kind : 'no hand-off'}`, async () => {
+      const answer = await handOff(testCase.query);
+      assert.equal(answer.status, 200);
+      assert.match(await answer.text(), /^<!DOCTYPE html>/);
+      if (testCase.cookie) assert.match(cookieOf(answer), testCase.cookie);
+      else assert.equal(cookieOf(answer), null);
+      assert.deepEqual(await handoffs(), testCase.handoff ? [testCase.handoff] : []);
+    });
+  }
+
+  it('the request log shows the hand-off with the value redacted', async () => {
+    const value = (await login('anna', 'anna-demo-pass')).json.cookie_auth;
+    await (await handOff(`crv=3&cookie_auth=${value}`)).text();
+    const log = await requestLog();
+    assert.deepEqual(log.at(-1), { method: 'GET', path: '/', query: { crv: '3', cookie_auth: '[redacted]' }, authorization: false });
+    assert.ok(!JSON.stringify(log).includes(value));
+  });
+});
+
+describe('control reset of the users', () => {
+  it('forgets registrations, accounts, password changes, codes, mail and hand-offs', async () => {
+    const user = { email: 'jan@lindenhof.example', username: 'jan', password: 'jan-1' };
+    const waiting = { email: 'kai@lindenhof.example', username: 'kai', password: 'kai-1' };
+    await post('wp-json/crv/v1/register', user);
+    const jan = (await post('wp-json/crv/v1/verify', { ...user, verification: await lastCode('verification') })).json;
+    await post('wp-json/crv/v1/register', waiting);
+    const kaiCode = await lastCode('verification');
+    await post('wp-json/crv/v1/reset-password', { email: ben.login.email });
+    await post('wp-json/crv/v1/reset-password', { code: await lastCode('reset'), password: 'ben-new' });
+    await post('wp-json/crv/v1/reset-password', { email: anna.login.email });
+    const annaCode = await lastCode('reset');
+    const unspent = (await login('dora', 'dora-demo-pass')).json.cookie_auth;
+    await (await fetch(siteUrl('?crv=3&wp_logout=true'))).text();
+
+    await fetch(siteUrl('__control/reset'), { method: 'POST' });
+
+    assert.deepEqual(await sentMail(), []);
+    assert.deepEqual(await handoffs(), []);
+    assert.equal((await login('jan', 'jan-1')).json.success, false);
+    assert.equal(await validates(jan.access_token), false);
+    assert.deepEqual((await post('wp-json/crv/v1/verify', { ...waiting, verification: kaiCode })).json, { success: false, message: 'Der Code ist ungültig.' });
+    assert.equal((await post('wp-json/crv/v1/verify-resend', waiting)).json, false);
+    assertLoginData((await login('ben', 'ben-demo-pass')).json, 'ben');
+    assert.equal((await post('wp-json/crv/v1/reset-password', { code: annaCode, password: 'x' })).json.pw_changed, false);
+    const late = await fetch(siteUrl(`?crv=3&cookie_auth=${unspent}`));
+    assert.equal(late.headers.get('set-cookie'), null);
+    await late.text();
+    // the registered name is free again
+    assert.deepEqual((await post('wp-json/crv/v1/register', user)).json, { success: true, message: 'Bitte prüfen Sie Ihre E-Mails.' });
   });
 });

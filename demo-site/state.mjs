@@ -1,16 +1,18 @@
 /**
  * What the tests can steer and observe: the current scenario (how the builder service,
- * the token check and the packaged app data behave) and the log of requests the site
- * received.
+ * the token check, the logout and the packaged app data behave), the log of requests
+ * the site received, and the site's users with what the site mailed them.
  */
 
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
+import { createUserDirectory } from './users.mjs';
 
 /**
  * @typedef {object} Scenario
  * @property {'ok'|'down'|'500'|'not-json'|'not-appdata'|'slow'} appData
  * @property {string} variant one of APP_DATA_VARIANTS
  * @property {'normal'|'invalid'|'down'} token
+ * @property {'ok'|'500'} logout
  * @property {'ok'|'missing'} packagedAppData
  * @property {number} slowMs
  *
@@ -26,6 +28,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   appData: 'ok',
   variant: 'default',
   token: 'normal',
+  logout: 'ok',
   packagedAppData: 'ok',
   slowMs: 3000,
 });
@@ -34,6 +37,7 @@ const CHOICES = {
   appData: ['ok', 'down', '500', 'not-json', 'not-appdata', 'slow'],
   variant: APP_DATA_VARIANTS,
   token: ['normal', 'invalid', 'down'],
+  logout: ['ok', '500'],
   packagedAppData: ['ok', 'missing'],
 };
 
@@ -95,8 +99,10 @@ export function createState() {
   let scenario = { ...SCENARIO_DEFAULTS };
   /** @type {LoggedRequest[]} */
   let requests = [];
+  const users = createUserDirectory();
 
   return {
+    users,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -106,10 +112,11 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log. */
+    /** Back to the defaults, with an empty request log and the fixture users as written. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
+      users.reset();
       return this.scenario;
     },
     /**

@@ -1,19 +1,8 @@
 // The app starts from its app data, applies design and language, shows its menus and navigates.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { openApp, openMenu, visibleMenuRows } from './support/app.mjs';
+import { openApp, openMenu, storedLoginOf, visibleMenuRows } from './support/app.mjs';
 import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
-
-const ANNA_PREMIUM = {
-  user_id: 7,
-  username: 'anna',
-  email: 'anna@example.org',
-  avatar: 'https://127.0.0.1:4400/demo-assets/avatar-anna.png',
-  access_token: 'demo-token-anna-premium',
-  roles: ['subscriber', 'premium_member'],
-  message: 'Willkommen, Anna!',
-  success: true,
-};
 
 let stack;
 let app;
@@ -57,7 +46,7 @@ describe('side menu', () => {
   });
 
   it('shows members\' and role items to a logged-in member with that role, and hides the visitors\' item', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: ANNA_PREMIUM } });
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.includes('Mein Bereich'));
@@ -66,7 +55,7 @@ describe('side menu', () => {
   });
 
   it('hides a role item from a logged-in user without that role', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: { ...ANNA_PREMIUM, roles: ['subscriber'] } } });
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('ben') } });
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.includes('Mein Bereich'));

@@ -1,7 +1,8 @@
 // Checks the packaged translation files: de.json and en.json must hold exactly
-// the same keys in the same order, and every English value must equal its key
-// (except the two special keys "Language Name" and "dir").
-import { readFileSync } from 'node:fs';
+// the same keys in the same order, every English value must equal its key
+// (except the two special keys "Language Name" and "dir"), and every text that the
+// app's code looks up must be there.
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
@@ -57,4 +58,42 @@ for (const key of deKeys) {
   if (de[key].trim() === '') fail(`de.json: the value of key "${key}" is empty`);
 }
 
-console.log(`check-i18n: ok, ${deKeys.length} keys in both files`);
+// Texts the code looks up: literals piped through `translate`, and the literals handed to
+// `presentToast(…)` and `instant(…)` (both sides of a choice between two texts count).
+const appDir = join(dir, '..', '..', 'app');
+function sourceFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+function callArguments(text, start) {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    if (text[i] === ')' && --depth === 0) return text.slice(start + 1, i);
+  }
+  return '';
+}
+const used = new Map();
+for (const file of sourceFiles(appDir)) {
+  const text = readFileSync(file, 'utf8');
+  const found = [];
+  for (const match of text.matchAll(/'((?:[^'\\\n]|\\.)+)'\s*\)?\s*\|\s*translate/g)) found.push(match[1]);
+  for (const match of text.matchAll(/\?\s*'([^'\n]+)'\s*:\s*'([^'\n]+)'\s*\)\s*\|\s*translate/g)) found.push(match[1], match[2]);
+  for (const match of text.matchAll(/\b(?:presentToast|instant)\(/g)) {
+    const args = callArguments(text, match.index + match[0].length - 1);
+    for (const literal of args.matchAll(/'((?:[^'\\\n]|\\.)+)'/g)) found.push(literal[1]);
+  }
+  for (const key of found) {
+    const plain = key.replace(/\\'/g, "'");
+    if (plain.trim() && !used.has(plain)) used.set(plain, file.slice(appDir.length + 1));
+  }
+}
+const missing = [...used].filter(([key]) => !(key in de));
+if (missing.length) {
+  fail(`texts missing from the translation files:\n${missing.map(([key, file]) => `  "${key}" (${file})`).join('\n')}`);
+}
+
+console.log(`check-i18n: ok, ${deKeys.length} keys in both files, ${used.size} texts looked up by the code`);

@@ -3,7 +3,6 @@
  * the app tells an expired login from other failures by `code`.
  */
 
-import { accountByToken } from '../fixtures/accounts.mjs';
 import { dropConnection, sendJson, wpError } from '../http.mjs';
 
 const VALID = { code: 'jwt_auth_valid_token', data: { status: 200 } };
@@ -37,7 +36,8 @@ export function registerAuthRoutes(router, site) {
     const token = bearerToken(req);
     if (token === undefined) return sendJson(res, 403, NO_HEADER);
     if (token === null) return sendJson(res, 403, MALFORMED);
-    const account = accountByToken(token);
+    // users who registered during the run validate as well
+    const account = site.state.users.byToken(token);
     if (!account || account.expired) return sendJson(res, 403, INVALID);
     sendJson(res, 200, VALID);
   });

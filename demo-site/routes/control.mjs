@@ -1,6 +1,7 @@
 /**
  * Routes through which tests steer the demo site and read what it received. They are
- * not part of any real site and are left out of the request log.
+ * not part of any real site and are left out of the request log. The reset also
+ * forgets registrations, password changes, mail and hand-offs.
  */
 
 import { BadRequest, readJsonBody, sendJson } from '../http.mjs';
@@ -14,6 +15,12 @@ export const CONTROL_PREFIX = '/__control/';
  */
 export function registerControlRoutes(router, site) {
   router.get('/__control/requests', ({ res }) => sendJson(res, 200, site.state.requests()));
+
+  // What the site "e-mailed" (verification and reset codes), oldest first.
+  router.get('/__control/mail', ({ res }) => sendJson(res, 200, site.state.users.mail()));
+
+  // Which cookie hand-offs the site was asked for, and whether a login's value was accepted.
+  router.get('/__control/handoffs', ({ res }) => sendJson(res, 200, site.state.users.handoffs()));
 
   router.post('/__control/reset', ({ res }) => sendJson(res, 200, site.state.reset()));
 

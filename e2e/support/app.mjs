@@ -82,3 +82,11 @@ export async function visibleMenuRows(page) {
   const labels = await page.locator('ion-menu ion-item.menu-row:visible ion-label').allTextContents();
   return labels.map((label) => label.trim());
 }
+
+/** The login record a previous run of the app left for a demo user, as the site issued it. */
+export async function storedLoginOf(username) {
+  const { accountByLogin } = await import('../../demo-site/settings.mjs');
+  const account = accountByLogin(username);
+  if (!account) throw new Error(`no demo account ${username}`);
+  return { ...account.login, cookie_auth: '' };
+}

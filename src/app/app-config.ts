@@ -19,6 +19,8 @@ export const appConfig: ApplicationConfig = {
       mode: deviceProfile.platform === 'ios' ? 'ios' : 'md',
       // On Android the back button steers the page history; the shell hands its presses to the framework.
       hardwareBackButton: deviceProfile.platform === 'android',
+      // Overlays hand their properties to signal inputs.
+      useSetInputAPI: true,
     }),
     // The start sequence navigates as soon as the app data is in; the first route must be settled by then.
     provideRouter(routes, withEnabledBlockingInitialNavigation()),

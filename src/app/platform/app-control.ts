@@ -1,11 +1,13 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, filter, fromEvent, map } from 'rxjs';
 import { DEVICE_PROFILE } from './device-profile';
 
-/** The hardware back button and leaving the app (Android). */
+/** The app's own lifecycle: the hardware back button (Android), returning to the foreground, leaving the app. */
 export interface AppControl {
   /** Each press of the hardware back button. */
   readonly backButton: Observable<void>;
+  /** Each return of the app to the foreground. */
+  readonly resume: Observable<void>;
   exitApp(): void;
 }
 
@@ -22,6 +24,10 @@ export const APP_CONTROL = new InjectionToken<AppControl>('APP_CONTROL', {
 export class BrowserAppControl implements AppControl {
   private readonly presses = new Subject<void>();
   readonly backButton = this.presses.asObservable();
+  readonly resume: Observable<void> = fromEvent(document, 'visibilitychange').pipe(
+    filter(() => document.visibilityState === 'visible'),
+    map(() => undefined),
+  );
 
   constructor(hardwareBack: boolean) {
     if (hardwareBack) {

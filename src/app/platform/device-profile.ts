@@ -17,7 +17,6 @@ export interface DeviceProfile {
   connection: ConnectionType | null;
 }
 
-export const DEVICE_PROFILE = new InjectionToken<DeviceProfile>('DEVICE_PROFILE');
 
 /** Key under which a chosen profile survives reloads of the development build. */
 export const DEVICE_PROFILE_STORAGE_KEY = 'crv-device-profile';
@@ -26,6 +25,12 @@ const PLATFORMS: readonly PlatformName[] = ['android', 'ios', 'web'];
 const CONNECTIONS: readonly ConnectionType[] = ['wifi', 'cellular', '2g', '3g', '4g', '5g', 'ethernet', 'unknown', 'none'];
 
 export const BROWSER_PROFILE: DeviceProfile = { platform: 'web', nativeShell: false, connection: null };
+
+/** The profile of this start; a plain browser unless the app's configuration chose another. */
+export const DEVICE_PROFILE = new InjectionToken<DeviceProfile>('DEVICE_PROFILE', {
+  providedIn: 'root',
+  factory: () => BROWSER_PROFILE,
+});
 
 /**
  * Reads the profile chosen for this start: the query words `device`, `shell` and `connection`

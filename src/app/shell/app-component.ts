@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
-  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSkeletonText, IonTitle, IonToolbar,
-  MenuController, Platform,
+  IonApp, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSkeletonText,
+  IonTitle, IonToolbar, MenuController, Platform,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL } from '../platform/app-control';
 import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
@@ -16,11 +16,15 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
 import { AppdataService } from '../services/appdata-service';
 import { LanguageService } from '../services/language-service';
+import { LoginData } from '../services/login-data';
+import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';
 import { MenuRulesService } from '../services/menu-rules-service';
 import { MenuService } from '../services/menu-service';
+import { MycrvSettings } from '../services/mycrv-settings';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
+import { WploginService } from '../services/wplogin-service';
 import { designStyles } from './design-styles';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -29,7 +33,10 @@ const REGISTER_SETTING = 'api_register_setting';
 /** The app's root: its start sequence, the side menu and the app-wide reactions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonSkeletonText, IonRouterOutlet, TranslatePipe],
+  imports: [
+    IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonList, IonItem, IonIcon, IonLabel, IonButton, IonSkeletonText,
+    IonRouterOutlet, TranslatePipe,
+  ],
   templateUrl: './app-component.html',
   styleUrl: './app-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +45,9 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
+  private readonly wplogin = inject(WploginService);
+  private readonly loginModal = inject(LoginModalService);
+  private readonly mycrvSettings = inject(MycrvSettings);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly menuService = inject(MenuService);
@@ -46,6 +56,7 @@ export class AppComponent implements OnInit {
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly device = inject(DEVICE);
   private readonly network = inject(NETWORK);
@@ -60,6 +71,10 @@ export class AppComponent implements OnInit {
   readonly pages = signal<MenuItem[] | undefined>(undefined);
   readonly menu_side = signal<'start' | 'end'>('start');
   readonly styles = signal<SafeHtml>('');
+  /** The logged-in user as the root knows it: set by a confirmed login, cleared at logout. */
+  readonly loginData = signal<LoginData | null>(null);
+  /** The side menu's login button; the app data can switch it off. */
+  readonly showLogin = signal(true);
   /** The route last opened from the side menu. */
   private activeSideMenu = '';
 
@@ -80,6 +95,16 @@ export class AppComponent implements OnInit {
       return;
     }
     await this.menuCtrl.close();
+    const loginData = await this.loginService.getLoginData();
+    this._checkForcedLogin().then((forced) => {
+      if (forced) {
+        this.openLoginModal(true);
+      }
+    });
+    if (this.menuRules._shouldOpenLoginModal(item, loginData)) {
+      await this.openLoginModal();
+      return;
+    }
     if (this.menuRules._shouldOpenInAppBrowser(item)) {
       this.menuRules._openInAppBrowser(item);
       return;
@@ -96,6 +121,30 @@ export class AppComponent implements OnInit {
     } catch (failure) {
       console.warn('Could not open the page', item.title, failure);
     }
+  }
+
+  /**
+   * The login modal of the side menu. A forced one cannot be closed without logging in; after a login or
+   * logout the app starts over at its first page.
+   */
+  async openLoginModal(forced = false): Promise<void> {
+    try {
+      const result = await this.loginModal.open({ title: this.translate.instant('Login'), forced });
+      if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
+        await this.appdataService.navigateToRouteAsRoot('/');
+        const appData = await this.appdataService.getAppdata();
+        if (appData) {
+          await this._setHomePage(appData);
+        }
+      }
+    } catch (failure) {
+      console.warn('The login modal failed', failure);
+    }
+  }
+
+  /** The avatar address, completed with a scheme where the site sent a protocol-relative one. */
+  formatAvatar(url: string): string {
+    return url.includes('http') ? url : 'https:' + url;
   }
 
   /** Opens or closes the rows of a submenu: the child rows right below its parent. */
@@ -125,6 +174,79 @@ export class AppComponent implements OnInit {
     this.network.onDisconnect
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.toastService.presentToast('You appear to be offline, app functionality may be limited.'));
+    this.loginService
+      .loginStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((loggedIn) => {
+        if (loggedIn) {
+          this._handleLogin();
+        } else {
+          this.userLogout();
+        }
+        this.menuCtrl.close().catch(() => undefined);
+        this._addLoggedinClassToBodyTag(loggedIn);
+      });
+  }
+
+  private _handleLogin(): void {
+    const record = this.loginService.loginData;
+    this.loginData.set(record);
+    const pages = this.pages();
+    if (pages) {
+      this.pages.set([...this.menuRules.setMenuItemVisibility(true, pages, record)]);
+    }
+    if (record) {
+      this.appdataService.maybeLogInOutRedirect(record);
+    }
+  }
+
+  userLogout(): void {
+    this.loginData.set(null);
+    const pages = this.pages();
+    if (pages) {
+      this.pages.set([...this.menuRules.setMenuItemVisibility(false, pages, null)]);
+    }
+    this.toastService.presentToast('Logout successful');
+  }
+
+  private _addLoggedinClassToBodyTag(loggedIn: boolean): void {
+    document.body.classList.toggle('loggedin', loggedIn);
+  }
+
+  /**
+   * Checks the stored login with the site before the side menu is built. Only a refusal by the site
+   * logs the user out; a check that cannot reach the site trusts the stored login, as offline does.
+   */
+  private async _checkLoginOnLoad(): Promise<LoginData | null> {
+    const stored = await this.loginService.getLoginData();
+    const connection = this.network.type;
+    if (stored && (this.mycrvSettings.isPreview() || connection !== 'none')) {
+      const check = await this.wplogin.validateToken(stored);
+      if (check.success) {
+        this.loginData.set(stored);
+        this._addLoggedinClassToBodyTag(true);
+      } else if (check.rejected) {
+        this.loginService.removeLoginStatus();
+        this._addLoggedinClassToBodyTag(false);
+        if (check.message) {
+          this.toastService.presentToast(check.message);
+        }
+      } else {
+        console.warn('The login could not be checked with the site; the stored login is kept.');
+        this._addLoggedinClassToBodyTag(true);
+      }
+    } else if (!stored && connection !== 'none') {
+      this._addLoggedinClassToBodyTag(false);
+    } else if (stored) {
+      this._addLoggedinClassToBodyTag(true);
+    }
+    return stored;
+  }
+
+  /** A forced login: nobody is logged in and the app data demands a login. */
+  private async _checkForcedLogin(appData?: AppData): Promise<boolean> {
+    const record = appData ?? (await this.appdataService.getAppdata());
+    return !(await this.loginService.getLoginData()) && record?.side_menu_force_login === 'on';
   }
 
   private async _fetchData(): Promise<void> {
@@ -135,9 +257,14 @@ export class AppComponent implements OnInit {
     this._loadCustomStyles(appData);
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
-    this._loadMenus(appData).catch((failure) => console.warn('Could not build the side menu', failure));
+    this._checkLoginOnLoad()
+      .then(() => this._loadMenus(appData))
+      .catch((failure) => console.warn('Could not build the side menu', failure));
     this._doStatusBar(appData);
     this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
+    if (!appData.side_menu_login) {
+      this.showLogin.set(false);
+    }
     this.splashScreen.hide();
   }
 
@@ -173,7 +300,10 @@ export class AppComponent implements OnInit {
     }
     const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
     if (home) {
-      await this.appdataService.navigateToPageAsRoot(home);
+      await this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
+    }
+    if (await this._checkForcedLogin(appData)) {
+      await this.openLoginModal(true);
     }
   }
 

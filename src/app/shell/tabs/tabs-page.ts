@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AppData, MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
+import { LoginModalService } from '../../services/login-modal-service';
 import { LoginService } from '../../services/login-service';
 import { MenuRulesService } from '../../services/menu-rules-service';
 
@@ -20,6 +21,8 @@ import { MenuRulesService } from '../../services/menu-rules-service';
 export class TabsPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
+  private readonly loginModal = inject(LoginModalService);
+  private readonly translate = inject(TranslateService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -74,6 +77,10 @@ export class TabsPage implements OnInit {
 
   async tabClick(item: MenuItem, event: Event): Promise<void> {
     this.handleActiveClass(event);
+    if (this.menuRules._shouldOpenLoginModal(item, await this.loginService.getLoginData())) {
+      await this._openLoginModal();
+      return;
+    }
     if (this.menuRules._shouldOpenInAppBrowser(item)) {
       this.menuRules._openInAppBrowser(item);
       return;
@@ -94,6 +101,29 @@ export class TabsPage implements OnInit {
     document.querySelectorAll('ion-tab-button').forEach((button) => button.classList.remove('tab-selected'));
     const button = target.closest('ion-tab-button');
     button?.classList.add('tab-selected');
+  }
+
+  /** The tab bar's login modal; after a login or logout the app returns to its home page. */
+  private async _openLoginModal(): Promise<void> {
+    try {
+      const result = await this.loginModal.open({ title: this.translate.instant('Login') });
+      if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
+        await this.appdataService.navigateToRouteAsRoot('/');
+        const appData = await this.appdataService.getAppdata();
+        if (appData) {
+          await this._setHomePage(appData);
+        }
+      }
+    } catch (failure) {
+      console.warn('The login modal failed', failure);
+    }
+  }
+
+  private async _setHomePage(appData: AppData): Promise<void> {
+    const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
+    if (home) {
+      await this.appdataService.navigateToPageAsRoot(home);
+    }
   }
 
   private async _refreshTabs(): Promise<void> {

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LoginModalPage } from './login-modal/login-modal-page';
+import { LoginModalResult } from './login-modal/login-modal-result';
+
+export interface LoginModalOptions {
+  /** The header title; "Login" when absent. */
+  title?: string;
+  /** A forced login cannot be swiped or tapped away. */
+  forced?: boolean;
+  cssClass?: string;
+}
+
+/** Opens the login modal for every screen that offers a login, and hands back how it closed. */
+@Injectable({ providedIn: 'root' })
+export class LoginModalService {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  /** Resolves with the modal's result; a modal swiped or tapped away has none. */
+  async open(options: LoginModalOptions = {}): Promise<LoginModalResult | undefined> {
+    const forced = options.forced ?? false;
+    const modal = await this.modalCtrl.create({
+      component: LoginModalPage,
+      componentProps: { modalTitle: options.title ?? this.translate.instant('Login') },
+      backdropDismiss: !forced,
+      canDismiss: forced ? (_data?: unknown, role?: string) => Promise.resolve(role === 'closed') : true,
+      cssClass: options.cssClass,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<LoginModalResult>();
+    return data;
+  }
+}

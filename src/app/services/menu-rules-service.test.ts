@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BROWSER_WINDOW } from '../platform/browser-window';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MenuItem } from './app-data';
+import { LoginData } from './login-data';
+import { MenuRulesService } from './menu-rules-service';
+
+const anna: LoginData = { username: 'anna', roles: ['subscriber'] };
+const ben: LoginData = { username: 'ben', roles: ['subscriber', 'premium'] };
+
+let store: MemoryKeyValueStore;
+let browserWindow: { open: ReturnType<typeof vi.fn> };
+let inAppBrowser: { open: ReturnType<typeof vi.fn> };
+
+function setUp(storedLogin?: LoginData) {
+  store = new MemoryKeyValueStore();
+  if (storedLogin) {
+    store.entries.set('user_login', JSON.stringify(storedLogin));
+  }
+  browserWindow = { open: vi.fn() };
+  inAppBrowser = { open: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      // Only "kontakt" is compiled into this build; "nested" stands below another route only.
+      provideRouter([
+        { path: 'custom-kontakt', children: [] },
+        { path: 'tabs', children: [{ path: 'custom-nested', children: [] }] },
+      ]),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: BROWSER_WINDOW, useValue: browserWindow },
+      { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+    ],
+  });
+  return TestBed.inject(MenuRulesService);
+}
+
+const item = (title: string, extra: Partial<MenuItem> = {}): MenuItem => ({ title, page_type: 'list', page_id: '1', ...extra });
+
+describe('MenuRulesService validity', () => {
+  const menu = (): MenuItem[] => [
+    item('Start'),
+    item('Hidden', { extra_classes: 'hide' }),
+    // The words are searched as text, not compared as whole words.
+    item('Unhide', { extra_classes: 'big unhide' }),
+    item('Section', { extra_classes: 'divider' }),
+    item('Kontakt', { page_type: 'html', slug: 'kontakt' }),
+    item('Impressum', { page_type: 'html', slug: 'impressum' }),
+    item('Shop', { page_type: 'tillaro', slug: 'shop' }),
+    item('Nested', { page_type: 'html', slug: 'nested' }),
+    item('Web', { page_type: null, url: 'https://site.example/', slug: 'web' }),
+  ];
+
+  it.each([
+    { name: 'the side menu keeps dividers', options: undefined, kept: ['Start', 'Section', 'Kontakt', 'Web'] },
+    { name: 'the other menus drop dividers', options: { dropDividers: true }, kept: ['Start', 'Kontakt', 'Web'] },
+  ])('$name, and drops hidden items and custom pages this build lacks', async ({ options, kept }) => {
+    const service = setUp();
+
+    const result = await service.getValidMenuItems(menu(), options);
+
+    expect(result.map((i) => i.title)).toEqual(kept);
+  });
+
+  it('gives an empty list for a missing menu', async () => {
+    const service = setUp();
+
+    await expect(service.getValidMenuItems(null)).resolves.toEqual([]);
+  });
+
+  it.each([
+    { slug: 'kontakt', exists: true },
+    { slug: 'nested', exists: false },
+    { slug: 'kontak', exists: false },
+    { slug: '', exists: false },
+  ])('routeExists("$slug") is $exists: only top-level paths count', ({ slug, exists }) => {
+    const service = setUp();
+
+    expect(service.routeExists(slug)).toBe(exists);
+  });
+
+  it.each([
+    { name: 'logged out', login: undefined, shown: { Members: false, Guests: true, Premium: false, Plain: undefined } },
+    { name: 'logged in without the role', login: anna, shown: { Members: true, Guests: false, Premium: false, Plain: undefined } },
+    { name: 'logged in with the role', login: ben, shown: { Members: true, Guests: false, Premium: true, Plain: undefined } },
+  ])('sets the visibility for the stored login while $name', async ({ login, shown }) => {
+    const service = setUp(login);
+    const items = [
+      item('Members', { extra_classes: 'loggedin' }),
+      item('Guests', { extra_classes: 'loggedout' }),
+      item('Premium', { extra_classes: 'loggedin role-premium' }),
+      item('Plain'),
+    ];
+
+    const result = await service.getValidMenuItems(items);
+
+    expect(Object.fromEntries(result.map((i) => [i.title, i.show]))).toEqual(shown);
+  });
+});
+
+describe('MenuRulesService.setMenuItemVisibility', () => {
+  it.each([
+    { classes: 'loggedin', loggedIn: true, login: anna, show: true },
+    { classes: 'loggedin', loggedIn: false, login: null, show: false },
+    { classes: 'loggedout', loggedIn: true, login: anna, show: false },
+    { classes: 'loggedout', loggedIn: false, login: null, show: true },
+    { classes: 'role-premium', loggedIn: false, login: null, show: false },
+    { classes: 'role-premium', loggedIn: true, login: anna, show: false },
+    { classes: 'role-premium', loggedIn: true, login: ben, show: true },
+    // The role test replaces what the login words decided.
+    { classes: 'loggedin role-premium', loggedIn: true, login: anna, show: false },
+    { classes: 'loggedin role-premium', loggedIn: true, login: ben, show: true },
+    { classes: 'loggedout role-premium', loggedIn: true, login: ben, show: true },
+  ])('"$classes" for $login.username (logged in $loggedIn): show $show', ({ classes, loggedIn, login, show }) => {
+    const service = setUp();
+
+    const [result] = service.setMenuItemVisibility(loggedIn, [item('X', { extra_classes: classes })], login);
+
+    expect(result.show).toBe(show);
+  });
+
+  it('leaves items without login or role words as they were, and changes the records themselves', () => {
+    const service = setUp();
+    const hidden = item('Hidden before', { show: false, extra_classes: 'featured' });
+    const neverSet = item('Never set');
+    const members = item('Members', { extra_classes: 'loggedin' });
+
+    const result = service.setMenuItemVisibility(true, [hidden, neverSet, members], anna);
+
+    expect(result[0]).toBe(hidden);
+    expect(hidden.show).toBe(false);
+    expect(neverSet.show).toBeUndefined();
+    // Every menu that holds the same record sees the result.
+    expect(members.show).toBe(true);
+  });
+});
+
+describe('MenuRulesService tap tests', () => {
+  it.each([
+    { classes: 'yieldlogin', login: null, open: true },
+    { classes: 'yieldlogin', login: anna, open: false },
+    // Once yieldlogin decided, no other word is looked at.
+    { classes: 'yieldlogin loginmodal', login: anna, open: false },
+    { classes: 'loginmodal', login: null, open: true },
+    { classes: 'loginmodal', login: anna, open: true },
+    { classes: 'logoutmodal', login: anna, open: true },
+    { classes: 'logoutmodal', login: null, open: true },
+    { classes: 'push-page', login: null, open: false },
+    { classes: undefined, login: null, open: false },
+  ])('"$classes" for $login.username opens the login modal: $open', ({ classes, login, open }) => {
+    const service = setUp();
+
+    expect(service._shouldOpenLoginModal(item('X', { extra_classes: classes }), login)).toBe(open);
+  });
+
+  it.each([
+    { name: 'a system item', classes: 'system', window: ['https://site.example/x', '_system'], inApp: undefined },
+    { name: 'an ordinary item', classes: 'external', window: undefined, inApp: ['https://site.example/x', '_blank'] },
+  ])('opens $name in the right browser', ({ classes, window, inApp }) => {
+    const service = setUp();
+
+    service._openInAppBrowser(item('X', { url: 'https://site.example/x', target: '_blank', extra_classes: classes }));
+
+    if (window) {
+      expect(browserWindow.open).toHaveBeenCalledWith(...window);
+      expect(inAppBrowser.open).not.toHaveBeenCalled();
+    } else {
+      expect(inAppBrowser.open).toHaveBeenCalledWith(...(inApp as string[]));
+      expect(browserWindow.open).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { Design } from '../services/app-data';
+import { designStyles } from './design-styles';
+
+describe('designStyles', () => {
+  it('writes the toolbar text rule but no button background rule for a design without button colours', () => {
+    const text = designStyles({ fonts: { body: 'lato' }, toolbar_color: '#ffffff' });
+
+    expect(text).not.toContain('--crv-button-background-color');
+    expect(text).toContain(':root { --crv-toolbar-text-color: #ffffff; }');
+    expect(text.startsWith('<style>')).toBe(true);
+    expect(text.endsWith('</style>')).toBe(true);
+  });
+
+  it('writes the font import first, every variable in order, and the custom style sheet last', () => {
+    const design: Design = {
+      fonts: { body: 'roboto', headings: 'oswald', custom_font: 'https://fonts.example/css?family=Noto' },
+      button_background: '#111',
+      button_text: '#222',
+      toolbar_background: '#333',
+      toolbar_color: '#444',
+      left_menu_bg: '#555',
+      left_menu_text: '#666',
+      left_menu_icons: '#777',
+      body_bg: '#888',
+      text_color: '#999',
+      link_color: '#aaa',
+      headings_color: '#bbb',
+      custom_css: '.page-kontakt h1 { color: red; }',
+    };
+
+    expect(designStyles(design)).toBe(
+      '<style>' +
+        "@import url('https://fonts.example/css?family=Noto');" +
+        ':root { --crv-button-background-color: #111; }' +
+        ':root { --crv-button-text-color: #222; }' +
+        ':root { --crv-toolbar-background-color: #333; }' +
+        ':root { --crv-toolbar-text-color: #444; }' +
+        ':root { --crv-menu-background-color: #555; }' +
+        ':root { --crv-menu-text-color: #666; }' +
+        ':root { --crv-menu-icon-color: #777; }' +
+        ':root { --crv-content-background-color: #888; }' +
+        ':root { --crv-content-text-color: #999; }' +
+        ':root { --crv-link-color: #aaa; }' +
+        ':root { --crv-heading-color: #bbb; }' +
+        '.page-kontakt h1 { color: red; }' +
+        '</style>',
+    );
+  });
+
+  it('leaves out exactly the four variables that are written only when set', () => {
+    const text = designStyles({ button_background: '', text_color: '#000' });
+
+    const names = [...text.matchAll(/--crv-[a-z-]+/g)].map((match) => match[0]);
+    expect(names).toEqual([
+      '--crv-toolbar-text-color',
+      '--crv-menu-background-color',
+      '--crv-menu-text-color',
+      '--crv-menu-icon-color',
+      '--crv-content-text-color',
+      '--crv-link-color',
+      '--crv-heading-color',
+    ]);
+    expect(text).not.toContain('@import');
+  });
+});
