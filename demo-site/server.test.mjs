@@ -330,8 +330,19 @@ describe('request log', () => {
   });
 });
 
+describe('app data patch', () => {
+  it('merges records member by member and replaces everything else', async () => {
+    await scenario({ appDataPatch: { side_menu_force_login: 'on', config: { social_logins: { google_sign_on: 'on' } }, languages: [] } });
+    const record = await (await fetch(appDataUrl())).json();
+    assert.equal(record.side_menu_force_login, 'on');
+    assert.deepEqual(record.config.social_logins, { apple_sign_on: '', google_sign_on: 'on' });
+    assert.equal(record.config.app_name, 'Lindenhof', 'untouched members stay');
+    assert.deepEqual(record.languages, []);
+  });
+});
+
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000 };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
@@ -348,6 +359,7 @@ describe('control routes', () => {
     { name: 'a negative delay', body: { variant: 'intro', slowMs: -1 } },
     { name: 'a delay as text', body: { variant: 'intro', slowMs: '3000' } },
     { name: 'a list instead of a record', body: ['intro'] },
+    { name: 'an app data patch that is no record', body: { variant: 'intro', appDataPatch: ['menus'] } },
     { name: 'a body that is no JSON', body: 'variant=intro', raw: true },
   ];
   for (const { name, body, raw } of rejected) {
@@ -719,6 +731,7 @@ describe('logout route', () => {
       status: 500,
       body: { code: 'crv_logout_failed', message: 'Abmelden auf dem Server fehlgeschlagen.', data: { status: 500 } },
     },
+    { name: 'scenario redirect', scenario: { logout: 'redirect' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: 'neuigkeiten' } },
     // the logout does not depend on any login having happened
     { name: 'scenario back to ok', scenario: { logout: '500' }, then: { logout: 'ok' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: '' } },
   ];

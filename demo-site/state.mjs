@@ -12,7 +12,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'down'|'500'|'not-json'|'not-appdata'|'slow'} appData
  * @property {string} variant one of APP_DATA_VARIANTS
  * @property {'normal'|'invalid'|'down'} token
- * @property {'ok'|'500'} logout
+ * @property {'ok'|'500'|'redirect'} logout
+ * @property {Record<string, unknown> | null} appDataPatch merged into the served record (objects deeply, all else replaced)
  * @property {'ok'|'missing'} packagedAppData
  * @property {number} slowMs
  *
@@ -31,13 +32,14 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   logout: 'ok',
   packagedAppData: 'ok',
   slowMs: 3000,
+  appDataPatch: null,
 });
 
 const CHOICES = {
   appData: ['ok', 'down', '500', 'not-json', 'not-appdata', 'slow'],
   variant: APP_DATA_VARIANTS,
   token: ['normal', 'invalid', 'down'],
-  logout: ['ok', '500'],
+  logout: ['ok', '500', 'redirect'],
   packagedAppData: ['ok', 'missing'],
 };
 
@@ -70,6 +72,11 @@ function validatePatch(patch) {
         throw new ScenarioError(`slowMs must be a number from 0 to ${MAX_SLOW_MS}`);
       }
       valid.slowMs = value;
+    } else if (key === 'appDataPatch') {
+      if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+        throw new ScenarioError('appDataPatch must be a JSON object or null');
+      }
+      valid.appDataPatch = value;
     } else if (Object.hasOwn(CHOICES, key)) {
       if (!CHOICES[key].includes(value)) {
         throw new ScenarioError(`${key} must be one of ${CHOICES[key].join(', ')}`);

@@ -44,6 +44,18 @@ export function registerBuilderRoutes(router, site) {
     if (params.appId !== DEMO_APP_ID) {
       return sendJson(res, 404, wpError('crv_app_not_found', 'No app with this id.', 404));
     }
-    sendJson(res, 200, withSiteUrl(appDataVariant(scenario.variant), site.siteUrl), { 'Cache-Control': 'no-store' });
+    const record = mergePatch(appDataVariant(scenario.variant), scenario.appDataPatch);
+    sendJson(res, 200, withSiteUrl(record, site.siteUrl), { 'Cache-Control': 'no-store' });
   });
+}
+
+/** Objects merge member by member; anything else in the patch replaces what the record had. */
+export function mergePatch(record, patch) {
+  if (!patch) return record;
+  for (const [key, value] of Object.entries(patch)) {
+    const before = record[key];
+    const bothObjects = [before, value].every((side) => side !== null && typeof side === 'object' && !Array.isArray(side));
+    record[key] = bothObjects ? mergePatch(before, value) : value;
+  }
+  return record;
 }

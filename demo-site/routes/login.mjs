@@ -60,7 +60,9 @@ export function registerLoginRoutes(router, site) {
     if (site.state.scenario.logout === '500') {
       return sendJson(res, 500, wpError('crv_logout_failed', MESSAGES.logoutFailed, 500));
     }
-    sendJson(res, 200, { success: true, message: MESSAGES.loggedOut, logout_redirect: '' });
+    // The "redirect" scenario: the site wants its news page opened after the logout.
+    const redirect = site.state.scenario.logout === 'redirect' ? 'neuigkeiten' : '';
+    sendJson(res, 200, { success: true, message: MESSAGES.loggedOut, logout_redirect: redirect });
   });
 
   router.post('/wp-json/crv/v1/register', async ({ req, res }) => {

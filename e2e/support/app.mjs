@@ -8,19 +8,21 @@ const STORE_PREFIX = 'crv:';
  * `stored` seeds the app's key-value store before the first start, as a previous run would have left it.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
- * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, stored?: Record<string, unknown>, path?: string }} [options]
+ * `signIn` scripts what the phone's Apple and Google sign-in sheets answer (see platform/social-sign-in.ts).
+ * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, path?: string }} [options]
  */
 export async function openApp(browser, appUrl, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
   const stored = options.stored ?? {};
   await context.addInitScript(
-    ({ prefix, entries }) => {
+    ({ prefix, entries, signIn }) => {
       // Seed only once per context, so that later starts see what the app itself stored.
       if (sessionStorage.getItem('crv-e2e-seeded')) return;
       sessionStorage.setItem('crv-e2e-seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, JSON.stringify(value));
+      if (signIn) localStorage.setItem('crv-sign-in-script', JSON.stringify(signIn));
     },
-    { prefix: STORE_PREFIX, entries: stored },
+    { prefix: STORE_PREFIX, entries: stored, signIn: options.signIn ?? null },
   );
   const page = await context.newPage();
   const logs = [];
@@ -31,6 +33,7 @@ export async function openApp(browser, appUrl, options = {}) {
     shell: options.shell === false ? 'browser' : 'native',
   });
   if (options.connection) query.set('connection', options.connection);
+  if (options.os) query.set('os', options.os);
   await page.goto(`${appUrl}${(options.path ?? '').replace(/^\//, '')}?${query}`);
   return {
     context,
@@ -89,4 +92,28 @@ export async function storedLoginOf(username) {
   const account = accountByLogin(username);
   if (!account) throw new Error(`no demo account ${username}`);
   return { ...account.login, cookie_auth: '' };
+}
+
+/** The login modal on screen. */
+export function loginModal(page) {
+  return page.locator('ion-modal app-login-modal');
+}
+
+/** Opens the side menu and taps its login (or logout) button. */
+export async function openLoginFromMenu(page) {
+  await openMenu(page);
+  await page.locator('ion-menu .login-button').click();
+  await loginModal(page).waitFor();
+}
+
+/** Types into an Ionic input of the login modal, found by its name. */
+export async function typeInto(page, name, text) {
+  const field = loginModal(page).locator(`ion-input[name="${name}"] input`);
+  await field.waitFor();
+  await field.fill(text);
+}
+
+/** Resolves once a toast with the text is on screen. */
+export async function waitForToast(page, text, timeout = 10000) {
+  await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout });
 }

@@ -13,7 +13,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
 }
 
 const remembered = (profile: DeviceProfile) => ({ [DEVICE_PROFILE_STORAGE_KEY]: JSON.stringify(profile) });
-const IOS_APP: DeviceProfile = { platform: 'ios', nativeShell: true, connection: 'wifi' };
+const IOS_APP: DeviceProfile = { platform: 'ios', nativeShell: true, connection: 'wifi', osVersion: '' };
 
 describe('readDeviceProfile', () => {
   it.each([
@@ -24,15 +24,15 @@ describe('readDeviceProfile', () => {
       enabled: true,
       search: '?device=android&shell=native&connection=none',
       stored: {},
-      profile: { platform: 'android', nativeShell: true, connection: 'none' },
+      profile: { platform: 'android', nativeShell: true, connection: 'none', osVersion: '' },
     },
-    { name: 'the device alone', enabled: true, search: '?device=ios', stored: {}, profile: { platform: 'ios', nativeShell: false, connection: null } },
+    { name: 'the device alone', enabled: true, search: '?device=ios', stored: {}, profile: { platform: 'ios', nativeShell: false, connection: null, osVersion: '' } },
     {
       name: 'the query beats a remembered profile',
       enabled: true,
       search: '?connection=unknown',
       stored: remembered(IOS_APP),
-      profile: { platform: 'web', nativeShell: false, connection: 'unknown' },
+      profile: { platform: 'web', nativeShell: false, connection: 'unknown', osVersion: '' },
     },
     { name: 'a remembered profile without query', enabled: true, search: '', stored: remembered(IOS_APP), profile: IOS_APP },
     { name: 'nothing chosen', enabled: true, search: '?page=2', stored: {}, profile: BROWSER_PROFILE },
@@ -41,14 +41,14 @@ describe('readDeviceProfile', () => {
       enabled: true,
       search: '?device=toaster&shell=maybe&connection=warp',
       stored: {},
-      profile: { platform: 'web', nativeShell: false, connection: null },
+      profile: { platform: 'web', nativeShell: false, connection: null, osVersion: '' },
     },
     { name: 'a remembered text that is not JSON', enabled: true, search: '', stored: { [DEVICE_PROFILE_STORAGE_KEY]: '{ios' }, profile: BROWSER_PROFILE },
     {
       name: 'a remembered record with unknown values',
       enabled: true,
       search: '',
-      stored: { [DEVICE_PROFILE_STORAGE_KEY]: JSON.stringify({ platform: 'symbian', nativeShell: 'yes', connection: 'warp' }) },
+      stored: { [DEVICE_PROFILE_STORAGE_KEY]: JSON.stringify({ platform: 'symbian', nativeShell: 'yes', connection: 'warp', osVersion: '' }) },
       profile: BROWSER_PROFILE,
     },
   ])('$name', ({ enabled, search, stored, profile }) => {
@@ -63,7 +63,7 @@ describe('readDeviceProfile', () => {
     const chosen = readDeviceProfile(true, '?device=android&shell=native', storage);
 
     expect(readDeviceProfile(true, '', storage)).toEqual(chosen);
-    expect(chosen).toEqual({ platform: 'android', nativeShell: true, connection: null });
+    expect(chosen).toEqual({ platform: 'android', nativeShell: true, connection: null, osVersion: '' });
   });
 
   it('remembers nothing in a disabled build', () => {
@@ -75,7 +75,8 @@ describe('readDeviceProfile', () => {
   });
 
   it('works without any storage', () => {
-    expect(readDeviceProfile(true, '?device=ios&shell=native', null)).toEqual({ platform: 'ios', nativeShell: true, connection: null });
+    expect(readDeviceProfile(true, '?device=ios&shell=native', null)).toEqual({ platform: 'ios', nativeShell: true, connection: null, osVersion: '' });
+    expect(readDeviceProfile(true, '?device=ios&os=13.1', null).osVersion).toBe('13.1');
     expect(readDeviceProfile(true, '', null)).toEqual(BROWSER_PROFILE);
   });
 });

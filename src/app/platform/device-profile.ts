@@ -15,6 +15,8 @@ export interface DeviceProfile {
   nativeShell: boolean;
   /** A fixed connection type; none means "as the browser reports it". */
   connection: ConnectionType | null;
+  /** The operating system's version, such as "17.2"; a browser reports none. */
+  osVersion: string;
 }
 
 
@@ -24,7 +26,7 @@ export const DEVICE_PROFILE_STORAGE_KEY = 'crv-device-profile';
 const PLATFORMS: readonly PlatformName[] = ['android', 'ios', 'web'];
 const CONNECTIONS: readonly ConnectionType[] = ['wifi', 'cellular', '2g', '3g', '4g', '5g', 'ethernet', 'unknown', 'none'];
 
-export const BROWSER_PROFILE: DeviceProfile = { platform: 'web', nativeShell: false, connection: null };
+export const BROWSER_PROFILE: DeviceProfile = { platform: 'web', nativeShell: false, connection: null, osVersion: '' };
 
 /** The profile of this start; a plain browser unless the app's configuration chose another. */
 export const DEVICE_PROFILE = new InjectionToken<DeviceProfile>('DEVICE_PROFILE', {
@@ -33,8 +35,8 @@ export const DEVICE_PROFILE = new InjectionToken<DeviceProfile>('DEVICE_PROFILE'
 });
 
 /**
- * Reads the profile chosen for this start: the query words `device`, `shell` and `connection`
- * (e.g. `?device=android&shell=native&connection=none`), else the profile chosen earlier in this
+ * Reads the profile chosen for this start: the query words `device`, `shell`, `connection` and `os`
+ * (e.g. `?device=ios&shell=native&connection=none&os=17.2`), else the profile chosen earlier in this
  * browser, else a plain browser. A profile given in the query is remembered for later starts.
  * Builds that do not allow a profile always run as what they are.
  */
@@ -43,11 +45,12 @@ export function readDeviceProfile(enabled: boolean, search: string, store: Pick<
     return BROWSER_PROFILE;
   }
   const query = new URLSearchParams(search);
-  if (query.has('device') || query.has('shell') || query.has('connection')) {
+  if (query.has('device') || query.has('shell') || query.has('connection') || query.has('os')) {
     const chosen = parseProfile({
       platform: query.get('device'),
       nativeShell: query.get('shell') === 'native',
       connection: query.get('connection'),
+      osVersion: query.get('os'),
     });
     store?.setItem(DEVICE_PROFILE_STORAGE_KEY, JSON.stringify(chosen));
     return chosen;
@@ -66,5 +69,6 @@ export function readDeviceProfile(enabled: boolean, search: string, store: Pick<
 function parseProfile(raw: Record<string, unknown>): DeviceProfile {
   const platform = PLATFORMS.find((name) => name === raw['platform']) ?? 'web';
   const connection = CONNECTIONS.find((name) => name === raw['connection']) ?? null;
-  return { platform, nativeShell: raw['nativeShell'] === true, connection };
+  const osVersion = typeof raw['osVersion'] === 'string' ? raw['osVersion'] : '';
+  return { platform, nativeShell: raw['nativeShell'] === true, connection, osVersion };
 }

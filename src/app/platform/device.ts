@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DEVICE_PROFILE, PlatformName } from './device-profile';
+import { DEVICE_PROFILE, DeviceProfile, PlatformName } from './device-profile';
 
 /** What the app needs to know about the phone it runs on. */
 export interface Device {
@@ -23,10 +23,10 @@ export class BrowserDevice implements Device {
   readonly isNativeShell: boolean;
   readonly osVersion: string;
 
-  constructor(profile: { platform: PlatformName; nativeShell: boolean }) {
+  constructor(profile: DeviceProfile) {
     this.platform = profile.platform;
     this.isNativeShell = profile.nativeShell;
-    this.osVersion = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+    this.osVersion = profile.osVersion;
   }
 
   uuid(): string {

@@ -1,0 +1,306 @@
+// Users log in and out, register, verify and reset their password; the app follows every change.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { loginModal, openApp, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForToast } from './support/app.mjs';
+import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+
+let stack;
+let app;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await resetSite(stack.siteUrl);
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function site(path) {
+  return (await fetch(`${stack.siteUrl}${path}`)).json();
+}
+
+async function submitLogin(page, user, pass) {
+  await typeInto(page, 'user', user);
+  await typeInto(page, 'pass', pass);
+  await loginModal(page).locator('form.login-form ion-button[type="submit"]').click();
+}
+
+const bodyHasClass = (page, name) => page.evaluate((className) => document.body.classList.contains(className), name);
+
+describe('password login and logout', () => {
+  it('logs in, follows the login everywhere and hands the cookie to the site', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('route /post-list/101');
+    await openLoginFromMenu(app.page);
+    await submitLogin(app.page, 'anna', 'anna-demo-pass');
+    await waitForToast(app.page, 'Sie werden angemeldet');
+    // A second tap while the login is under way starts nothing.
+    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+
+    assert.ok(await bodyHasClass(app.page, 'loggedin'));
+    const logins = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/crv/v1/login' && request.method === 'POST');
+    assert.equal(logins.length, 1, 'one login request');
+    assert.deepEqual(await site('__control/handoffs'), [{ kind: 'login', valid: true }]);
+
+    const stored = await app.stored('user_login');
+    assert.equal(stored.username, 'anna');
+    assert.equal(stored.access_token, undefined, 'the token is kept apart from the record');
+    assert.match(stored.avatar, /^https:\/\//, 'a protocol-relative avatar gets its scheme');
+    const secrets = await app.stored('secure:user_login');
+    assert.ok(secrets.access_token);
+    assert.equal(secrets.cookie_auth, '', 'the one-time cookie value is spent');
+
+    await openMenu(app.page);
+    await app.page.locator('ion-menu .user-box', { hasText: 'Willkommen, Anna!' }).waitFor();
+    const rows = await visibleMenuRows(app.page);
+    assert.ok(rows.includes('Mein Bereich') && rows.includes('Premium-Inhalte'));
+    assert.ok(!rows.includes('Jetzt registrieren'));
+    await app.page.locator('ion-menu .login-button', { hasText: 'Abmelden' }).waitFor();
+    // After the modal closed with "logged_in" the app starts over at its home page.
+    await app.waitForLog('route /post-list/101');
+    assert.ok(!app.logs.some((entry) => /anna-demo-pass|cookie_auth=/.test(entry.text)), 'no secret in the console');
+  });
+
+  it('opens a redirect page 5001 ms after the login', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await app.waitForLog('This route is not correct');
+    app.logs.length = 0;
+    await openLoginFromMenu(app.page);
+    await submitLogin(app.page, 'ben', 'ben-demo-pass');
+    const answered = Date.now();
+    await waitForToast(app.page, 'Sie werden angemeldet');
+    // ben's login_redirect is the slug "mein-bereich": a block page this build does not have yet.
+    await app.waitForLog('This route is not correct', 12000);
+    assert.ok(Date.now() - answered >= 4900, 'the redirect waits');
+  });
+
+  it('shows the site\'s reason for a wrong password and stores nothing', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openLoginFromMenu(app.page);
+    await submitLogin(app.page, 'anna', 'falsch');
+    await waitForToast(app.page, 'Es ist ein Problem aufgetreten, bitte versuchen Sie es erneut. Das Passwort ist falsch.');
+    assert.equal(await app.stored('user_login'), null);
+    assert.ok(!(await bodyHasClass(app.page, 'loggedin')));
+    await loginModal(app.page).locator('form.login-form').waitFor();
+  });
+
+  it('logs out, says so, and opens the logout redirect', async () => {
+    await scenario(stack.siteUrl, { logout: 'redirect' });
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.logout-message', { hasText: 'Willkommen, Anna!' }).waitFor();
+    assert.equal(await loginModal(app.page).locator('.modal-footer').count(), 0);
+    await loginModal(app.page).locator('.logout-message ion-button').click();
+    await waitForToast(app.page, 'Sie werden abgemeldet');
+    await waitForToast(app.page, 'Erfolgreich abgemeldet', 12000);
+    await loginModal(app.page).waitFor({ state: 'detached' });
+    assert.equal(await app.stored('user_login'), null);
+    assert.equal(await app.stored('secure:user_login'), null);
+    assert.ok(!(await bodyHasClass(app.page, 'loggedin')));
+    assert.ok((await site('__control/handoffs')).some((handoff) => handoff.kind === 'logout'));
+    // The logout answer asked for the news page, which this build cannot show yet.
+    await app.waitForLog('This route is not correct');
+  });
+
+  it('logs out on the device also when the site fails the logout', async () => {
+    await scenario(stack.siteUrl, { logout: '500' });
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.logout-message ion-button').click();
+    await waitForToast(app.page, 'Abmelden auf dem Server fehlgeschlagen.');
+    await waitForToast(app.page, 'Erfolgreich abgemeldet', 12000);
+    assert.equal(await app.stored('user_login'), null);
+  });
+});
+
+describe('the stored login at start', () => {
+  it('keeps a login the site confirms', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
+    await openMenu(app.page);
+    await app.page.locator('ion-menu .user-box', { hasText: 'Willkommen, Anna!' }).waitFor();
+    const checks = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate' && request.method === 'POST');
+    assert.equal(checks.length, 1);
+    assert.equal(checks[0].authorization, true);
+  });
+
+  it('removes a login the site rejects and shows the site\'s message', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('carla') } });
+    await waitForToast(app.page, 'Erfolgreich abgemeldet');
+    await waitForToast(app.page, 'Expired token');
+    assert.equal(await app.stored('user_login'), null);
+    await openMenu(app.page);
+    assert.ok((await visibleMenuRows(app.page)).includes('Jetzt registrieren'));
+  });
+
+  it('trusts the stored login offline without asking the site', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { connection: 'none', stored: { user_login: await storedLoginOf('anna') } });
+    await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
+    await openMenu(app.page);
+    assert.ok((await visibleMenuRows(app.page)).includes('Mein Bereich'));
+    assert.equal(await app.page.locator('ion-menu .user-box').count(), 0);
+    const checks = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate');
+    assert.equal(checks.length, 0);
+  });
+
+  it('keeps the stored login when the check cannot reach the site', async () => {
+    await scenario(stack.siteUrl, { token: 'down' });
+    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await app.waitForLog('the stored login is kept');
+    assert.equal((await app.stored('user_login')).username, 'anna');
+    assert.ok(await bodyHasClass(app.page, 'loggedin'));
+  });
+});
+
+describe('registration and password reset', () => {
+  const inAppRegistration = { appDataPatch: { registration_url: '' } };
+
+  async function lastCode(kind) {
+    const mail = await site('__control/mail');
+    return mail.filter((entry) => entry.kind === kind).at(-1)?.code;
+  }
+
+  it('registers with the e-mailed code, resumes the code step after a restart, and logs the new user in', async () => {
+    await scenario(stack.siteUrl, inAppRegistration);
+    app = await openApp(stack.browser, stack.appUrl);
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.modal-footer .register-link').first().click();
+    await loginModal(app.page).locator('#registration-form').waitFor();
+    await typeInto(app.page, 'first_name', 'Emil');
+    await typeInto(app.page, 'last_name', 'Ernst');
+    await typeInto(app.page, 'email', 'emil@lindenhof.example');
+    await typeInto(app.page, 'username', 'emil');
+    await typeInto(app.page, 'password', 'emil-pass-1');
+    await loginModal(app.page).locator('#registration-form ion-button[type="submit"]').click();
+    await loginModal(app.page).locator('ion-input[name="verification"]').waitFor();
+    assert.equal(await loginModal(app.page).locator('ion-input[name="password"]').count(), 0, 'the typed password is held');
+    assert.equal((await app.stored('unverified_user')).password, undefined);
+
+    await loginModal(app.page).locator('.form-link ion-text').click();
+    await waitForToast(app.page, 'Der Bestätigungscode wurde erneut gesendet.');
+
+    // Closed and started again: the modal comes back to the code step and asks for the password.
+    await app.restart();
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('ion-input[name="verification"]').waitFor();
+    assert.equal(await loginModal(app.page).locator('ion-input[name="email"] input').inputValue(), 'emil@lindenhof.example');
+    await typeInto(app.page, 'password', 'emil-pass-1');
+    await typeInto(app.page, 'verification', await lastCode('verification'));
+    await loginModal(app.page).locator('#registration-form ion-button[type="submit"]').click();
+    await waitForToast(app.page, 'Geschafft! Sie sind jetzt registriert.');
+    await loginModal(app.page).waitFor({ state: 'detached' });
+    assert.equal((await app.stored('user_login')).username, 'emil');
+    assert.equal(await app.stored('login_screen'), null);
+    assert.equal(await app.stored('unverified_user'), null);
+  });
+
+  it('resets a forgotten password with the e-mailed code; the new password logs in', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.appforgotpassword').click();
+    await typeInto(app.page, 'email', 'anna@lindenhof.example');
+    await loginModal(app.page).locator('form.lost-pw-form ion-button[type="submit"]').click();
+    await loginModal(app.page).locator('ion-input[name="code"]').waitFor();
+    await typeInto(app.page, 'code', await lastCode('reset'));
+    const newPassword = loginModal(app.page).locator('ion-input[name="password"]');
+    assert.equal(await newPassword.locator('input').getAttribute('type'), 'password', 'the new password is masked');
+    await typeInto(app.page, 'password', 'anna-neu-1');
+    await loginModal(app.page).locator('form.lost-pw-form ion-button[type="submit"]').click();
+    await waitForToast(app.page, 'Ihr Passwort wurde geändert.');
+    await loginModal(app.page).locator('form.login-form').waitFor();
+    assert.equal(await loginModal(app.page).locator('ion-input[name="user"] input').inputValue(), 'anna@lindenhof.example');
+    await typeInto(app.page, 'pass', 'anna-neu-1');
+    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal((await app.stored('user_login')).username, 'anna');
+  });
+});
+
+describe('Apple and Google sign-in', () => {
+  const googleOn = { appDataPatch: { config: { social_logins: { apple_sign_on: 'on', google_sign_on: 'on' } } } };
+
+  it('shows the buttons only when the app data turns them on, Apple only from iOS 13 on', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openLoginFromMenu(app.page);
+    assert.equal(await loginModal(app.page).locator('.google-login, .apple-login').count(), 0);
+    await app.close();
+
+    await scenario(stack.siteUrl, googleOn);
+    for (const [options, expected] of [
+      [{ device: 'android' }, ['google']],
+      [{ device: 'ios', os: '13.0' }, []],
+      [{ device: 'ios', os: '14.2' }, ['apple', 'google']],
+    ]) {
+      app = await openApp(stack.browser, stack.appUrl, options);
+      await openLoginFromMenu(app.page);
+      await loginModal(app.page).locator('form.login-form').waitFor();
+      await app.page.waitForTimeout(300);
+      const shown = [];
+      if (await loginModal(app.page).locator('.apple-login').count()) shown.push('apple');
+      if (await loginModal(app.page).locator('.google-login').count()) shown.push('google');
+      assert.deepEqual(shown, expected, JSON.stringify(options));
+      await app.close();
+    }
+    app = undefined;
+  });
+
+  it('logs a known Google user in through the site', async () => {
+    await scenario(stack.siteUrl, googleOn);
+    app = await openApp(stack.browser, stack.appUrl, {
+      signIn: { google: { accessToken: 'g-token', userId: 'google-anna-1', email: 'anna@lindenhof.example', givenName: 'Anna', familyName: 'A.' } },
+    });
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.google-login').click();
+    await waitForToast(app.page, 'Sie werden angemeldet');
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal((await app.stored('user_login')).username, 'anna');
+    const signIns = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/dornick/v1/user' && request.method === 'POST');
+    assert.equal(signIns.length, 1);
+  });
+
+  it('offers the registration when the site knows no such user', async () => {
+    await scenario(stack.siteUrl, googleOn);
+    app = await openApp(stack.browser, stack.appUrl, {
+      signIn: { google: { accessToken: 'g-token', userId: 'google-nobody', email: 'nobody@example.org' } },
+    });
+    app.page.once('dialog', (dialog) => dialog.accept());
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.google-login').click();
+    await loginModal(app.page).locator('#registration-form').waitFor();
+    assert.equal(await app.stored('user_login'), null);
+  });
+
+  it('a cancelled sign-in says the login did not work', async () => {
+    await scenario(stack.siteUrl, googleOn);
+    app = await openApp(stack.browser, stack.appUrl, { signIn: { google: { error: 'The user canceled the sign-in flow.' } } });
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.google-login').click();
+    await waitForToast(app.page, 'Es ist ein Problem aufgetreten');
+    assert.equal(await app.stored('user_login'), null);
+  });
+});
+
+describe('forced login', () => {
+  it('opens a login modal that cannot be closed until a login succeeds', async () => {
+    await scenario(stack.siteUrl, { appDataPatch: { side_menu_force_login: 'on' } });
+    app = await openApp(stack.browser, stack.appUrl);
+    await loginModal(app.page).locator('form.login-form').waitFor();
+    assert.equal(await loginModal(app.page).locator('.close-button').count(), 0);
+    await app.page.keyboard.press('Escape');
+    await app.page.mouse.click(5, 5);
+    await app.page.waitForTimeout(500);
+    assert.equal(await loginModal(app.page).count(), 1, 'still there');
+    await submitLogin(app.page, 'anna', 'anna-demo-pass');
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 12000 });
+    assert.ok(await bodyHasClass(app.page, 'loggedin'));
+  });
+});
