@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   IonApp, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSkeletonText,
@@ -12,7 +12,6 @@ import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
 import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar';
 import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
 import { AppdataService } from '../services/appdata-service';
 import { LanguageService } from '../services/language-service';
@@ -21,11 +20,10 @@ import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';
 import { MenuRulesService } from '../services/menu-rules-service';
 import { MenuService } from '../services/menu-service';
-import { MycrvSettings } from '../services/mycrv-settings';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
-import { WploginService } from '../services/wplogin-service';
-import { designStyles } from './design-styles';
+import { AppDesignService } from './app-design-service';
+import { StartLoginCheck } from './start-login-check';
 
 const INTRO_SHOWN = 'app-intro-shown';
 const REGISTER_SETTING = 'api_register_setting';
@@ -45,9 +43,8 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
-  private readonly wplogin = inject(WploginService);
+  private readonly startLoginCheck = inject(StartLoginCheck);
   private readonly loginModal = inject(LoginModalService);
-  private readonly mycrvSettings = inject(MycrvSettings);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly menuService = inject(MenuService);
@@ -55,13 +52,12 @@ export class AppComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly device = inject(DEVICE);
   private readonly network = inject(NETWORK);
   private readonly keyboard = inject(KEYBOARD);
-  private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly appControl = inject(APP_CONTROL);
 
@@ -213,34 +209,16 @@ export class AppComponent implements OnInit {
     document.body.classList.toggle('loggedin', loggedIn);
   }
 
-  /**
-   * Checks the stored login with the site before the side menu is built. Only a refusal by the site
-   * logs the user out; a check that cannot reach the site trusts the stored login, as offline does.
-   */
+  /** The stored login, checked with the site before the side menu is built. */
   private async _checkLoginOnLoad(): Promise<LoginData | null> {
-    const stored = await this.loginService.getLoginData();
-    const connection = this.network.type;
-    if (stored && (this.mycrvSettings.isPreview() || connection !== 'none')) {
-      const check = await this.wplogin.validateToken(stored);
-      if (check.success) {
-        this.loginData.set(stored);
-        this._addLoggedinClassToBodyTag(true);
-      } else if (check.rejected) {
-        this.loginService.removeLoginStatus();
-        this._addLoggedinClassToBodyTag(false);
-        if (check.message) {
-          this.toastService.presentToast(check.message);
-        }
-      } else {
-        console.warn('The login could not be checked with the site; the stored login is kept.');
-        this._addLoggedinClassToBodyTag(true);
-      }
-    } else if (!stored && connection !== 'none') {
-      this._addLoggedinClassToBodyTag(false);
-    } else if (stored) {
-      this._addLoggedinClassToBodyTag(true);
+    const start = await this.startLoginCheck.check();
+    if (start.confirmed) {
+      this.loginData.set(start.confirmed);
     }
-    return stored;
+    if (start.loggedIn !== null) {
+      this._addLoggedinClassToBodyTag(start.loggedIn);
+    }
+    return start.stored;
   }
 
   /** A forced login: nobody is logged in and the app data demands a login. */
@@ -254,37 +232,21 @@ export class AppComponent implements OnInit {
     if (!appData) {
       throw new Error('No app data from any source');
     }
-    this._loadCustomStyles(appData);
+    const styles = this.appDesign.loadCustomStyles(appData);
+    if (styles) {
+      this.styles.set(styles);
+    }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
     this._checkLoginOnLoad()
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
-    this._doStatusBar(appData);
+    this.appDesign.doStatusBar(appData);
     this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
     if (!appData.side_menu_login) {
       this.showLogin.set(false);
     }
     this.splashScreen.hide();
-  }
-
-  private _loadCustomStyles(appData: AppData): void {
-    const design = appData.meta?.design;
-    if (!design) {
-      return;
-    }
-    const body = document.body.classList;
-    if (design.app_design) {
-      body.add(design.app_design);
-    }
-    if (design.fonts?.body) {
-      body.add('body-font-' + design.fonts.body);
-    }
-    if (design.fonts?.headings) {
-      body.add('headings-font-' + design.fonts.headings);
-    }
-    // The design comes from the app's own configuration, so its style sheet is rendered as it is.
-    this.styles.set(this.sanitizer.bypassSecurityTrustHtml(designStyles(design)));
   }
 
   /** The intro page once at the first start, else the home page. */
@@ -314,19 +276,6 @@ export class AppComponent implements OnInit {
     const items = appData.menus?.side_menu?.items;
     if (items) {
       this.pages.set(await this.menuRules.getValidMenuItems(items));
-    }
-  }
-
-  private _doStatusBar(appData: AppData): void {
-    const light = appData.meta?.light_status_bar;
-    if (light === true || light === 1) {
-      this.statusBar.styleLightContent();
-    } else {
-      this.statusBar.styleDefault();
-    }
-    const background = appData.meta?.design?.status_bar_bkg;
-    if (this.device.platform === 'android' && background) {
-      this.statusBar.backgroundColorByHexString(background);
     }
   }
 

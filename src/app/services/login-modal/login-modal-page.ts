@@ -8,13 +8,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL } from '../../platform/app-control';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
-import { SOCIAL_SIGN_IN } from '../../platform/social-sign-in';
 import { AppData, MenuItem } from '../app-data';
 import { AppdataService } from '../appdata-service';
-import { HelperService } from '../helper-service';
-import { HttpService } from '../http-service';
 import { LoginData } from '../login-data';
 import { LoginService } from '../login-service';
 import { MycrvSettings } from '../mycrv-settings';
@@ -25,6 +20,7 @@ import { Credentials, LogoutAnswer, WploginService } from '../wplogin-service';
 import { handoffUrl, isAcceptedAnswer, loginErrorText, siteError } from './login-answers';
 import { LoginModalResult } from './login-modal-result';
 import { RegistrationFlow } from './registration-flow';
+import { SocialLoginFlow, SocialProvider } from './social-login-flow';
 
 /** The site cookie follows the login in a hidden frame; the modal closes once it had time to load. */
 const HANDOFF_MS = 5000;
@@ -43,7 +39,7 @@ interface RegisterSetting {
   ],
   templateUrl: './login-modal-page.html',
   styleUrl: './login-modal-page.scss',
-  providers: [RegistrationFlow],
+  providers: [RegistrationFlow, SocialLoginFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginModalPage implements OnInit, ViewWillEnter {
@@ -52,20 +48,16 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appdataService = inject(AppdataService);
-  private readonly httpService = inject(HttpService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly spinner = inject(SpinnerService);
-  private readonly helperService = inject(HelperService);
   private readonly mycrvSettings = inject(MycrvSettings);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly device = inject(DEVICE);
-  private readonly dialogs = inject(DIALOGS);
-  private readonly socialSignIn = inject(SOCIAL_SIGN_IN);
   private readonly appControl = inject(APP_CONTROL);
   readonly flow = inject(RegistrationFlow);
+  readonly social = inject(SocialLoginFlow);
 
   readonly modalTitle = input<string>();
   readonly modalLoginData = input<Credentials>();
@@ -75,8 +67,6 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   readonly login: Credentials = { user: '', pass: '' };
   readonly force_login = signal(false);
   readonly is_preview = signal(false);
-  readonly appleLogin = signal(false);
-  readonly googleLogin = signal(false);
   readonly api_register_setting = signal<RegisterSetting | null>(null);
   readonly iframeUrl = signal<SafeResourceUrl | null>(null);
   /** A login is on its way to the site or waiting for the cookie hand-off. */
@@ -97,7 +87,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
       this.doLogin();
     }
     this._checkForcedLogin().then((forced) => this.force_login.set(forced));
-    this._handleSocialLogins();
+    this.social._handleSocialLogins();
   }
 
   ionViewWillEnter(): void {
@@ -126,31 +116,11 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   }
 
   doAppleLogin(): Promise<void> {
-    return this._socialLogin(async () => {
-      const apple = await this.socialSignIn.signInWithApple();
-      return {
-        provider: 'apple',
-        access_token: apple.authorizationCode,
-        user_unique_identifier: apple.user,
-        first_name: apple.givenName ?? '',
-        last_name: apple.familyName ?? '',
-        email: apple.email ?? '',
-      };
-    });
+    return this._socialLogin('apple');
   }
 
   doGoogleLogin(): Promise<void> {
-    return this._socialLogin(async () => {
-      const google = await this.socialSignIn.signInWithGoogle();
-      return {
-        provider: 'google',
-        access_token: google.accessToken,
-        user_unique_identifier: google.userId,
-        first_name: google.givenName ?? '',
-        last_name: google.familyName ?? '',
-        email: google.email,
-      };
-    });
+    return this._socialLogin('google');
   }
 
   async doLogout(): Promise<void> {
@@ -230,51 +200,29 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
     this.toastService.presentToast(loginErrorText(answerOrFailure, (key) => this.translate.instant(key)));
   }
 
-  private async _socialLogin(signIn: () => Promise<Record<string, string>>): Promise<void> {
+  private async _socialLogin(provider: SocialProvider): Promise<void> {
     if (this.loginUnderWay) {
       return;
     }
     this.loginUnderWay = true;
     await this.spinner.show();
     try {
-      const body = await signIn();
-      const appData = await this.appdataService.getAppdata();
-      const answer = await this.httpService.post<LoginData>((appData?.wordpress_url ?? '') + 'wp-json/dornick/v1/user', body);
+      const answer = await this.social.signIn(provider);
       if (isAcceptedAnswer(answer)) {
         this.loginService.setLoginStatus(answer);
       }
       await this._handleLoginResponse(answer);
     } catch (failure) {
       if (siteError(failure)) {
-        await this._handleSocialLoginError(failure);
+        this.loginUnderWay = false;
+        if (await this.social.offerRegistration(failure)) {
+          this.flow.showRegistration();
+        }
       } else {
         this._handleLoginError(failure);
       }
     } finally {
       await this.spinner.hide();
-    }
-  }
-
-  private async _handleSocialLoginError(failure: unknown): Promise<void> {
-    this.loginUnderWay = false;
-    const appData = await this.appdataService.getAppdata();
-    const error = siteError(failure);
-    if (error?.code === 'dornick_user_does_not_exist' && appData?.show_registration_link === 'on') {
-      await this._registerAlert();
-    } else {
-      this.toastService.presentToast(error?.message ?? 'There was a problem.');
-    }
-  }
-
-  private async _registerAlert(): Promise<void> {
-    try {
-      const t = (key: string) => this.translate.instant(key);
-      const choice = await this.dialogs.confirm(t('Register a new account?'), t('This user does not exist'), [t('Cancel'), t('Register')]);
-      if (choice === 2) {
-        this.flow.showRegistration();
-      }
-    } catch (failure) {
-      console.warn('The register dialog failed', failure);
     }
   }
 
@@ -304,19 +252,6 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   private async _checkForcedLogin(appData?: AppData): Promise<boolean> {
     const record = appData ?? (await this.appdataService.getAppdata());
     return !this.loginService.loginData && record?.side_menu_force_login === 'on';
-  }
-
-  private async _handleSocialLogins(): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const social = appData?.config?.social_logins;
-    const ios13 = this._isIos13AndLater();
-    this.appleLogin.set(social?.apple_sign_on === 'on' && ios13);
-    this.googleLogin.set(social?.google_sign_on === 'on' && (this.device.platform === 'android' || ios13));
-  }
-
-  private _isIos13AndLater(): boolean {
-    return this.device.platform === 'ios' && !!this.device.osVersion
-      && this.helperService.compareVersionNumbers(this.device.osVersion, '13.0.0') > 0;
   }
 
   /** Closes this modal; after a hand-off that outlived an early close, there is none left to close. */
