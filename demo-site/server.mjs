@@ -22,9 +22,11 @@ import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
+import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
+import { registerWpRoutes } from './routes/wp.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -49,6 +51,8 @@ const ROUTE_MODULES = [
   registerSocialRoutes,
   registerSiteCookieRoutes,
   registerPageRoutes,
+  registerWpRoutes,
+  registerMediaRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

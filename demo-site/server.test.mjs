@@ -342,7 +342,7 @@ describe('app data patch', () => {
 });
 
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed' };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
@@ -731,7 +731,7 @@ describe('logout route', () => {
       status: 500,
       body: { code: 'crv_logout_failed', message: 'Abmelden auf dem Server fehlgeschlagen.', data: { status: 500 } },
     },
-    { name: 'scenario redirect', scenario: { logout: 'redirect' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: 'neuigkeiten' } },
+    { name: 'scenario redirect', scenario: { logout: 'redirect' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: 'mitteilungen' } },
     // the logout does not depend on any login having happened
     { name: 'scenario back to ok', scenario: { logout: '500' }, then: { logout: 'ok' }, status: 200, body: { success: true, message: 'Abgemeldet.', logout_redirect: '' } },
   ];

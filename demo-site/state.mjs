@@ -4,6 +4,7 @@
  * the site received, and the site's users with what the site mailed them.
  */
 
+import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createUserDirectory } from './users.mjs';
 
@@ -16,6 +17,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {Record<string, unknown> | null} appDataPatch merged into the served record (objects deeply, all else replaced)
  * @property {'ok'|'missing'} packagedAppData
  * @property {number} slowMs
+ * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
+ * @property {'closed'|'open'} guestComments whether visitors without an account may comment
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -33,6 +36,8 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   packagedAppData: 'ok',
   slowMs: 3000,
   appDataPatch: null,
+  wp: 'ok',
+  guestComments: 'closed',
 });
 
 const CHOICES = {
@@ -41,6 +46,8 @@ const CHOICES = {
   token: ['normal', 'invalid', 'down'],
   logout: ['ok', '500', 'redirect'],
   packagedAppData: ['ok', 'missing'],
+  wp: ['ok', '500', 'down', 'slow'],
+  guestComments: ['closed', 'open'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -107,9 +114,11 @@ export function createState() {
   /** @type {LoggedRequest[]} */
   let requests = [];
   const users = createUserDirectory();
+  const comments = createCommentStore();
 
   return {
     users,
+    comments,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -119,11 +128,12 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log and the fixture users as written. */
+    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
       users.reset();
+      comments.reset();
       return this.scenario;
     },
     /**

@@ -27,7 +27,7 @@ describe('side menu', () => {
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
-      'Neuigkeiten', 'Medien', 'Podcast', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
+      'Neuigkeiten', 'Medien', 'Podcast', 'Vorträge', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
       'Mitgliederbereich', 'Aktivitäten',
     ]);
     // Hidden items, members' items and pages this build does not contain are not there at all or hidden.
@@ -204,7 +204,7 @@ describe('tabs, intro page and back button', () => {
     await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
-    await app.waitForLog('route /tabs/loading/media-list/105');
+    await app.waitForLog('route /tabs/post-list/201/media-list/105');
     await app.waitForLog('This route is not correct. Please try rebuilding the app.');
   });
 

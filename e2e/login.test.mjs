@@ -70,7 +70,7 @@ describe('password login and logout', () => {
 
   it('opens a redirect page 5001 ms after the login', async () => {
     app = await openApp(stack.browser, stack.appUrl);
-    await app.waitForLog('This route is not correct');
+    await app.waitForLog('route /post-list/101');
     app.logs.length = 0;
     await openLoginFromMenu(app.page);
     await submitLogin(app.page, 'ben', 'ben-demo-pass');
@@ -106,8 +106,8 @@ describe('password login and logout', () => {
     assert.equal(await app.stored('secure:user_login'), null);
     assert.ok(!(await bodyHasClass(app.page, 'loggedin')));
     assert.ok((await site('__control/handoffs')).some((handoff) => handoff.kind === 'logout'));
-    // The logout answer asked for the news page, which this build cannot show yet.
-    await app.waitForLog('This route is not correct');
+    // The logout answer asked for the notices, which open 5001 ms after the logout.
+    await app.page.waitForURL(/\/post-list\/114/, { timeout: 12000 });
   });
 
   it('logs out on the device also when the site fails the logout', async () => {

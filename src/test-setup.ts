@@ -1,3 +1,8 @@
+import { setAssetPath } from '@ionic/core/components';
+
+// Icons resolve their files against the asset path, which the app sets at start.
+setAssetPath('http://localhost/');
+
 // Ionic's menu asks for media queries, which jsdom does not answer.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {

@@ -60,8 +60,8 @@ export function registerLoginRoutes(router, site) {
     if (site.state.scenario.logout === '500') {
       return sendJson(res, 500, wpError('crv_logout_failed', MESSAGES.logoutFailed, 500));
     }
-    // The "redirect" scenario: the site wants its news page opened after the logout.
-    const redirect = site.state.scenario.logout === 'redirect' ? 'neuigkeiten' : '';
+    // The "redirect" scenario: the site wants its notices opened after the logout.
+    const redirect = site.state.scenario.logout === 'redirect' ? 'mitteilungen' : '';
     sendJson(res, 200, { success: true, message: MESSAGES.loggedOut, logout_redirect: redirect });
   });
 

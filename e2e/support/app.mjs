@@ -39,9 +39,10 @@ export async function openApp(browser, appUrl, options = {}) {
     context,
     page,
     logs,
-    /** Starts the app again in the same context: the stored state stays. */
-    async restart() {
+    /** Starts the app again in the same context: the stored state stays; `profile` changes the device profile. */
+    async restart(profile = {}) {
       logs.length = 0;
+      for (const [name, value] of Object.entries(profile)) query.set(name, value);
       await page.goto(`${appUrl}?${query}`);
     },
     /** What the app stored under a key, parsed. */

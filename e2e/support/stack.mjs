@@ -1,10 +1,62 @@
 // The demo site with the built app, started once per test file.
-import { existsSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { startDemoSite } from '../../demo-site/server.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const APP_DIR = fileURLToPath(new URL('../../dist/demo/browser', import.meta.url));
+
+// The demo build talks to one fixed port, so test runs on one machine take turns through this lock.
+const LOCK = join(tmpdir(), 'crv-demo-site.lock');
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function acquireLock() {
+  for (;;) {
+    try {
+      const handle = openSync(LOCK, 'wx');
+      writeFileSync(handle, String(process.pid));
+      closeSync(handle);
+      return;
+    } catch {
+      let holder = 0;
+      try {
+        holder = Number(readFileSync(LOCK, 'utf8'));
+      } catch {
+        continue; // released meanwhile
+      }
+      // A lock whose holder is gone is stale; one without a process id only once its writer had time.
+      const unwritten = !holder && Date.now() - statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs > 2000;
+      if (unwritten || (holder && !isRunning(holder))) {
+        try {
+          unlinkSync(LOCK);
+        } catch {
+          // someone else removed it first
+        }
+        continue;
+      }
+      await sleep(200);
+    }
+  }
+}
+
+function releaseLock() {
+  try {
+    if (readFileSync(LOCK, 'utf8') === String(process.pid)) unlinkSync(LOCK);
+  } catch {
+    // already gone
+  }
+}
 
 /**
  * Starts the demo site on the port the demo build talks to, serves the build, and starts a browser.
@@ -14,8 +66,17 @@ export async function startStack() {
   if (!existsSync(`${APP_DIR}/index.html`)) {
     throw new Error('No demo build: run `npx ng build --configuration demo` first (npm test does).');
   }
-  const site = await startDemoSite({ appDir: APP_DIR, appPort: 0 });
-  const browser = await launchBrowser();
+  await acquireLock();
+  let site;
+  let browser;
+  try {
+    site = await startDemoSite({ appDir: APP_DIR, appPort: 0 });
+    browser = await launchBrowser();
+  } catch (failure) {
+    await site?.close();
+    releaseLock();
+    throw failure;
+  }
   return {
     siteUrl: site.siteUrl,
     appUrl: site.appUrl,
@@ -23,6 +84,7 @@ export async function startStack() {
     async close() {
       await browser.close();
       await site.close();
+      releaseLock();
     },
   };
 }

@@ -26,4 +26,10 @@ export interface BuildEnvironment {
   /** Addresses that mean the app runs in the builder's web preview or the local development server. */
   previewHosts: string[];
   deviceProfile: DeviceProfileSettings;
+  /**
+   * The online document viewer through which Android opens remote PDFs (its browser downloads them instead of showing them):
+   * its address up to and including the query key `url` and its "=", such as
+   * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
+   */
+  documentViewerUrl: string;
 }

@@ -11,4 +11,6 @@ export const environment: BuildEnvironment = {
   analytics: null,
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: true },
+  // The demo build opens PDFs at their own address, so that no test leaves this machine.
+  documentViewerUrl: '',
 };

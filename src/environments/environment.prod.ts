@@ -14,4 +14,6 @@ export const environment: BuildEnvironment = {
   analytics: null,
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: false },
+  // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
+  documentViewerUrl: '',
 };

@@ -11,4 +11,5 @@ export const environment: BuildEnvironment = {
   analytics: null,
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: true },
+  documentViewerUrl: '',
 };

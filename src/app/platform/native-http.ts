@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ORIGIN_PRIVATE_FILES, OriginPrivateFiles, isFileError } from './file-system';
 
 /** How the native client encodes request bodies; one setting shared by all native requests. */
 export type NativeBodyFormat = 'json' | 'urlencoded' | 'multipart';
@@ -44,10 +45,13 @@ export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NATIVE_HTTP', {
 
 /**
  * The native client played by `fetch`, so that the iOS branch runs in a browser: same body formats,
- * same text answers, same failure records. Downloads land in the origin-private file system.
+ * same text answers, same failure records. Downloads land in the origin-private file system, at the
+ * path the browser's file system gives the app's data directory.
  */
 export class FetchNativeHttp implements NativeHttp {
   private format: NativeBodyFormat = 'urlencoded';
+
+  constructor(private readonly files: OriginPrivateFiles = ORIGIN_PRIVATE_FILES) {}
 
   setDataSerializer(format: NativeBodyFormat): void {
     this.format = format;
@@ -70,22 +74,22 @@ export class FetchNativeHttp implements NativeHttp {
   }
 
   async downloadFile(url: string, params: NativeParams, headers: NativeHeaders, filePath: string): Promise<NativeFileEntry> {
-    const response = await fetch(withQuery(url, params), { headers });
+    let response: Response;
+    try {
+      response = await fetch(withQuery(url, params), { headers });
+    } catch (failure) {
+      throw { status: 0, error: failure instanceof Error ? failure.message : String(failure), headers: {} } satisfies NativeHttpFailure;
+    }
     if (!response.ok) {
       throw { status: response.status, error: await response.text(), headers: headerRecord(response.headers) } satisfies NativeHttpFailure;
     }
-    const bytes = await response.arrayBuffer();
-    const parts = filePath.split('/').filter((part) => part.length > 0);
-    const name = parts.pop() ?? '';
-    let folder = await navigator.storage.getDirectory();
-    for (const part of parts) {
-      folder = await folder.getDirectoryHandle(part, { create: true });
+    // Where the browser's file system keeps the app's files, so that the file can be played and removed there.
+    try {
+      const entry = await this.files.write(filePath, await response.blob());
+      return { name: entry.name, fullPath: filePath };
+    } catch (failure) {
+      throw { status: 0, error: isFileError(failure) ? failure.message : String(failure), headers: {} } satisfies NativeHttpFailure;
     }
-    const file = await folder.getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
-    await writable.write(bytes);
-    await writable.close();
-    return { name, fullPath: filePath };
   }
 
   private _encode(body: Record<string, unknown> | FormData): { body: BodyInit; type: string | null } {

@@ -22,6 +22,7 @@ const TEST_ENV: BuildEnvironment = {
   analytics: null,
   previewHosts: [],
   deviceProfile: { enabled: false },
+  documentViewerUrl: '',
 };
 const API_URL = 'https://builder.example/customers/999/wp-json/cv4/apps/999';
 const PACKAGED_URL = './../assets/app-data.json';

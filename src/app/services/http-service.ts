@@ -16,6 +16,19 @@ export interface HttpFailure {
   message?: string;
 }
 
+/** The site's error record carried by a failure: a parsed JSON object, else none (network errors, text bodies). */
+export function siteErrorBody<T extends object = { code?: string; message?: string; data?: { status?: number; message?: string } }>(failure: unknown): T | null {
+  let body = (failure as HttpFailure | undefined)?.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return typeof body === 'object' && body !== null && Object.getPrototypeOf(body) === Object.prototype ? (body as T) : null;
+}
+
 /** A URL of the store bridge. */
 function isStoreUrl(url: string): boolean {
   return url.includes('tillaro/');

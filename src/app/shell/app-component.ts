@@ -23,6 +23,7 @@ import { MenuService } from '../services/menu-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
+import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { StartLoginCheck } from './start-login-check';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -60,6 +61,7 @@ export class AppComponent implements OnInit {
   private readonly keyboard = inject(KEYBOARD);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly appControl = inject(APP_CONTROL);
+  private readonly audioPlayerPopover = inject(AudioPlayerPopover);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -182,6 +184,12 @@ export class AppComponent implements OnInit {
         this.menuCtrl.close().catch(() => undefined);
         this._addLoggedinClassToBodyTag(loggedIn);
       });
+    // The floating audio player follows the media player's announcements.
+    const player = this.audioPlayerPopover.followPlayer();
+    this.destroyRef.onDestroy(() => {
+      player.unsubscribe();
+      this.audioPlayerPopover.closeAudioPlayer().catch((failure) => console.warn('The audio player did not close', failure));
+    });
   }
 
   private _handleLogin(): void {
@@ -251,6 +259,13 @@ export class AppComponent implements OnInit {
 
   /** The intro page once at the first start, else the home page. */
   private async _setHomePage(appData: AppData): Promise<void> {
+    if (!this._onLoadingPage()) {
+      // The app was opened on a page of its own (a reload, a link into it): that page stays.
+      if (await this._checkForcedLogin(appData)) {
+        await this.openLoginModal(true);
+      }
+      return;
+    }
     if (await this.appdataService.shouldShowIntroPage(appData)) {
       const introId = appData.meta?.intro_page ? appData.meta.intro_page.page_id : '';
       const intro = this.menuService.getMenuItemById(introId, appData.menus);
@@ -267,6 +282,12 @@ export class AppComponent implements OnInit {
     if (await this._checkForcedLogin(appData)) {
       await this.openLoginModal(true);
     }
+  }
+
+  /** Where the start lands before the first page opens. */
+  private _onLoadingPage(): boolean {
+    const path = this.router.url.split(/[?#]/)[0];
+    return path === '/' || path === '/tabs' || path === '/tabs/loading' || path === '/loading';
   }
 
   private async _loadMenus(appData: AppData): Promise<void> {

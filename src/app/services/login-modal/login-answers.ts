@@ -1,4 +1,4 @@
-import { HttpFailure } from '../http-service';
+import { HttpFailure, siteErrorBody } from '../http-service';
 import { LoginData } from '../login-data';
 
 /** The first sentence of every failed login, registration or reset. */
@@ -20,15 +20,7 @@ export function isAcceptedAnswer(answer: unknown): answer is LoginData {
 
 /** The site's error record carried by a failure's body, parsed when it came as JSON text. */
 export function siteError(failure: unknown): SiteMessage | undefined {
-  let body = (failure as HttpFailure | undefined)?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof body === 'object' && body !== null ? (body as SiteMessage) : undefined;
+  return siteErrorBody<SiteMessage>(failure) ?? undefined;
 }
 
 /**

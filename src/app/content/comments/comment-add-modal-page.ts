@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonModalToken, IonTextarea, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEVICE } from '../../platform/device';
+import { LoginService } from '../../services/login-service';
+import { SpinnerService } from '../../services/spinner-service';
+import { ToastService } from '../../services/toast-service';
+import { siteErrorOf } from '../list-conventions';
+import { CommentBody, PostCommentService } from './post-comment-service';
+
+/** How the add-comment modal closed: `completed` after the site took the comment. */
+export interface CommentAddResult {
+  completed: boolean;
+}
+
+type CommentForm = FormGroup<{ name?: FormControl<string>; email?: FormControl<string>; comment: FormControl<string> }>;
+
+/** Writes a comment or a reply: as the logged-in user, or as a guest with name and e-mail address. */
+@Component({
+  selector: 'app-comment-add-modal',
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent,
+    IonItem, IonInput, IonTextarea,
+  ],
+  templateUrl: './comment-add-modal-page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentAddModalPage implements OnInit {
+  private readonly postCommentService = inject(PostCommentService);
+  private readonly loginService = inject(LoginService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly toastService = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly device = inject(DEVICE);
+
+  readonly postId = input<number>();
+  readonly commentId = input<number>();
+
+  readonly isIos = this.device.platform === 'ios';
+  readonly isAndroid = this.device.platform === 'android';
+  readonly isDesktop = this.device.platform === 'web';
+  readonly form = signal<CommentForm | null>(null);
+  readonly loggedIn = signal(false);
+  readonly isValid = signal(false);
+
+  ngOnInit(): void {
+    this._createCommentForm();
+  }
+
+  async postComment(): Promise<void> {
+    const form = this.form();
+    if (!form || !this.isValid()) {
+      return;
+    }
+    await this.spinner.show();
+    try {
+      const loginData = await this.loginService.getLoginData();
+      const values = form.getRawValue();
+      const body: CommentBody = { content: values.comment, post: this.postId() ?? '' };
+      const parent = this.commentId();
+      if (parent) {
+        body['parent'] = parent;
+      }
+      if (loginData) {
+        body['author'] = loginData.user_id ?? '';
+        await this.postCommentService.postAuthorizedComment(body, loginData);
+      } else {
+        body['author_name'] = values.name ?? '';
+        body['author_email'] = values.email ?? '';
+        await this.postCommentService.postAnonymousComment(body);
+      }
+      await this.modal?.dismiss({ completed: true } satisfies CommentAddResult);
+    } catch (failure) {
+      console.warn('The comment was not accepted, status', (failure as { status?: number })?.status ?? 0);
+      // The site's own words, as it sent them.
+      const message = siteErrorOf(failure)?.message ?? 'There was a problem, please try again.';
+      this.toastService.presentToast(message);
+    } finally {
+      await this.spinner.hide();
+    }
+  }
+
+  dismiss(): void {
+    this.modal?.dismiss();
+  }
+
+  private async _createCommentForm(): Promise<void> {
+    const loginData = await this.loginService.getLoginData();
+    const comment = new FormControl('', { nonNullable: true, validators: [Validators.required] });
+    // A guest names themselves; a logged-in user is known to the site.
+    const form: CommentForm = new FormGroup<CommentForm['controls']>({ comment });
+    if (!loginData) {
+      form.addControl('name', new FormControl('', { nonNullable: true, validators: [Validators.required] }));
+      form.addControl('email', new FormControl('', { nonNullable: true, validators: [Validators.email] }));
+    }
+    this.loggedIn.set(!!loginData);
+    this.form.set(form);
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const values = form.getRawValue();
+      const filled = [values.comment, ...(loginData ? [] : [values.name, values.email])].every((value) => !!value?.trim());
+      this.isValid.set(form.valid && filled);
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { Rendered } from '../site-post';
+
+/** A comment as the site sends it; replies are nested under `children` to any depth. */
+export interface WpComment {
+  id: number;
+  post?: number;
+  parent?: number;
+  author_name?: string;
+  author_avatar_urls?: Record<string, string>;
+  date?: string;
+  content?: Rendered;
+  children?: WpComment[];
+}

@@ -1,0 +1,77 @@
+import { PlatformName } from '../platform/device-profile';
+import { WindowTarget } from '../platform/browser-window';
+
+/** What a click inside rendered site content asks the app to do. */
+export type ContentLinkAction =
+  | { kind: 'media'; url: string }
+  | { kind: 'pdf'; url: string }
+  | { kind: 'anchor'; id: string }
+  | { kind: 'page'; slug: string }
+  | { kind: 'browser'; url: string; target: WindowTarget }
+  | { kind: 'none' };
+
+export interface ContentLinkOptions {
+  platform: PlatformName;
+  /** The online document viewer's address up to and including its `url=`; empty: PDFs open as they are. */
+  documentViewerUrl: string;
+}
+
+/** The file type of a media address: after its last ".", the address cut before any "#" or "?". */
+export function mediaFileType(url: string): string {
+  const bare = url.split(/[#?]/)[0];
+  return bare.slice(bare.lastIndexOf('.') + 1).trim();
+}
+
+/** Only web addresses leave the app: no scripts, data, files or intents from site content. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The rules for a click on an element of the site's content, first match wins: a media or PDF
+ * address, an in-page anchor, a page of the app, then any other web link in a browser.
+ */
+export function contentLinkAction(element: Element, options: ContentLinkOptions): ContentLinkAction {
+  const media = element.getAttribute('data-appmedia');
+  if (media) {
+    return mediaFileType(media) === 'pdf' ? { kind: 'pdf', url: media } : { kind: 'media', url: media };
+  }
+  const href = element.getAttribute('href');
+  if (href?.startsWith('#')) {
+    return { kind: 'anchor', id: href.slice(1) };
+  }
+  const slug = element.getAttribute('data-crvpage') || element.parentElement?.getAttribute('data-crvpage');
+  if (slug) {
+    return { kind: 'page', slug };
+  }
+  const link = element instanceof HTMLAnchorElement ? element : null;
+  if (link && isWebAddress(link.href)) {
+    return { kind: 'browser', url: _viewerAddress(link.href, options), target: _target(link) };
+  }
+  const parent = element.parentElement;
+  if (element.tagName === 'IMG' && parent instanceof HTMLAnchorElement && isWebAddress(parent.href)) {
+    return { kind: 'browser', url: parent.href, target: _target(parent) };
+  }
+  return { kind: 'none' };
+}
+
+function _target(link: Element): WindowTarget {
+  return link.classList.contains('system') ? '_system' : '_blank';
+}
+
+/**
+ * Android's web view shows no PDFs: they open in the document viewer, which gets the whole address as
+ * one encoded value, so that the link's own query cannot change the viewer's request.
+ */
+function _viewerAddress(url: string, options: ContentLinkOptions): string {
+  const type = url.slice(url.lastIndexOf('.') + 1);
+  if (options.platform === 'android' && type === 'pdf' && options.documentViewerUrl) {
+    return options.documentViewerUrl + encodeURIComponent(url);
+  }
+  return url;
+}

@@ -1,0 +1,314 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  InfiniteScrollCustomEvent, IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInfiniteScroll,
+  IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NETWORK } from '../../platform/network';
+import { AppdataService } from '../../services/appdata-service';
+import { DynamicHtmlService } from '../../services/dynamic-html-service';
+import { HttpService } from '../../services/http-service';
+import { LoginService } from '../../services/login-service';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { StorageService } from '../../services/storage-service';
+import { ToastService } from '../../services/toast-service';
+import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
+import { ListParams, PostService } from '../post-service';
+import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
+import { SitePost, SiteTerm, featuredImages } from '../site-post';
+import { categoryRoute, isFlagOn, isTextTrue } from './cv-list-inputs';
+
+type ListEntry = SitePost & Partial<SiteTerm>;
+
+/** A list of the site's posts (or terms) that other screens place inside their own content. */
+@Component({
+  selector: 'cv-list',
+  imports: [
+    TranslatePipe, SkeletonLoaderComponent, IonToolbar, IonSelect, IonSelectOption, IonButton, IonIcon, IonList, IonItem, IonAvatar, IonLabel,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent,
+  ],
+  templateUrl: './cv-list-component.html',
+  styleUrl: './cv-list-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CvListComponent implements OnInit {
+  private readonly postService = inject(PostService);
+  private readonly httpService = inject(HttpService);
+  private readonly appdataService = inject(AppdataService);
+  private readonly loginService = inject(LoginService);
+  private readonly player = inject(StreamingMediaPlayerService);
+  private readonly dynamicHtmlService = inject(DynamicHtmlService);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly network = inject(NETWORK);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Inputs arrive as values from the block loader or as texts from element attributes.
+  readonly route = input<string>();
+  readonly card = input<unknown>();
+  readonly favorites = input<unknown>(false);
+  readonly infiniteScroll = input<unknown>();
+  readonly wp = input<unknown>();
+  readonly refresh = input<unknown>();
+  readonly title = input<string>();
+  readonly hideEmpty = input<unknown>();
+  readonly categories = input<unknown>();
+  readonly customCatRoute = input<string>();
+  readonly categoryListDisplay = input<string>('default');
+  readonly showTabs = input<unknown>();
+  readonly search = input<unknown>();
+  readonly showComments = input<unknown>(false);
+  readonly media = input<unknown>();
+  readonly columns = input<unknown>();
+  readonly blockClass = input<string>();
+  readonly showFilter = input<unknown>();
+  readonly taxonomyRestBase = input<string>('categories');
+  readonly catPostType = input<string>();
+
+  readonly items = signal<ListEntry[] | undefined>(undefined);
+  readonly taxonomies = signal<SiteTerm[] | undefined>(undefined);
+  readonly showItemsCss = signal('show-list-items');
+  readonly infiniteOn = signal(true);
+  /** The list's query record for its whole life. */
+  private readonly postParams: ListParams = {};
+  cardOn = false;
+  private searchOn = false;
+
+  readonly isFlagOn = isFlagOn;
+  readonly featuredImages = featuredImages;
+  readonly truncateString = truncateString;
+
+  ngOnInit(): void {
+    this.searchOn = isTextTrue(this.search());
+    this.cardOn = isTextTrue(this.card());
+    this._loadList();
+    this.loginService
+      .loginStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this._loadList());
+    if (isFlagOn(this.media())) {
+      this.player
+        .playedItems()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((played) => this._applyPlayedMarks(played));
+    }
+    this._getTaxonomies();
+    if (this.searchOn) {
+      const timer = setTimeout(() => this._announceSearch());
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+  }
+
+  /** The refresh bar: back to the placeholder, then the first page from the site. */
+  doRefresh(): void {
+    this.items.set(undefined);
+    this.infiniteOn.set(true);
+    this._getFirstPage();
+  }
+
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    this.postParams['page'] = Number(this.postParams['page'] ?? 1) + 1;
+    try {
+      const answer = await this.postService.download<ListEntry[]>(this.route() ?? '', this.postParams);
+      const current = this.items();
+      // An answer for a list that was cleared meanwhile has nowhere to go.
+      if (current) {
+        const items = [...current, ...this._kept(answer)];
+        this.items.set(items);
+        this._store(items);
+        this._afterLoad();
+      }
+    } catch {
+      this.infiniteOn.set(false);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  async filterChanged(value: unknown): Promise<void> {
+    const key = this.taxonomyRestBase() || 'categories';
+    this.items.set(undefined);
+    delete this.postParams[key];
+    this.postParams['page'] = 1;
+    this.infiniteOn.set(true);
+    if (value === '' || value === null || value === undefined) {
+      this._loadList();
+      return;
+    }
+    this.postParams[key] = String(value);
+    try {
+      const answer = await this.httpService.get<ListEntry[]>(this.route() ?? '', this.postParams, await this._authHeader());
+      this.items.set(answer);
+    } catch (failure) {
+      console.warn('The filtered list could not be loaded, status', (failure as { status?: number })?.status ?? 0);
+    }
+  }
+
+  async itemTapped(entry: ListEntry): Promise<void> {
+    try {
+      await this.appdataService.getAppdata();
+      const prefix = this.appdataService.getRoutePrefix();
+      if (isFlagOn(this.categories())) {
+        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/' + entry.id, {
+          state: {
+            page: {
+              title: entry.name,
+              list_route: categoryRoute(this.route() ?? '', entry.id, this.taxonomyRestBase(), this.catPostType(), this.customCatRoute()),
+              page_id: entry.id,
+              list_display: this.cardOn ? 'card' : '',
+              favorites: this.favorites(),
+            },
+          },
+        });
+      } else if (this.wp() === 'true') {
+        await this.appdataService.navigateForwardToRoute(prefix + 'iframe/' + entry.id, {
+          state: { page: { page_id: entry.id, title: entry.title?.rendered, url: entry.link } },
+        });
+      } else if (isFlagOn(this.media())) {
+        await this.appdataService.navigateForwardToRoute(prefix + 'media/' + entry.id, { state: { post: entry, showComments: this.showComments() } });
+      } else {
+        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/cv-list/' + entry.id, {
+          state: { post: entry, showComments: this.showComments() },
+        });
+      }
+    } catch (failure) {
+      console.warn('Could not open the item', failure);
+    }
+  }
+
+  /** The excerpt when the post has one, else its content, cut to 150 characters. */
+  summary(post: ListEntry): string {
+    return truncateString(post.excerpt ? post.excerpt.rendered : post.content?.rendered);
+  }
+
+  cardImage(post: ListEntry): string {
+    const images = featuredImages(post);
+    return images?.large || images?.medium || '';
+  }
+
+  /** Links inside the list's snippets never take the app away: a tap opens the post. */
+  contentClick(event: Event): void {
+    if ((event.target as Element | null)?.closest('a')) {
+      event.preventDefault();
+    }
+  }
+
+  private _loadList(): void {
+    if (isOffline(this.network.type)) {
+      this._showStoredCopy();
+    } else {
+      this._getFirstPage();
+    }
+  }
+
+  private async _showStoredCopy(): Promise<void> {
+    const route = this.route();
+    if (!route) {
+      return;
+    }
+    const stored = await this.storage.get<ListEntry[]>(listStorageKey(route, '_cvlist'));
+    if (stored) {
+      this.items.set(stored);
+    } else {
+      this.toastService.presentToast('No data available, pull to refresh when you are online.');
+    }
+  }
+
+  private async _getFirstPage(): Promise<void> {
+    this.postParams['page'] = '1';
+    this.postParams['cacheBust'] = newCacheBust();
+    try {
+      const answer = await this.postService.download<ListEntry[]>(this.route() ?? '', this.postParams);
+      const items = this._kept(answer);
+      this.items.set(items);
+      await this._afterLoad();
+      this._store(this.items() ?? items);
+    } catch (failure) {
+      this._firstPageFailed(failure);
+    }
+  }
+
+  private _firstPageFailed(failure: unknown): void {
+    console.warn('Could not load the list, status', (failure as { status?: number })?.status ?? 0);
+    if (isExpiredLogin(failure)) {
+      this.loginService.removeLoginStatus();
+      this.toastService.presentToast('Login expired.');
+      this._getFirstPage();
+      return;
+    }
+    const error = siteErrorOf(failure);
+    if (error?.code === 'rest_no_route') {
+      this.toastService.presentToast('Cannot find API route for posts.');
+    } else {
+      this.toastService.presentToast(error?.message || 'Error getting posts.');
+    }
+    // The placeholder must not stay for ever: the stored copy, else an empty list.
+    if (!this.items()) {
+      const route = this.route();
+      (route ? this.storage.get<ListEntry[]>(listStorageKey(route, '_cvlist')) : Promise.resolve(null))
+        .then((stored) => this.items.set(this.items() ?? stored ?? []))
+        .catch(() => this.items.set([]));
+    }
+  }
+
+  /** In media mode only the posts that carry a media address. */
+  private _kept(answer: ListEntry[] | null | undefined): ListEntry[] {
+    const posts = answer ?? [];
+    return isFlagOn(this.media()) ? posts.filter((post) => !!post.crv_media?.media_url) : posts;
+  }
+
+  private async _afterLoad(): Promise<void> {
+    if (this.items()?.length === 0 && isFlagOn(this.hideEmpty())) {
+      this.showItemsCss.set('hide-empty-items');
+    } else if (isFlagOn(this.media())) {
+      await this._applyPlayedMarks();
+    }
+  }
+
+  /** Marks played media: with the given played ids, or those stored for this app. */
+  async _applyPlayedMarks(playedIds?: Array<number | string>): Promise<void> {
+    const appData = await this.appdataService.getAppdata();
+    const played = playedIds ?? (await this.storage.get<Array<number | string>>((appData?.id ?? '') + '_single_media_played'));
+    const items = this.items();
+    if (!played || !items) {
+      return;
+    }
+    const marked = items.map((item) => (played.includes(item.id) ? { ...item, media_played: true } : item));
+    this.items.set(marked);
+    this._store(marked);
+  }
+
+  private _store(items: ListEntry[]): void {
+    const route = this.route();
+    if (route) {
+      this.storage.set(listStorageKey(route, '_cvlist'), items).catch(() => console.warn('Could not store the list'));
+    }
+  }
+
+  private async _getTaxonomies(): Promise<void> {
+    try {
+      const appData = await this.appdataService.getAppdata();
+      const url = (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/' + (this.taxonomyRestBase() || 'categories');
+      this.taxonomies.set(await this.httpService.get<SiteTerm[]>(url, { per_page: 99 }, await this._authHeader()));
+    } catch {
+      // Without terms there is no filter to offer.
+    }
+  }
+
+  private async _authHeader(): Promise<Record<string, string>> {
+    const loginData = await this.loginService.getLoginData();
+    return loginData?.access_token ? { Authorization: 'Bearer ' + loginData.access_token } : {};
+  }
+
+  private _announceSearch(): void {
+    this.dynamicHtmlService.searchVariables.next({
+      search: this.searchOn,
+      route: this.route() ?? '',
+      card: this.cardOn,
+      component: 'cv-list',
+      media: isFlagOn(this.media()),
+      showComments: isFlagOn(this.showComments()),
+    });
+  }
+}

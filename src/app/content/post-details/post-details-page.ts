@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEVICE } from '../../platform/device';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { BROWSER_WINDOW } from '../../platform/browser-window';
+import { SHARE_SHEET } from '../../platform/share-sheet';
+import { AppData, MenuItem } from '../../services/app-data';
+import { AppdataService } from '../../services/appdata-service';
+import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { HttpService } from '../../services/http-service';
+import { LoginService } from '../../services/login-service';
+import { PdfService } from '../../services/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { ToastService } from '../../services/toast-service';
+import { CommentListComponent } from '../comments/comment-list-component';
+import { ContentLinkAction, contentLinkAction } from '../content-links';
+import { PageHeaderComponent } from '../page-header/page-header-component';
+import { SinglePostPageComponent } from '../single-post/single-post-page-component';
+import { SitePost } from '../site-post';
+
+interface PostDetailsState {
+  post?: SitePost;
+  showComments?: boolean;
+}
+
+/** One post of the site with its comments; taps on its links follow the app's content-link rules. */
+@Component({
+  selector: 'app-post-details',
+  imports: [TranslatePipe, PageHeaderComponent, SinglePostPageComponent, CommentListComponent, IonContent, IonButton, IonIcon],
+  template: `
+    <app-page-header [title]="postDetails()?.title?.rendered ?? ''" [menuSlot]="menu_slot()">
+      @if (showShare() && postDetails()) {
+        <ion-button headerEnd class="share-button" (click)="share()" [attr.aria-label]="'Share' | translate">
+          <ion-icon slot="icon-only" name="share"></ion-icon>
+        </ion-button>
+      }
+    </app-page-header>
+    <ion-content (click)="_handleClick($event)">
+      @if (postDetails(); as post) {
+        <app-single-post-page [postDetails]="post"></app-single-post-page>
+        @if (showComments()) {
+          <app-comment-list [postId]="post.id"></app-comment-list>
+        }
+      }
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostDetailsPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly appdataService = inject(AppdataService);
+  private readonly httpService = inject(HttpService);
+  private readonly loginService = inject(LoginService);
+  private readonly player = inject(StreamingMediaPlayerService);
+  private readonly pdfService = inject(PdfService);
+  private readonly toastService = inject(ToastService);
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly device = inject(DEVICE);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly browserWindow = inject(BROWSER_WINDOW);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  readonly postDetails = signal<SitePost | null>(null);
+  readonly showComments = signal(false);
+  readonly showShare = signal(true);
+  readonly menu_slot = signal<'start' | 'end'>('start');
+
+  ngOnInit(): void {
+    this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failure?.status ?? failure?.message ?? ''));
+  }
+
+  async share(): Promise<void> {
+    const post = this.postDetails();
+    if (!post?.link) {
+      return;
+    }
+    try {
+      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
+        this.toastService.presentToast('Link copied');
+      }
+    } catch (failure) {
+      console.warn('Sharing failed', failure);
+    }
+  }
+
+  /**
+   * Every click in the post: no link takes the web view itself anywhere. Comments are written by
+   * visitors, so none of the app's link rules act on what they hold.
+   */
+  _handleClick(event: Event): void {
+    const element = event.target as Element | null;
+    if (!element || !this.host.nativeElement.contains(element)) {
+      return;
+    }
+    if (element.closest('a')) {
+      event.preventDefault();
+    }
+    if (element.closest('app-comment-list')) {
+      return;
+    }
+    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
+    if (action.kind !== 'none') {
+      event.preventDefault();
+    }
+    if (action.kind === 'page') {
+      event.stopPropagation();
+    }
+    this._act(action).catch((failure) => console.warn('The link could not be followed', failure));
+  }
+
+  private async _act(action: ContentLinkAction): Promise<void> {
+    switch (action.kind) {
+      case 'media':
+        this.player.start({ source: action.url, image: null });
+        return;
+      case 'pdf':
+        await this.pdfService.openPdf(action.url);
+        return;
+      case 'anchor':
+        this.host.nativeElement.querySelector(`[id="${CSS.escape(action.id)}"], a[name="${CSS.escape(action.id)}"]`)?.scrollIntoView({ behavior: 'smooth' });
+        return;
+      case 'page':
+        await this._navigateToPageApplication(action.slug);
+        return;
+      case 'browser':
+        if (action.target === '_system') {
+          this.browserWindow.open(action.url, '_system');
+        } else {
+          this.inAppBrowser.open(action.url, '_blank');
+        }
+        return;
+    }
+  }
+
+  private async _navigateToPageApplication(slug: string): Promise<void> {
+    const appData = await this.appdataService.getAppdata();
+    const page = this._menuItems(appData).find((item) => item.slug === slug);
+    if (!page) {
+      console.warn('No app page with the slug', slug);
+      return;
+    }
+    const route = this.appdataService.getRoute(page);
+    if (route && !this.loginService.yieldLogin(page)) {
+      await this.appdataService.navigateToRouteAsRoot(route, { state: { page } });
+    }
+  }
+
+  private async _loadPostDetails(): Promise<void> {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostDetailsState | null;
+    const appData = await this.appdataService.getAppdata();
+    // The browser keeps a page's state across a reload, so a post opened with its comments keeps them.
+    this.showComments.set(!!state?.showComments);
+    if (state?.post) {
+      this.postDetails.set(state.post);
+    } else {
+      // Opened by its address (a reload, a link): the post comes from the list that the page id names.
+      const pageId = this.route.snapshot.paramMap.get('pageId');
+      const postId = this.route.snapshot.paramMap.get('postId');
+      if (!postId) {
+        throw new Error('No post id in the address');
+      }
+      // Embedded lists and sliders name no page: their posts are the site's posts.
+      const page = this._menuItems(appData).find((item) => item.page_id === pageId);
+      const listRoute = (page?.list_route || (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts').split('?')[0].replace(/\/$/, '');
+      this.postDetails.set(await this.httpService.get<SitePost>(listRoute + '/' + postId));
+    }
+    this._preparePost(appData);
+  }
+
+  private _preparePost(appData: AppData | undefined): void {
+    this.showShare.set(!appData?.meta?.share?.icon?.hide);
+    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
+  }
+
+  private _menuItems(appData: AppData | undefined): MenuItem[] {
+    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+  }
+}

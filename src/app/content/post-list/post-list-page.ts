@@ -1,0 +1,358 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent, IonAvatar, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonIcon,
+  IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonRefresher,
+  IonRefresherContent, IonRouterOutlet, IonSearchbar, IonSegment, IonSegmentButton, IonToolbar, IonButton, RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEVICE } from '../../platform/device';
+import { NETWORK } from '../../platform/network';
+import { MenuItem } from '../../services/app-data';
+import { AppdataService } from '../../services/appdata-service';
+import { HeaderLogoService } from '../../services/header-logo-service';
+import { LoginService } from '../../services/login-service';
+import { StorageService } from '../../services/storage-service';
+import { ToastService } from '../../services/toast-service';
+import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
+import { PageHeaderComponent } from '../page-header/page-header-component';
+import { ListParams, PostService } from '../post-service';
+import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
+import { SitePost, featuredImages } from '../site-post';
+import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
+
+/** The page record of a list; search and category pages build their own. */
+export interface PostListRecord extends Partial<MenuItem> {
+  media?: boolean;
+}
+
+interface PostListState {
+  page?: PostListRecord;
+  showComments?: boolean;
+}
+
+/** One list of the site's posts as a page: rows or cards, slides, search, favourites and an offline copy. */
+@Component({
+  selector: 'app-post-list',
+  imports: [
+    TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, PostListDefaultSkeleton, PostListCardSkeleton, PostListSliderSkeleton, IonContent,
+    IonToolbar, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem,
+    IonItemOptions, IonItemOption, IonIcon, IonAvatar, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton,
+    IonInfiniteScroll, IonInfiniteScrollContent,
+  ],
+  templateUrl: './post-list-page.html',
+  styleUrl: './post-list-page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostListPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly appdataService = inject(AppdataService);
+  private readonly loginService = inject(LoginService);
+  private readonly postService = inject(PostService);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly headerLogoService = inject(HeaderLogoService);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly network = inject(NETWORK);
+  private readonly device = inject(DEVICE);
+
+  page: PostListRecord = {};
+  private showComments: boolean | undefined;
+  private listRoute = '';
+  /** The list's query record for its whole life (page, cacheBust, search, and what the fetch adds). */
+  private readonly routeParams: ListParams = {};
+  /** Counts first loads, so that answers of a load that was superseded are dropped. */
+  private loadGeneration = 0;
+
+  readonly title = signal('');
+  readonly items = signal<SitePost[] | undefined>(undefined);
+  readonly favorites = signal<SitePost[]>([]);
+  readonly slides = signal<SitePost[] | undefined>(undefined);
+  readonly segment = signal<'all' | 'favorites'>('all');
+  readonly showSearch = signal(false);
+  readonly showSlider = signal(false);
+  readonly doFavorites = signal(false);
+  readonly cardList = signal(false);
+  readonly infiniteDisabled = signal(false);
+  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly showHeaderLogo = signal(false);
+  readonly customHeaderClasses = signal('');
+  readonly customClasses = signal('post-list');
+  private media = false;
+
+  readonly featuredImages = featuredImages;
+
+  ngOnInit(): void {
+    this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
+  }
+
+  toggleSearchBar(): void {
+    this.segment.set('all');
+    const show = !this.showSearch();
+    this.showSearch.set(show);
+    if (!show) {
+      this.clearSearch();
+    }
+  }
+
+  /** A search of the list; blank text clears it. */
+  search(text: string | null | undefined): void {
+    if (!text?.trim()) {
+      this.clearSearch();
+      return;
+    }
+    this.routeParams['page'] = '1';
+    this.routeParams['search'] = text;
+    this.showSlider.set(false);
+    this.items.set(undefined);
+    this._getPostsFromApi();
+  }
+
+  clearSearch(): void {
+    delete this.routeParams['search'];
+    this.infiniteDisabled.set(false);
+    this.items.set(undefined);
+    this.showSlider.set(this.page.show_slider === 'true');
+    this._getPostsFromApi();
+  }
+
+  async segmentChanged(value: unknown): Promise<void> {
+    if (value === 'favorites') {
+      this.segment.set('favorites');
+      this.showSearch.set(false);
+      const favorites = await this._getFavoritePosts();
+      if (!favorites.length) {
+        this.toastService.presentToast('No Favorites to show');
+      }
+      this.items.set(favorites);
+      return;
+    }
+    this.segment.set('all');
+    await this._getStoredPosts();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.infiniteDisabled.set(false);
+    this._getPostsFromApi();
+    this._handleSlides();
+    event.target.complete();
+  }
+
+  /** The next page, from the endless-scroll trigger (or at once after the first page). */
+  async loadMoreData(event?: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.segment() === 'favorites' || !this.items()) {
+      // Further pages belong to the full list on show, not to the favourites or a list still loading.
+      await event?.target.complete();
+      return;
+    }
+    const generation = this.loadGeneration;
+    this.routeParams['page'] = Number(this.routeParams['page'] ?? 1) + 1;
+    try {
+      const posts = await this.postService.download<SitePost[]>(this.listRoute, this.routeParams);
+      const current = this.items();
+      if (generation !== this.loadGeneration || !current) {
+        return;
+      }
+      const items = [...current, ...(posts ?? [])];
+      this.items.set(items);
+      this._storeList(items);
+    } catch {
+      if (event) {
+        this.infiniteDisabled.set(true);
+      }
+    } finally {
+      await event?.target.complete();
+    }
+  }
+
+  itemTapped(post: SitePost): void {
+    const prefix = this.appdataService.getRoutePrefix();
+    const route = this.media ? prefix + 'media/' + post.id : prefix + 'post-list/' + this.page.page_id + '/' + post.id;
+    this.appdataService
+      .navigateForwardToRoute(route, { state: { post, showComments: this.showComments } })
+      .catch((failure) => console.warn('Could not open the post', failure));
+  }
+
+  async addToFavorite(row: IonItemSliding, post: SitePost): Promise<void> {
+    const favorites = [...this.favorites()];
+    const index = favorites.findIndex((favorite) => favorite.id === post.id);
+    if (index < 0) {
+      favorites.push(post);
+    } else {
+      favorites.splice(index, 1);
+    }
+    this.favorites.set(favorites);
+    await this.storage.set(listStorageKey(this.listRoute, '_favorites'), favorites);
+    this.toastService.presentToast(index < 0 ? 'Favorite added' : 'Favorite Removed');
+    await row.close();
+  }
+
+  isFavorite(post: SitePost): boolean {
+    return this.favorites().some((favorite) => favorite.id === post.id);
+  }
+
+  getBgImage(post: SitePost): string {
+    const images = featuredImages(post);
+    return images?.large || images?.medium || '';
+  }
+
+  /** Links inside the list's snippets never take the app away: a tap opens the post. */
+  contentClick(event: Event): void {
+    if ((event.target as Element | null)?.closest('a')) {
+      event.preventDefault();
+    }
+  }
+
+  private async _loadPage(): Promise<void> {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostListState | null;
+    if (state?.page) {
+      this.page = state.page;
+      this.showComments = state.showComments;
+    } else {
+      const appData = await this.appdataService.getAppdata();
+      const pageId = this.route.snapshot.paramMap.get('pageId');
+      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+      const found = items.find((item) => item.page_id === pageId);
+      if (!found) {
+        throw new Error('No menu item with the page id ' + pageId);
+      }
+      this.page = found;
+    }
+    await this._preparePostList();
+  }
+
+  private async _preparePostList(): Promise<void> {
+    const page = this.page;
+    this.segment.set('all');
+    this.listRoute = page.list_route ?? '';
+    this.title.set(page.title ?? '');
+    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'));
+    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
+    let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
+    this.showSlider.set(page.show_slider === 'true');
+    this._getFavoritePosts();
+    this._loadPosts();
+    this._handleHeaderLogo();
+    if (page.favorites === 'true') {
+      this.doFavorites.set(true);
+      classes += ' has-favorites';
+    }
+    this.customClasses.set(classes);
+    this._handleSlides();
+    if (page.list_display === 'card') {
+      this.cardList.set(true);
+      this.doFavorites.set(false);
+    }
+    if (this.listRoute) {
+      this._previewAlert();
+    }
+    this.media = !!page.media;
+  }
+
+  private _loadPosts(): void {
+    if (isOffline(this.network.type)) {
+      this._getStoredPosts();
+    } else {
+      this._getPostsFromApi();
+    }
+  }
+
+  private _handleHeaderLogo(): void {
+    if (this.page.is_home !== true || this.routerOutlet?.canGoBack()) {
+      return;
+    }
+    this.headerLogoService
+      .checkLogo()
+      .then(() => this.showHeaderLogo.set(true))
+      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+  }
+
+  private async _getFavoritePosts(): Promise<SitePost[]> {
+    const favorites = (await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_favorites'))) ?? [];
+    this.favorites.set(favorites);
+    return favorites;
+  }
+
+  private async _getStoredPosts(): Promise<void> {
+    this.showSlider.set(this.page.show_slider === 'true');
+    if (!this.listRoute) {
+      return;
+    }
+    const stored = await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts'));
+    if (stored) {
+      this.items.set(stored);
+      this.segment.set('all');
+    } else if (!isOffline(this.network.type)) {
+      // Nothing stored yet while online: the list comes from the site instead.
+      this._getPostsFromApi();
+    } else {
+      this.toastService.presentToast('No data available, pull to refresh when you are online.');
+      this.items.set(this.items() ?? []);
+    }
+  }
+
+  /** The first page; returns once the request is on its way. */
+  private _getPostsFromApi(): void {
+    const generation = ++this.loadGeneration;
+    this.routeParams['page'] = '1';
+    this.routeParams['cacheBust'] = newCacheBust();
+    this.postService
+      .download<SitePost[]>(this.listRoute, this.routeParams)
+      .then((posts) => {
+        if (generation !== this.loadGeneration) {
+          return;
+        }
+        this.items.set(posts ?? []);
+        this.loadMoreData();
+        this._storeList(posts ?? []);
+      })
+      .catch((failure) => this._firstLoadFailed(failure, generation));
+  }
+
+  private async _firstLoadFailed(failure: unknown, generation: number): Promise<void> {
+    console.warn('Could not load the posts, status', (failure as { status?: number })?.status ?? 0);
+    if (generation !== this.loadGeneration) {
+      return;
+    }
+    if (isExpiredLogin(failure)) {
+      this.loginService.removeLoginStatus();
+      this.toastService.presentToast('Login expired.');
+      this._getPostsFromApi();
+      return;
+    }
+    this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
+    if (!this.items()) {
+      // The placeholders must not stay for ever: the stored copy, else an empty list.
+      const stored = this.listRoute ? await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts')) : null;
+      this.items.set(stored ?? []);
+    }
+  }
+
+  /** Search results are only on show: the offline copy stays the list itself. */
+  private _storeList(items: SitePost[]): void {
+    if (this.routeParams['search'] === undefined) {
+      this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+    }
+  }
+
+  private _handleSlides(): void {
+    if (this.page.show_slider !== 'true' || !this.page.slide_route) {
+      return;
+    }
+    this.postService
+      .download<SitePost[]>(this.page.slide_route, { page: '1' })
+      .then((slides) => this.slides.set(slides ?? []))
+      .catch((failure) => {
+        this.showSlider.set(false);
+        console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
+      });
+  }
+
+  private _previewAlert(): void {
+    if (this.device.platform === 'web' && this.listRoute.includes('http://')) {
+      window.alert('Cannot display http pages in browser preview. Please build app for device or use https.');
+    }
+  }
+}

@@ -1,0 +1,213 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonIcon, IonRange, IonSpinner, RangeCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEVICE } from '../../platform/device';
+import { MediaId, MediaItem } from '../../services/media-records';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { ToastService } from '../../services/toast-service';
+import { numToTime } from './time-format';
+
+/** The speeds the speed button steps through, from normal. */
+const FASTEST_RATE = 2;
+const SLOWEST_RATE = 0.5;
+const RATE_STEP = 0.5;
+
+/**
+ * The floating audio player: the controls of the track the media player plays, shown in a popover
+ * over all pages. Expanded it fills the screen; minimised it is one small button, so that the app
+ * can be used while the audio goes on.
+ */
+@Component({
+  selector: 'audio-player',
+  imports: [IonButton, IonIcon, IonCard, IonRange, IonSpinner, TranslatePipe],
+  templateUrl: './audio-player-component.html',
+  styleUrl: './audio-player-component.scss',
+  // The rules for the popover around the player and for the minimised body class live here.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AudioPlayerComponent implements OnInit {
+  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly toastService = inject(ToastService);
+  private readonly device = inject(DEVICE);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The item the media player announced. */
+  readonly item = input<MediaItem | null>(null);
+
+  readonly playerExpanded = signal(true);
+  readonly isPlaying = signal(true);
+  readonly rate = signal(1);
+  readonly loop = signal(false);
+  readonly isPlaylist = signal(false);
+  readonly isIos = signal(false);
+  readonly downloaded = signal(false);
+  readonly downloading = signal(false);
+  readonly id = signal<MediaId | null>(null);
+  readonly image = signal<string | null>(null);
+  readonly title = signal<string | null>(null);
+  /** The seek bar, 0 to 100. */
+  readonly progress = signal(0);
+  readonly duration = signal('');
+  readonly position = signal('');
+  /** While the user holds the seek bar, reports of the track do not move it. */
+  private seeking = false;
+
+  ngOnInit(): void {
+    this._startSubscriptions();
+    const item = this.item();
+    this.image.set(item?.image || null);
+    this.title.set(item?.title || null);
+    this.isPlaylist.set(!!item?.has_playlist);
+    this.isIos.set(this.device.platform === 'ios');
+    this.downloaded.set(!!item?.downloaded);
+    if (item?.id !== undefined && item.id !== null && item.id !== '') {
+      this.id.set(item.id);
+      this.checkIfDownloaded(item.id);
+    }
+  }
+
+  checkIfDownloaded(id: MediaId): void {
+    this.streamingMediaPlayer
+      .checkIfDownloaded(id)
+      .then((entry) => {
+        if (entry) {
+          this.downloaded.set(true);
+        }
+      })
+      .catch((failure) => console.warn('The downloads list cannot be read', failure));
+  }
+
+  /** Downloads the item, or removes its download; the button shows the outcome. */
+  async addDownload(): Promise<void> {
+    const item = this.item();
+    if (!item || this.downloading()) {
+      return;
+    }
+    this.downloading.set(true);
+    try {
+      if (this.downloaded()) {
+        const removal = await this.streamingMediaPlayer.removeDownload(item);
+        this.downloaded.set(!removal.success);
+      } else {
+        const result = await this.streamingMediaPlayer.addDownload(item);
+        this.downloaded.set(result.success);
+        if (!result.success && result.message) {
+          this.toastService.presentToast(result.message);
+        }
+      }
+    } finally {
+      this.downloading.set(false);
+    }
+  }
+
+  playPause(): void {
+    if (this.isPlaying()) {
+      this.pause();
+    } else {
+      this.play();
+    }
+  }
+
+  play(): void {
+    this.isPlaying.set(true);
+    this.streamingMediaPlayer.play();
+  }
+
+  pause(): void {
+    this.isPlaying.set(false);
+    this.streamingMediaPlayer.pause();
+  }
+
+  back(): void {
+    this.streamingMediaPlayer.playPrevious();
+  }
+
+  forward(): void {
+    this.streamingMediaPlayer.playNext();
+  }
+
+  /** 1, 1.5, 2, 0.5 and round again. */
+  toggleSpeed(): void {
+    const rate = this.rate() >= FASTEST_RATE ? SLOWEST_RATE : this.rate() + RATE_STEP;
+    this.rate.set(rate);
+    this.streamingMediaPlayer.toggleSpeed(rate);
+  }
+
+  toggleLoop(): void {
+    this.loop.update((loop) => !loop);
+  }
+
+  collapse(): void {
+    this.playerExpanded.set(false);
+    this.streamingMediaPlayer.expandCollapse.next(true);
+  }
+
+  expand(): void {
+    this.playerExpanded.set(true);
+    this.streamingMediaPlayer.expandCollapse.next(false);
+  }
+
+  onSeekInput(event: Event): void {
+    this.seeking = true;
+    this.progress.set(rangeValue(event));
+  }
+
+  /** Lifting the finger from the seek bar seeks. */
+  onSeekEnd(event: Event): void {
+    this.seeking = false;
+    this.progress.set(rangeValue(event));
+    this.seek();
+  }
+
+  seek(): void {
+    this.streamingMediaPlayer.seek(this.progress());
+  }
+
+  /** Stops the track and closes the player. */
+  close(): void {
+    this.streamingMediaPlayer.cleanup();
+    this.host.nativeElement
+      .closest('ion-popover')
+      ?.dismiss()
+      .catch((failure) => console.warn('The player did not close', failure));
+  }
+
+  numToTime(seconds: number): string {
+    return numToTime(seconds);
+  }
+
+  private _startSubscriptions(): void {
+    this.streamingMediaPlayer
+      .audioPlayerProgress()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((report) => {
+        if (!this.seeking) {
+          this.progress.set(report.percent);
+        }
+        if (report.duration !== 0) {
+          this.duration.set(numToTime(report.duration));
+        }
+        if (report.position !== 0) {
+          this.position.set(numToTime(report.position));
+        }
+      });
+    this.streamingMediaPlayer
+      .playerFinished()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((finished) => {
+        if (finished && this.loop()) {
+          this.progress.set(0);
+          this.seek();
+          this.play();
+        }
+      });
+  }
+}
+
+function rangeValue(event: Event): number {
+  const value = (event as RangeCustomEvent).detail?.value;
+  return typeof value === 'number' ? value : 0;
+}

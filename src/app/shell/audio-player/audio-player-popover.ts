@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppData, hasTabItems } from '../../services/app-data';
+import { AppdataService } from '../../services/appdata-service';
+import { MediaItem } from '../../services/media-records';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { TaskQueue } from '../../services/task-queue';
+import { AudioPlayerComponent } from './audio-player-component';
+
+export const MINIMISED_BODY_CLASS = 'audio-player-minimized';
+export const PLAYER_POPOVER_CLASS = 'audio-player-wrapper';
+
+/** The popover that holds the floating audio player: one at a time, a new one for every new track. */
+@Injectable({ providedIn: 'root' })
+export class AudioPlayerPopover {
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly appdataService = inject(AppdataService);
+  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+
+  /** The open player, if any. */
+  audioPlayer: HTMLIonPopoverElement | null = null;
+  /** Opening and closing take several steps; taken one after another, quick track changes leave one player. */
+  private readonly steps = new TaskQueue();
+
+  /**
+   * The root's reactions to the media player, for as long as the subscription lasts: an announced
+   * audio item opens its player, none (a video starts) closes it, and the body is marked while the
+   * player is minimised.
+   */
+  followPlayer(): Subscription {
+    const following = this.streamingMediaPlayer.maybeShowPlayer().subscribe((item) => {
+      const step = item ? this.showAudioPlayer(item) : this.closeAudioPlayer();
+      step.catch((failure) => console.warn('The audio player could not be shown or closed', failure));
+    });
+    following.add(this.streamingMediaPlayer.expandCollapseEvent().subscribe((minimised) => this.setMinimised(minimised)));
+    return following;
+  }
+
+  /** Replaces the open player by one for the item. */
+  showAudioPlayer(item: MediaItem): Promise<void> {
+    return this.steps.run(async () => {
+      await this._dismiss();
+      await this.presentPopover(item);
+    });
+  }
+
+  closeAudioPlayer(): Promise<void> {
+    return this.steps.run(() => this._dismiss());
+  }
+
+  async presentPopover(item: MediaItem): Promise<void> {
+    const appData = await this.appdataService.getAppdata();
+    const popover = await this.popoverCtrl.create({
+      component: AudioPlayerComponent,
+      componentProps: { item },
+      showBackdrop: false,
+      backdropDismiss: false,
+      // The minimised player must leave the pages under it reachable, by keyboard too.
+      focusTrap: false,
+      cssClass: playerPopoverClass(appData),
+    });
+    this.audioPlayer = popover;
+    popover.onDidDismiss().then(() => {
+      if (this.audioPlayer === popover) {
+        this.audioPlayer = null;
+      }
+    });
+    await popover.present();
+  }
+
+  /** The body class while the player is minimised. */
+  setMinimised(minimised: boolean): void {
+    document.body.classList.toggle(MINIMISED_BODY_CLASS, minimised);
+  }
+
+  private async _dismiss(): Promise<void> {
+    const open = this.audioPlayer;
+    this.audioPlayer = null;
+    await open?.dismiss().catch((failure) => console.warn('The audio player did not close', failure));
+  }
+}
+
+/** Lifted above a tab bar or an ad banner, which take the screen's bottom edge. */
+export function playerPopoverClass(appData: AppData | undefined): string {
+  const banner = appData?.config?.admob;
+  return hasTabItems(appData) || banner?.ios_banner || banner?.android_banner ? PLAYER_POPOVER_CLASS + ' move-up' : PLAYER_POPOVER_CLASS;
+}
