@@ -70,8 +70,7 @@ describe('side menu', () => {
     assert.equal(await app.page.locator('ion-menu.show-menu').count(), 1, 'a divider keeps the menu open');
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
     await app.waitForLog('route /media-list/105');
-    // The media list screen is not part of this build yet: the router refuses the route and says so.
-    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+    await app.page.locator('media-list.ion-page:not(.ion-page-hidden)').waitFor();
     await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   });
 
@@ -195,7 +194,8 @@ describe('tabs, intro page and back button', () => {
 
     await tabs.last().click();
     assert.ok(await tabs.last().evaluate((button) => button.classList.contains('tab-selected')));
-    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+    await app.waitForLog('route /tabs/media-list/204');
+    await app.page.locator('media-list.ion-page:not(.ion-page-hidden)').waitFor();
   });
 
   it('with global tabs, opens side-menu pages below the active tab and retries without it', async () => {
@@ -218,12 +218,23 @@ describe('tabs, intro page and back button', () => {
     assert.ok(!app.hasLog('route /app-blocks/103'));
   });
 
-  it('Android back button off the home page opens the home page as root', async () => {
+  it('Android back button on the home page leaves the app', async () => {
     app = await openApp(stack.browser, stack.appUrl, { device: 'android' });
-    await app.waitForLog('route /post-list/101');
+    await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
+    await app.page.keyboard.press('Alt+ArrowLeft');
+    await app.waitForLog('exitApp');
+  });
+
+  it('Android back button on another root page opens the home page as root', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { device: 'android' });
+    await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
+    await openMenu(app.page);
+    await app.page.locator('ion-menu ion-item', { hasText: 'Vorträge' }).click();
+    await app.page.waitForURL(/\/media-list\/118/);
     app.logs.length = 0;
     await app.page.keyboard.press('Alt+ArrowLeft');
     await app.waitForLog('route /post-list/101');
+    await app.page.waitForURL(/\/post-list\/101/);
     assert.ok(!app.hasLog('exitApp'));
   });
 

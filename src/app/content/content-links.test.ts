@@ -39,6 +39,7 @@ describe('content links', () => {
     { why: 'an intent address is never opened', html: '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>', action: { kind: 'none' } },
     { why: 'a file address is never opened', html: '<a href="file:///etc/passwd">x</a>', action: { kind: 'none' } },
     { why: 'plain text does nothing', html: '<p>x</p>', action: { kind: 'none' } },
+    { why: 'a relative link names no site address and opens nothing', html: '<a href="/podcast/">x</a>', action: { kind: 'none' } },
   ])('$why', ({ html, platform, action }) => {
     expect(contentLinkAction(tapped(html), { platform: platform ?? 'android', documentViewerUrl: VIEWER })).toEqual(action);
   });

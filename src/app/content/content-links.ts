@@ -49,13 +49,15 @@ export function contentLinkAction(element: Element, options: ContentLinkOptions)
   if (slug) {
     return { kind: 'page', slug };
   }
-  const link = element instanceof HTMLAnchorElement ? element : null;
-  if (link && isWebAddress(link.href)) {
-    return { kind: 'browser', url: _viewerAddress(link.href, options), target: _target(link) };
+  // Only addresses written out in full: a relative one would name the app's own files, not the site.
+  const address = element.tagName === 'A' ? element.getAttribute('href') : null;
+  if (address && isWebAddress(address)) {
+    return { kind: 'browser', url: _viewerAddress(address, options), target: _target(element) };
   }
   const parent = element.parentElement;
-  if (element.tagName === 'IMG' && parent instanceof HTMLAnchorElement && isWebAddress(parent.href)) {
-    return { kind: 'browser', url: parent.href, target: _target(parent) };
+  const parentAddress = parent?.tagName === 'A' ? parent.getAttribute('href') : null;
+  if (element.tagName === 'IMG' && parent && parentAddress && isWebAddress(parentAddress)) {
+    return { kind: 'browser', url: parentAddress, target: _target(parent) };
   }
   return { kind: 'none' };
 }

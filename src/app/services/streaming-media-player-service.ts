@@ -266,9 +266,9 @@ export class StreamingMediaPlayerService {
   }
 
   /** The first downloads entry of the id, or false. */
-  async checkIfDownloaded(id: MediaId | null | undefined): Promise<DownloadEntry | false> {
-    const downloads = await this._readDownloads();
-    return downloads.find((entry) => sameId(entry.id, id)) ?? false;
+  checkIfDownloaded(id: MediaId | null | undefined): Promise<DownloadEntry | false> {
+    // Behind any download or removal still being written, so the answer is the list as it will be.
+    return this.downloadsQueue.run(async () => (await this._readDownloads()).find((entry) => sameId(entry.id, id)) ?? false);
   }
 
   /** Downloads the item's media into the media folder and records it in the downloads list. */

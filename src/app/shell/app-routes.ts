@@ -11,6 +11,8 @@ export const APP_ROUTES: Routes = [
   { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },
   { path: 'single-post/:postId', loadComponent: postDetails },
+  { path: 'media-list/:pageId', loadComponent: () => import('../content/media-list/media-list-page').then((m) => m.MediaListPage) },
+  { path: 'media/:postId', loadComponent: () => import('../content/single-media/single-media-page').then((m) => m.SingleMediaPage) },
   {
     path: 'comment-add-modal/:postId',
     loadComponent: () => import('../content/comments/comment-add-modal-page').then((m) => m.CommentAddModalPage),

@@ -1,0 +1,170 @@
+// Menu items of type "media-list" open playable lists: playlists, downloads for offline play, and
+// the single media page.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { openApp, openMenu, waitForToast } from './support/app.mjs';
+import { receivedRequests, resetSite, startStack } from './support/stack.mjs';
+
+let stack;
+let app;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await resetSite(stack.siteUrl);
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const LIST = 'media-list.ion-page:not(.ion-page-hidden)';
+const row = (page, id) => page.locator(`${LIST} ion-item.media-row[data-id="${id}"]`);
+const rowIds = (page) => page.locator(`${LIST} ion-item.media-row`).evaluateAll((rows) => rows.map((item) => Number(item.dataset.id)));
+const playerTitle = (page) => page.locator('audio-player .player-title');
+const MAY_FILE = '/wp-content/uploads/2024/05/andacht.mp3';
+
+async function openMediaList(title) {
+  await openMenu(app.page);
+  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
+  await app.page.locator(`${LIST} ion-item.media-row`).first().waitFor();
+}
+
+/** Whether the app's data directory (the browser's origin-private file system) holds media/<name>. */
+function mediaFileSize(page, name) {
+  return page.evaluate(async (file) => {
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('media');
+      return (await (await folder.getFileHandle(file)).getFile()).size;
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+async function requestsFor(path) {
+  return (await receivedRequests(stack.siteUrl)).filter((request) => request.path === path);
+}
+
+describe('a media list', () => {
+  it('shows the posts with media; a tap plays the item with the list as playlist, next plays the following one, both are recorded as played', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openMediaList('Podcast');
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
+    assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
+    assert.equal(await app.page.locator(`${LIST} ion-item.media-row ion-avatar`).count(), 6, 'thumbnails at the start');
+    assert.equal(await app.page.locator(`${LIST} .download-button`).count(), 6);
+    const firstPage = (await requestsFor('/wp-json/wp/v2/podcast')).find((request) => request.query.page === '1');
+    assert.equal(firstPage.query.crv, '3');
+    assert.equal(firstPage.query.cacheBust, undefined, 'the media list adds no cache buster');
+
+    await row(app.page, 613).locator('.media-click-area').click();
+    await playerTitle(app.page).filter({ hasText: 'Andacht im Juni' }).waitFor();
+    await app.page.locator('audio-player .forward-button').click();
+    await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
+    await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:4711_single_media_played') ?? '[]').length === 2);
+    assert.deepEqual(await app.stored('4711_single_media_played'), [613, 612]);
+    assert.equal(await app.page.locator(`${LIST} .media-played, ${LIST} [class*="played"]`).count(), 0, 'the list itself shows no played marks');
+  });
+
+  it('without downloads it shows icon rows and no download buttons or segment', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openMediaList('Vorträge');
+    assert.deepEqual(await rowIds(app.page), [609, 603]);
+    assert.equal(await app.page.locator(`${LIST} ion-icon.media-left-icon[name="play-circle-outline"]`).count(), 2);
+    assert.equal(await app.page.locator(`${LIST} .download-button, ${LIST} ion-avatar`).count(), 0);
+    assert.equal(await app.page.locator('media-list:not(.ion-page-hidden) ion-segment').count(), 0);
+  });
+
+  it('a download is marked and stored; after a restart offline the list shows and plays the local copy; removal deletes it', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openMediaList('Podcast');
+    await row(app.page, 612).locator('.download-button').click();
+    await waitForToast(app.page, 'Heruntergeladen!');
+    await row(app.page, 612).locator('.downloaded-text', { hasText: 'Heruntergeladen' }).waitFor();
+    assert.deepEqual(await app.stored('downloads'), [{ id: 612, title: 'Zum Innehalten: Die Andacht im Mai', url: 'media/andacht.mp3' }]);
+    assert.ok((await mediaFileSize(app.page, 'andacht.mp3')) > 1000, 'the whole file is stored');
+    assert.deepEqual((await app.stored('podcast_downloads')).map((post) => post.id), [612]);
+
+    await resetSite(stack.siteUrl);
+    await app.restart({ connection: 'none' });
+    await openMediaList('Podcast');
+    assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
+    await row(app.page, 612).locator('.downloaded-text').waitFor();
+    await row(app.page, 612).locator('.media-click-area').click();
+    await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await requestsFor(MAY_FILE), [], 'played from the local copy');
+    assert.deepEqual(await requestsFor('/wp-json/wp/v2/podcast'), [], 'the list came from the offline copy');
+    await app.page.locator('audio-player .close-button').click();
+
+    await app.page.locator(`${LIST} ion-segment-button[value="downloaded"]`).click();
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, `${LIST} ion-item.media-row`);
+    await row(app.page, 612).locator('.remove-button').click();
+    await waitForToast(app.page, 'Download entfernt');
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, `${LIST} ion-item.media-row`);
+    assert.deepEqual(await app.stored('downloads'), []);
+    assert.equal(await mediaFileSize(app.page, 'andacht.mp3'), null);
+    await app.page.locator(`${LIST} ion-segment-button[value="all"]`).click();
+    await row(app.page, 612).locator('.download-button').waitFor();
+    assert.equal(await row(app.page, 612).locator('.downloaded-text').count(), 0);
+  });
+
+  it('a failed download or removal says so and leaves marks and downloads as they truly are', async () => {
+    app = await openApp(stack.browser, stack.appUrl);
+    await openMediaList('Podcast');
+    await app.page.route(`**${MAY_FILE}`, (route) => route.abort('connectionfailed'));
+    await row(app.page, 612).locator('.download-button').click();
+    await waitForToast(app.page, 'Die Datei konnte nicht heruntergeladen werden.');
+    await row(app.page, 612).locator('.download-button').waitFor();
+    assert.equal(await row(app.page, 612).locator('.downloaded-text').count(), 0);
+    assert.equal(await app.stored('downloads'), null);
+    await app.page.unroute(`**${MAY_FILE}`);
+
+    await row(app.page, 613).locator('.download-button').click();
+    await row(app.page, 613).locator('.remove-button').waitFor();
+    const entries = await app.stored('downloads');
+    // The phone refuses to delete the file (it is in use).
+    await app.page.evaluate(() => {
+      FileSystemDirectoryHandle.prototype.removeEntry = () => Promise.reject(new DOMException('The file is in use', 'NoModificationAllowedError'));
+    });
+    await row(app.page, 613).locator('.remove-button').click();
+    await waitForToast(app.page, 'Der Download konnte nicht entfernt werden.');
+    await row(app.page, 613).locator('.remove-button').waitFor();
+    assert.equal(await row(app.page, 613).locator('.downloaded-text').count(), 1);
+    assert.deepEqual(await app.stored('downloads'), entries);
+    assert.ok((await mediaFileSize(app.page, 'andacht.mp3')) > 1000);
+  });
+});
+
+describe('the single media page', () => {
+  const PAGE = 'single-media.ion-page:not(.ion-page-hidden)';
+
+  it('shows its hooks and content, plays its item, downloads it, and its content link opens the media list', async () => {
+    app = await openApp(stack.browser, stack.appUrl, { path: 'media/601' });
+    const page = app.page.locator(PAGE);
+    await page.locator('.media-title', { hasText: 'Folge 1: Der Anfang' }).waitFor();
+    for (const hook of ['.crv-series', '.crv-episode', '.crv-duration', '.crv-cta']) {
+      assert.equal(await page.locator(hook).count(), 1, hook);
+    }
+    assert.match(await page.locator('.post-content').textContent(), /Hoffest/);
+
+    await page.locator('.play-button').click();
+    await playerTitle(app.page).filter({ hasText: 'Folge 1' }).waitFor();
+    await app.page.locator('audio-player .close-button').click();
+
+    await page.locator('.download-button').click();
+    await waitForToast(app.page, 'Heruntergeladen!');
+    await page.locator('.download-button.downloaded').waitFor();
+    assert.deepEqual(await app.stored('downloads'), [{ id: 601, title: 'Folge 1: Der Anfang', url: 'media/folge-1-der-anfang.mp3' }]);
+    assert.equal(await app.stored('601_single_media_download'), 'media/folge-1-der-anfang.mp3');
+
+    await page.locator('.crv-cta a[data-crvpage="podcast"]').click();
+    await app.page.waitForURL(/\/media-list\/105/);
+    await row(app.page, 601).locator('.downloaded-text').waitFor({ timeout: 10000 });
+  });
+});

@@ -1,0 +1,154 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
+import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
+import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
+import { VIDEO_PLAYER } from '../../platform/video-player';
+import { AppdataService } from '../../services/appdata-service';
+import { DownloadEntry } from '../../services/media-records';
+import { PdfService } from '../../services/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { ToastService } from '../../services/toast-service';
+import { DownloadListComponent, ListedDownload } from './download-list-component';
+
+const MAY: DownloadEntry = { id: 612, title: 'Andacht im Mai', url: 'media/andacht.mp3' };
+const JUNE: DownloadEntry = { id: 613, title: 'Andacht im Juni', url: 'media/andacht-2.mp3' };
+const FROM_IFRAME: DownloadEntry = { title: 'Aus dem Web', url: 'media/web.mp3' };
+
+function fakeTrack(source: string, created: string[]): AudioTrack {
+  created.push(source);
+  const never = new Subject<never>().asObservable();
+  return {
+    completed: never, statusChanges: never, errors: never, play: () => undefined, pause: () => undefined, stop: () => undefined,
+    release: () => undefined, seekTo: () => undefined, setRate: () => undefined, getDuration: () => -1, getCurrentPosition: async () => 0,
+  };
+}
+
+describe('DownloadListComponent', () => {
+  let root: MemoryDirectoryHandle;
+  let store: MemoryKeyValueStore;
+  let toasts: string[];
+  let tracks: string[];
+  let openPdf: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    root = new MemoryDirectoryHandle();
+    store = new MemoryKeyValueStore();
+    toasts = [];
+    tracks = [];
+    openPdf = vi.fn(async () => undefined);
+    URL.createObjectURL = () => 'blob:local';
+    const files = new OriginPrivateFiles(async () => root.asHandle());
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(files, 'http://app.example/') },
+        { provide: NATIVE_AUDIO, useValue: { create: (source: string) => fakeTrack(source, tracks) } },
+        { provide: VIDEO_PLAYER, useValue: { play: async () => undefined } },
+        { provide: DIALOGS, useValue: { alert: async () => undefined, confirm: async () => 1 } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7' }) } },
+        { provide: PdfService, useValue: { openPdf } },
+        { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+      ],
+    });
+  });
+
+  afterEach(() => TestBed.inject(StreamingMediaPlayerService).cleanup());
+
+  async function createBlock(downloads: ListedDownload[] | null, ...fileNames: string[]): Promise<ComponentFixture<DownloadListComponent>> {
+    if (downloads) {
+      await store.set('downloads', JSON.stringify(downloads));
+    }
+    const media = await root.getDirectoryHandle('media', { create: true });
+    for (const name of fileNames) {
+      await media.getFileHandle(name, { create: true });
+    }
+    const fixture = TestBed.createComponent(DownloadListComponent);
+    fixture.componentRef.setInput('blockClass', 'download-list_2');
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const rowTexts = (fixture: ComponentFixture<DownloadListComponent>) =>
+    [...fixture.nativeElement.querySelectorAll('ion-list.download-list_2 ion-label')].map((label: Element) => label.textContent?.trim());
+  const stored = async () => JSON.parse((await store.get('downloads')) ?? 'null');
+
+  it.each([[null], [[]]])('with %j stored it shows the one row "No Downloads available."', async (downloads) => {
+    expect(rowTexts(await createBlock(downloads))).toEqual(['No Downloads available.']);
+  });
+
+  it('plays a tapped entry from the current data directory, with all downloads as playlist; a PDF opens in the PDF opener', async () => {
+    const moved: ListedDownload = { id: 601, title: 'Folge 1', url: 'file:///old/container/media/folge-1.mp3' };
+    const fixture = await createBlock([MAY, moved, FROM_IFRAME, { title: 'Bericht', url: 'media/jahresbericht.pdf' }], 'andacht.mp3', 'folge-1.mp3', 'web.mp3');
+    expect(rowTexts(fixture)).toEqual(['Andacht im Mai', 'Folge 1', 'Aus dem Web', 'Bericht']);
+    const block = fixture.componentInstance;
+    const player = TestBed.inject(StreamingMediaPlayerService);
+
+    await block.mediaModal(moved);
+    expect(tracks).toEqual(['file:///opfs/media/folge-1.mp3']);
+    player.playNext();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tracks.at(-1)).toBe('file:///opfs/media/web.mp3');
+
+    await block.mediaModal({ title: 'Bericht', url: 'media/jahresbericht.pdf' });
+    expect(openPdf).toHaveBeenCalledWith('file:///opfs/media/jahresbericht.pdf');
+  });
+
+  it('deletes by the entry: only its own file goes, entries without an id too, and an unrelated file of the same name stays', async () => {
+    const elsewhere: DownloadEntry = { id: 700, title: 'Von anderswo', url: 'file:///elsewhere/andacht.mp3' };
+    const fixture = await createBlock([MAY, JUNE, FROM_IFRAME, elsewhere], 'andacht.mp3', 'andacht-2.mp3', 'web.mp3');
+    const block = fixture.componentInstance;
+
+    await block.removeDownload(JUNE);
+    await block.removeDownload(FROM_IFRAME);
+    await block.removeDownload(elsewhere);
+    fixture.detectChanges();
+
+    expect(root.list('media')).toEqual(['andacht.mp3']);
+    expect(await stored()).toEqual([MAY]);
+    expect(rowTexts(fixture)).toEqual(['Andacht im Mai']);
+    expect(toasts).toEqual(['Download Removed', 'Download Removed', 'Download Removed']);
+
+    await block.removeDownload(MAY);
+    fixture.detectChanges();
+    // The translation of the new row arrives a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fixture.detectChanges();
+    expect(rowTexts(fixture)).toEqual(['No Downloads available.']);
+  });
+
+  it('of two entries with one path it drops the later one and keeps the file the other still lists', async () => {
+    const again = { ...MAY, title: 'Andacht im Mai (noch einmal)' };
+    const block = (await createBlock([MAY, JUNE, again], 'andacht.mp3', 'andacht-2.mp3')).componentInstance;
+    await block.removeDownload(again);
+    expect(await stored()).toEqual([MAY, JUNE]);
+    expect(root.list('media').sort()).toEqual(['andacht-2.mp3', 'andacht.mp3']);
+  });
+
+  it('a file already gone counts as deleted; any other failure keeps the entry and says so', async () => {
+    const fixture = await createBlock([MAY, JUNE], 'andacht-2.mp3');
+    const block = fixture.componentInstance;
+    await block.removeDownload(MAY);
+    expect(await stored()).toEqual([JUNE]);
+
+    const media = await root.getDirectoryHandle('media');
+    vi.spyOn(media, 'removeEntry').mockRejectedValue(new DOMException('busy', 'NoModificationAllowedError'));
+    await block.removeDownload(JUNE);
+    fixture.detectChanges();
+    expect(await stored()).toEqual([JUNE]);
+    expect(rowTexts(fixture)).toEqual(['Andacht im Juni']);
+    expect(toasts).toEqual(['Download Removed', 'The download could not be removed.']);
+  });
+});

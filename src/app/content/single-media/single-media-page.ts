@@ -1,0 +1,316 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { BROWSER_WINDOW, WindowTarget } from '../../platform/browser-window';
+import { DEVICE } from '../../platform/device';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { SHARE_SHEET } from '../../platform/share-sheet';
+import { AppData, MenuItem } from '../../services/app-data';
+import { AppdataService } from '../../services/appdata-service';
+import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { FileService } from '../../services/file-service';
+import { HttpService } from '../../services/http-service';
+import { LoginService } from '../../services/login-service';
+import { MediaItem, sameId } from '../../services/media-records';
+import { PdfService } from '../../services/pdf-service';
+import { StorageService } from '../../services/storage-service';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { ToastService } from '../../services/toast-service';
+import { contentLinkAction, isWebAddress } from '../content-links';
+import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
+import { PageHeaderComponent } from '../page-header/page-header-component';
+import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
+import { SitePost, featuredImages } from '../site-post';
+
+interface SingleMediaState {
+  post?: SitePost;
+}
+
+/** Where earlier builds kept the local path of this page's download; still written for them. */
+export function singleMediaDownloadKey(id: SitePost['id']): string {
+  return id + '_single_media_download';
+}
+
+/** One media post: its hooks and content, Play, a download toggle, sharing, and the app's rules for its links. */
+@Component({
+  selector: 'single-media',
+  imports: [TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
+  templateUrl: './single-media-page.html',
+  styles: `
+    .media-actions {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 0 16px;
+    }
+    .media-actions .play-button {
+      flex: 1;
+    }
+    .download-button.downloaded {
+      --color: var(--ion-color-danger);
+    }
+    .post-content,
+    [class^='hook-'] {
+      padding: 0 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SingleMediaPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly activatedRoute = inject(ActivatedRoute);
+  private readonly appdataService = inject(AppdataService);
+  private readonly httpService = inject(HttpService);
+  private readonly loginService = inject(LoginService);
+  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly fileService = inject(FileService);
+  private readonly pdfService = inject(PdfService);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly device = inject(DEVICE);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly browserWindow = inject(BROWSER_WINDOW);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly postDetails = signal<SitePost | null>(null);
+  readonly downloaded = signal(false);
+  readonly downloading = signal(false);
+  readonly download_relative_path = signal('');
+  readonly doDownloads = signal(true);
+  readonly showShare = signal(true);
+  readonly menu_slot = signal<'start' | 'end'>('start');
+
+  readonly featuredImages = featuredImages;
+  private downloadRequests: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.downloadRequests?.unsubscribe());
+    this._loadPostDetails().catch((failure) => console.warn('The media post could not be shown', failure?.status ?? failure?.message ?? ''));
+  }
+
+  /** Shown again: a download deleted elsewhere (the download list, the player) shows as gone here too. */
+  ionViewWillEnter(): void {
+    if (this.postDetails()) {
+      this._checkDownload().catch((failure) => console.warn('The download could not be checked', failure));
+    }
+  }
+
+  async share(): Promise<void> {
+    const post = this.postDetails();
+    if (!post?.link) {
+      return;
+    }
+    try {
+      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
+        this.toastService.presentToast('Link copied');
+      }
+    } catch (failure) {
+      console.warn('Sharing failed', failure);
+    }
+  }
+
+  /** Plays the local copy when the downloads list still has it, else the post's media address. */
+  async playStreamingMedia(post: SitePost): Promise<void> {
+    await this._checkDownload();
+    const path = this.download_relative_path();
+    const source = this.downloaded() && path ? localMediaSource(this.fileService.getDirectoryPath(), path) : (post.crv_media?.media_url ?? '');
+    if (isPdfSource(source)) {
+      await this.handlePDF(source);
+      return;
+    }
+    const item: MediaItem = {
+      id: post.id,
+      source,
+      title: post.title?.rendered ?? '',
+      media_url: post.crv_media?.media_url ?? null,
+      downloaded: this.downloaded(),
+      post_id: post.id,
+      ...(post.crv_media?.media_image ? { image: post.crv_media.media_image } : {}),
+    };
+    this.downloadSubscription();
+    await this.streamingMediaPlayer.start(item, null);
+  }
+
+  /** Once per page: the player may ask this page to download its item. */
+  downloadSubscription(): void {
+    if (this.downloadRequests) {
+      return;
+    }
+    this.downloadRequests = this.streamingMediaPlayer.shouldDownloadItem().subscribe((request) => {
+      const shown = this.postDetails();
+      if (!shown || !sameId(request.post_id, shown.id)) {
+        return;
+      }
+      this.addDownload(shown).catch((failure) => console.warn('The requested download failed', failure));
+    });
+  }
+
+  /** The download toggle; download or removal is decided from the stored downloads list. */
+  async addDownload(post: SitePost): Promise<void> {
+    if (typeof this.device.platform !== 'string' || !this.device.platform) {
+      this.toastService.presentToast('Please try from a device.');
+      return;
+    }
+    if (this.downloading()) {
+      return;
+    }
+    this.downloading.set(true);
+    try {
+      if (await this.streamingMediaPlayer.checkIfDownloaded(post.id)) {
+        await this._remove(post);
+      } else {
+        await this.saveDownload(post);
+      }
+    } finally {
+      this.downloading.set(false);
+      await this._checkDownload().catch((failure) => console.warn('The download could not be checked', failure));
+    }
+  }
+
+  async saveDownload(post: SitePost): Promise<void> {
+    const result = await this.streamingMediaPlayer.addDownload(post);
+    if (!result.success) {
+      this.toastService.presentToast(result.message || 'Problem downloading file.');
+      return;
+    }
+    await this.storage.set(singleMediaDownloadKey(post.id), result.url);
+    this.download_relative_path.set(result.url);
+    this.downloaded.set(true);
+    this.toastService.presentToast('Downloaded!');
+  }
+
+  /** The page shows the post as not downloaded only once the player has deleted the file. */
+  private async _remove(post: SitePost): Promise<void> {
+    const removal = await this.streamingMediaPlayer.removeDownload(post);
+    if (!removal.success) {
+      this.toastService.presentToast('The download could not be removed.');
+      return;
+    }
+    await this.removeDownloadSuccess(post);
+  }
+
+  async removeDownloadSuccess(post: SitePost): Promise<void> {
+    await this.storage.remove(singleMediaDownloadKey(post.id));
+    this.download_relative_path.set('');
+    this.downloaded.set(false);
+    this.toastService.presentToast('Download Removed');
+  }
+
+  async handlePDF(url: string): Promise<void> {
+    await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
+  }
+
+  /** Every click in the page: no link takes the web view anywhere; app pages and web links follow the app's rules. */
+  _handleClick(event: Event): void {
+    const element = event.target as Element | null;
+    if (!element || !this.host.nativeElement.contains(element) || element.closest('ion-header')) {
+      return;
+    }
+    if (element.closest('a')) {
+      event.preventDefault();
+    }
+    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
+    if (action.kind === 'page') {
+      event.preventDefault();
+      event.stopPropagation();
+      this._navigateToPageApplication(action.slug).catch((failure) => console.warn('The app page could not be opened', failure));
+    } else if (action.kind === 'browser' && isWebAddress(this._linkOf(element)?.getAttribute('href') ?? '')) {
+      // Only links written as web addresses leave the app; a relative link would name the app itself.
+      event.preventDefault();
+      this._openLinkInInAppBrowser(action.url, action.target);
+    }
+  }
+
+  /** The link clicked: the element itself, or the link around a clicked picture. */
+  private _linkOf(element: Element): Element | null {
+    return element.tagName === 'A' ? element : element.tagName === 'IMG' && element.parentElement?.tagName === 'A' ? element.parentElement : null;
+  }
+
+  private _openLinkInInAppBrowser(url: string, target: WindowTarget): void {
+    if (target === '_system') {
+      this.browserWindow.open(url, '_system');
+    } else {
+      this.inAppBrowser.open(url, '_blank');
+    }
+  }
+
+  private async _navigateToPageApplication(slug: string): Promise<void> {
+    const appData = await this.appdataService.getAppdata();
+    const page = this._menuItems(appData).find((item) => item.slug === slug);
+    if (!page) {
+      console.warn('No app page with the slug', slug);
+      return;
+    }
+    const route = this.appdataService.getRoute(page);
+    if (route && !this.loginService.yieldLogin(page)) {
+      await this.appdataService.navigateToRouteAsRoot(route, { state: { page } });
+    }
+  }
+
+  private async _loadPostDetails(): Promise<void> {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as SingleMediaState | null;
+    const appData = await this.appdataService.getAppdata();
+    this.postDetails.set(state?.post ?? (await this._fetchPost(appData)));
+    this._preparePost(appData);
+    await this._checkDownload();
+  }
+
+  /**
+   * Opened by its address the route names only the post: it is looked up among the post types of
+   * the app's media lists, then among the site's posts.
+   */
+  private async _fetchPost(appData: AppData | undefined): Promise<SitePost> {
+    const postId = this.activatedRoute.snapshot.paramMap.get('postId');
+    if (!postId) {
+      throw new Error('No post id in the address');
+    }
+    const collections = this._menuItems(appData)
+      .filter((item) => item.page_type === 'media-list' && item.list_route)
+      .map((item) => (item.list_route ?? '').split('?')[0].replace(/\/$/, ''));
+    collections.push((appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts');
+    for (const collection of new Set(collections)) {
+      try {
+        return await this.httpService.get<SitePost>(collection + '/' + postId);
+      } catch {
+        // Not a post of this type; the next one may have it.
+      }
+    }
+    throw new Error('No media post ' + postId);
+  }
+
+  private _preparePost(appData: AppData | undefined): void {
+    this.showShare.set(appData?.meta?.share?.icon?.hide !== true);
+    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
+  }
+
+  /**
+   * The download state as the shared downloads list has it. A path stored by this page for a file
+   * deleted elsewhere is dropped, so that Play never asks for a file that is gone.
+   */
+  private async _checkDownload(): Promise<void> {
+    const post = this.postDetails();
+    if (!post) {
+      return;
+    }
+    const entry = (await readDownloads(this.storage)).find((known) => sameId(known.id, post.id));
+    if (entry) {
+      this.downloaded.set(true);
+      this.download_relative_path.set(entry.url);
+      return;
+    }
+    this.downloaded.set(false);
+    this.download_relative_path.set('');
+    if ((await this.storage.get<string>(singleMediaDownloadKey(post.id))) !== null) {
+      await this.storage.remove(singleMediaDownloadKey(post.id));
+    }
+  }
+
+  private _menuItems(appData: AppData | undefined): MenuItem[] {
+    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+  }
+}
