@@ -3,18 +3,16 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { AppData, MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { HttpService } from '../../services/http-service';
-import { LoginService } from '../../services/login-service';
 import { PdfService } from '../../services/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
 import { CommentListComponent } from '../comments/comment-list-component';
+import { ContentLinkService } from '../content-link-service';
 import { ContentLinkAction, contentLinkAction } from '../content-links';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
@@ -53,15 +51,13 @@ export class PostDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
-  private readonly loginService = inject(LoginService);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly pdfService = inject(PdfService);
   private readonly toastService = inject(ToastService);
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
   private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly browserWindow = inject(BROWSER_WINDOW);
+  private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly postDetails = signal<SitePost | null>(null);
@@ -124,28 +120,11 @@ export class PostDetailsPage implements OnInit {
         this.host.nativeElement.querySelector(`[id="${CSS.escape(action.id)}"], a[name="${CSS.escape(action.id)}"]`)?.scrollIntoView({ behavior: 'smooth' });
         return;
       case 'page':
-        await this._navigateToPageApplication(action.slug);
+        await this.contentLinks._navigateToPageApplication(action.slug);
         return;
       case 'browser':
-        if (action.target === '_system') {
-          this.browserWindow.open(action.url, '_system');
-        } else {
-          this.inAppBrowser.open(action.url, '_blank');
-        }
+        this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
         return;
-    }
-  }
-
-  private async _navigateToPageApplication(slug: string): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const page = this._menuItems(appData).find((item) => item.slug === slug);
-    if (!page) {
-      console.warn('No app page with the slug', slug);
-      return;
-    }
-    const route = this.appdataService.getRoute(page);
-    if (route && !this.loginService.yieldLogin(page)) {
-      await this.appdataService.navigateToRouteAsRoot(route, { state: { page } });
     }
   }
 

@@ -3,22 +3,20 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { BROWSER_WINDOW, WindowTarget } from '../../platform/browser-window';
 import { DEVICE } from '../../platform/device';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { AppData, MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { FileService } from '../../services/file-service';
 import { HttpService } from '../../services/http-service';
-import { LoginService } from '../../services/login-service';
 import { MediaItem, sameId } from '../../services/media-records';
 import { PdfService } from '../../services/pdf-service';
 import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
-import { contentLinkAction, isWebAddress } from '../content-links';
+import { ContentLinkService } from '../content-link-service';
+import { contentLinkAction } from '../content-links';
 import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
@@ -63,7 +61,6 @@ export class SingleMediaPage implements OnInit {
   private readonly activatedRoute = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
-  private readonly loginService = inject(LoginService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
@@ -72,8 +69,7 @@ export class SingleMediaPage implements OnInit {
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
   private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly browserWindow = inject(BROWSER_WINDOW);
+  private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -218,37 +214,10 @@ export class SingleMediaPage implements OnInit {
     if (action.kind === 'page') {
       event.preventDefault();
       event.stopPropagation();
-      this._navigateToPageApplication(action.slug).catch((failure) => console.warn('The app page could not be opened', failure));
-    } else if (action.kind === 'browser' && isWebAddress(this._linkOf(element)?.getAttribute('href') ?? '')) {
-      // Only links written as web addresses leave the app; a relative link would name the app itself.
+      this.contentLinks._navigateToPageApplication(action.slug).catch((failure) => console.warn('The app page could not be opened', failure));
+    } else if (action.kind === 'browser') {
       event.preventDefault();
-      this._openLinkInInAppBrowser(action.url, action.target);
-    }
-  }
-
-  /** The link clicked: the element itself, or the link around a clicked picture. */
-  private _linkOf(element: Element): Element | null {
-    return element.tagName === 'A' ? element : element.tagName === 'IMG' && element.parentElement?.tagName === 'A' ? element.parentElement : null;
-  }
-
-  private _openLinkInInAppBrowser(url: string, target: WindowTarget): void {
-    if (target === '_system') {
-      this.browserWindow.open(url, '_system');
-    } else {
-      this.inAppBrowser.open(url, '_blank');
-    }
-  }
-
-  private async _navigateToPageApplication(slug: string): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const page = this._menuItems(appData).find((item) => item.slug === slug);
-    if (!page) {
-      console.warn('No app page with the slug', slug);
-      return;
-    }
-    const route = this.appdataService.getRoute(page);
-    if (route && !this.loginService.yieldLogin(page)) {
-      await this.appdataService.navigateToRouteAsRoot(route, { state: { page } });
+      this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
     }
   }
 
