@@ -1,29 +1,16 @@
 // The app starts from its app data, applies design and language, shows its menus and navigates.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { openApp, openMenu, storedLoginOf, visibleMenuRows } from './support/app.mjs';
-import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
+import { openMenu, storedLoginOf, visibleMenuRows } from './support/app.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 describe('side menu', () => {
   it('shows the items a visitor may see, with dividers and collapsed submenus', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
@@ -46,7 +33,7 @@ describe('side menu', () => {
   });
 
   it('shows members\' and role items to a logged-in member with that role, and hides the visitors\' item', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.includes('Mein Bereich'));
@@ -55,7 +42,7 @@ describe('side menu', () => {
   });
 
   it('hides a role item from a logged-in user without that role', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('ben') } });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('ben') } });
     await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.includes('Mein Bereich'));
@@ -63,7 +50,7 @@ describe('side menu', () => {
   });
 
   it('opens a tapped item as the new root page; a divider does nothing', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.waitForLog('route /post-list/101');
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item.divider', { hasText: 'Medien' }).click();
@@ -75,8 +62,8 @@ describe('side menu', () => {
   });
 
   it('opens the menu from the end side when the app data says menu_right', async () => {
-    await scenario(stack.siteUrl, { variant: 'menu-right' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { variant: 'menu-right' });
+    app = await suite.open();
     await app.page.locator('ion-menu[side="end"]').waitFor({ state: 'attached' });
     await openMenu(app.page, 'end');
     assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
@@ -85,7 +72,7 @@ describe('side menu', () => {
 
 describe('design and language', () => {
   it('applies the design variables, the custom style sheet and the font classes', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.page.waitForFunction(() => document.body.classList.contains('body-font-lato'));
     const design = await app.page.evaluate(() => {
       const root = getComputedStyle(document.documentElement);
@@ -106,13 +93,13 @@ describe('design and language', () => {
   });
 
   it('starts in the default language and stores it; a stored choice wins at the next start', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.page.waitForFunction(() => document.documentElement.lang === 'de');
     assert.equal((await app.stored('app_language'))?.code, 'de');
     await app.page.locator('ion-menu ion-title', { hasText: 'Menü' }).waitFor({ state: 'attached' });
     await app.close();
 
-    app = await openApp(stack.browser, stack.appUrl, { stored: { app_language: { code: 'en', name: 'English', dir: 'ltr' } } });
+    app = await suite.open({ stored: { app_language: { code: 'en', name: 'English', dir: 'ltr' } } });
     await app.page.waitForFunction(() => document.documentElement.lang === 'en');
     await app.page.locator('ion-menu ion-title', { hasText: 'Menu' }).waitFor({ state: 'attached' });
   });
@@ -121,8 +108,8 @@ describe('design and language', () => {
 describe('where the app data comes from', () => {
   for (const failure of ['down', '500', 'not-json']) {
     it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
-      await scenario(stack.siteUrl, { appData: failure });
-      app = await openApp(stack.browser, stack.appUrl);
+      await scenario(suite.stack.siteUrl, { appData: failure });
+      app = await suite.open();
       await app.waitForLog('getting local json file');
       await openMenu(app.page);
       // The packaged record is this customer's own app, with its own pages.
@@ -132,27 +119,27 @@ describe('where the app data comes from', () => {
   }
 
   it('uses the stored copy while the builder service is down, and the served record again once it answers', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.page.waitForFunction(() => localStorage.getItem('crv:mycrv') !== null);
     const storedCopy = await app.stored('mycrv');
     assert.equal(storedCopy.id, '4711');
 
-    await scenario(stack.siteUrl, { appData: 'down' });
+    await scenario(suite.stack.siteUrl, { appData: 'down' });
     await app.restart();
     await openMenu(app.page);
     assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
     assert.ok(!app.hasLog('getting local json file'));
 
-    await scenario(stack.siteUrl, { appData: 'ok', variant: 'tabs' });
+    await scenario(suite.stack.siteUrl, { appData: 'ok', variant: 'tabs' });
     await app.restart();
     await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
     assert.ok(Array.isArray((await app.stored('mycrv')).menus.tab_menu.items));
   });
 
   it('ignores an answer that is not app data and keeps the last good copy', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.page.waitForFunction(() => localStorage.getItem('crv:mycrv') !== null);
-    await scenario(stack.siteUrl, { appData: 'not-appdata' });
+    await scenario(suite.stack.siteUrl, { appData: 'not-appdata' });
     await app.restart();
     await openMenu(app.page);
     assert.ok((await visibleMenuRows(app.page)).includes('Neuigkeiten'));
@@ -161,9 +148,9 @@ describe('where the app data comes from', () => {
   });
 
   it('sends the access marker and a cache buster, and never logs the marker', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.waitForLog('route /post-list/101');
-    const appDataRequests = (await receivedRequests(stack.siteUrl)).filter((request) => request.path.startsWith('/builder/wp-json/cv4/apps/'));
+    const appDataRequests = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path.startsWith('/builder/wp-json/cv4/apps/'));
     assert.equal(appDataRequests.length, 1);
     const { query } = appDataRequests[0];
     assert.equal(query.auth, '@dmo');
@@ -172,8 +159,8 @@ describe('where the app data comes from', () => {
   });
 
   it('stays on the loading page and logs "fetch data error" when no source has app data', async () => {
-    await scenario(stack.siteUrl, { appData: 'down', packagedAppData: 'missing' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { appData: 'down', packagedAppData: 'missing' });
+    app = await suite.open();
     await app.waitForLog('fetch data error');
     await app.page.locator('app-loading ion-spinner').waitFor();
     assert.match(app.page.url(), /\/tabs\/loading/);
@@ -182,8 +169,8 @@ describe('where the app data comes from', () => {
 
 describe('tabs, intro page and back button', () => {
   it('shows the tab bar by the tab rules and opens root pages under /tabs/', async () => {
-    await scenario(stack.siteUrl, { variant: 'tabs' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { variant: 'tabs' });
+    app = await suite.open();
     const tabs = app.page.locator('ion-tab-bar ion-tab-button');
     await tabs.first().waitFor();
     const labels = await app.page.locator('ion-tab-bar ion-tab-button:visible ion-label').allInnerTexts();
@@ -199,8 +186,8 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('with global tabs, opens side-menu pages below the active tab and retries without it', async () => {
-    await scenario(stack.siteUrl, { variant: 'global-tabs' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { variant: 'global-tabs' });
+    app = await suite.open();
     await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
@@ -209,8 +196,8 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('opens the intro page once, outside the tab bar, then the home page', async () => {
-    await scenario(stack.siteUrl, { variant: 'intro' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { variant: 'intro' });
+    app = await suite.open();
     await app.waitForLog('route /app-blocks/103');
     assert.equal(await app.stored('app-intro-shown'), true);
     await app.restart();
@@ -219,14 +206,14 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('Android back button on the home page leaves the app', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { device: 'android' });
+    app = await suite.open({ device: 'android' });
     await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
     await app.page.keyboard.press('Alt+ArrowLeft');
     await app.waitForLog('exitApp');
   });
 
   it('Android back button on another root page opens the home page as root', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { device: 'android' });
+    app = await suite.open({ device: 'android' });
     await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item', { hasText: 'Vorträge' }).click();
@@ -239,7 +226,7 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('tells the user when the connection drops', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.waitForLog('route /post-list/101');
     await app.context.setOffline(true);
     await app.page.locator('ion-toast', { hasText: 'offline' }).waitFor();

@@ -1,28 +1,15 @@
 // Users log in and out, register, verify and reset their password; the app follows every change.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { loginModal, openApp, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForToast } from './support/app.mjs';
-import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
+import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForToast } from './support/app.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
 
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 async function site(path) {
-  return (await fetch(`${stack.siteUrl}${path}`)).json();
+  return (await fetch(`${suite.stack.siteUrl}${path}`)).json();
 }
 
 async function submitLogin(page, user, pass) {
@@ -35,7 +22,7 @@ const bodyHasClass = (page, name) => page.evaluate((className) => document.body.
 
 describe('password login and logout', () => {
   it('logs in, follows the login everywhere and hands the cookie to the site', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.waitForLog('route /post-list/101');
     await openLoginFromMenu(app.page);
     await submitLogin(app.page, 'anna', 'anna-demo-pass');
@@ -45,7 +32,7 @@ describe('password login and logout', () => {
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
 
     assert.ok(await bodyHasClass(app.page, 'loggedin'));
-    const logins = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/crv/v1/login' && request.method === 'POST');
+    const logins = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/wp-json/crv/v1/login' && request.method === 'POST');
     assert.equal(logins.length, 1, 'one login request');
     assert.deepEqual(await site('__control/handoffs'), [{ kind: 'login', valid: true }]);
 
@@ -69,7 +56,7 @@ describe('password login and logout', () => {
   });
 
   it('opens a redirect page 5001 ms after the login', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await app.waitForLog('route /post-list/101');
     app.logs.length = 0;
     await openLoginFromMenu(app.page);
@@ -82,7 +69,7 @@ describe('password login and logout', () => {
   });
 
   it('shows the site\'s reason for a wrong password and stores nothing', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openLoginFromMenu(app.page);
     await submitLogin(app.page, 'anna', 'falsch');
     await waitForToast(app.page, 'Es ist ein Problem aufgetreten, bitte versuchen Sie es erneut. Das Passwort ist falsch.');
@@ -92,8 +79,8 @@ describe('password login and logout', () => {
   });
 
   it('logs out, says so, and opens the logout redirect', async () => {
-    await scenario(stack.siteUrl, { logout: 'redirect' });
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await scenario(suite.stack.siteUrl, { logout: 'redirect' });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
     await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.logout-message', { hasText: 'Willkommen, Anna!' }).waitFor();
@@ -111,8 +98,8 @@ describe('password login and logout', () => {
   });
 
   it('logs out on the device also when the site fails the logout', async () => {
-    await scenario(stack.siteUrl, { logout: '500' });
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await scenario(suite.stack.siteUrl, { logout: '500' });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
     await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.logout-message ion-button').click();
@@ -124,17 +111,17 @@ describe('password login and logout', () => {
 
 describe('the stored login at start', () => {
   it('keeps a login the site confirms', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
     await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
     await openMenu(app.page);
     await app.page.locator('ion-menu .user-box', { hasText: 'Willkommen, Anna!' }).waitFor();
-    const checks = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate' && request.method === 'POST');
+    const checks = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate' && request.method === 'POST');
     assert.equal(checks.length, 1);
     assert.equal(checks[0].authorization, true);
   });
 
   it('removes a login the site rejects and shows the site\'s message', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('carla') } });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('carla') } });
     await waitForToast(app.page, 'Erfolgreich abgemeldet');
     await waitForToast(app.page, 'Expired token');
     assert.equal(await app.stored('user_login'), null);
@@ -143,18 +130,18 @@ describe('the stored login at start', () => {
   });
 
   it('trusts the stored login offline without asking the site', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { connection: 'none', stored: { user_login: await storedLoginOf('anna') } });
+    app = await suite.open({ connection: 'none', stored: { user_login: await storedLoginOf('anna') } });
     await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
     await openMenu(app.page);
     assert.ok((await visibleMenuRows(app.page)).includes('Mein Bereich'));
     assert.equal(await app.page.locator('ion-menu .user-box').count(), 0);
-    const checks = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate');
+    const checks = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/wp-json/jwt-auth/v1/token/validate');
     assert.equal(checks.length, 0);
   });
 
   it('keeps the stored login when the check cannot reach the site', async () => {
-    await scenario(stack.siteUrl, { token: 'down' });
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('anna') } });
+    await scenario(suite.stack.siteUrl, { token: 'down' });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
     await app.waitForLog('the stored login is kept');
     assert.equal((await app.stored('user_login')).username, 'anna');
     assert.ok(await bodyHasClass(app.page, 'loggedin'));
@@ -170,8 +157,8 @@ describe('registration and password reset', () => {
   }
 
   it('registers with the e-mailed code, resumes the code step after a restart, and logs the new user in', async () => {
-    await scenario(stack.siteUrl, inAppRegistration);
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, inAppRegistration);
+    app = await suite.open();
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.modal-footer .register-link').first().click();
     await loginModal(app.page).locator('#registration-form').waitFor();
@@ -204,7 +191,7 @@ describe('registration and password reset', () => {
   });
 
   it('resets a forgotten password with the e-mailed code; the new password logs in', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.appforgotpassword').click();
     await typeInto(app.page, 'email', 'anna@lindenhof.example');
@@ -229,18 +216,18 @@ describe('Apple and Google sign-in', () => {
   const googleOn = { appDataPatch: { config: { social_logins: { apple_sign_on: 'on', google_sign_on: 'on' } } } };
 
   it('shows the buttons only when the app data turns them on, Apple only from iOS 13 on', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openLoginFromMenu(app.page);
     assert.equal(await loginModal(app.page).locator('.google-login, .apple-login').count(), 0);
     await app.close();
 
-    await scenario(stack.siteUrl, googleOn);
+    await scenario(suite.stack.siteUrl, googleOn);
     for (const [options, expected] of [
       [{ device: 'android' }, ['google']],
       [{ device: 'ios', os: '13.0' }, []],
       [{ device: 'ios', os: '14.2' }, ['apple', 'google']],
     ]) {
-      app = await openApp(stack.browser, stack.appUrl, options);
+      app = await suite.open(options);
       await openLoginFromMenu(app.page);
       await loginModal(app.page).locator('form.login-form').waitFor();
       await app.page.waitForTimeout(300);
@@ -254,8 +241,8 @@ describe('Apple and Google sign-in', () => {
   });
 
   it('logs a known Google user in through the site', async () => {
-    await scenario(stack.siteUrl, googleOn);
-    app = await openApp(stack.browser, stack.appUrl, {
+    await scenario(suite.stack.siteUrl, googleOn);
+    app = await suite.open({
       signIn: { google: { accessToken: 'g-token', userId: 'google-anna-1', email: 'anna@lindenhof.example', givenName: 'Anna', familyName: 'A.' } },
     });
     await openLoginFromMenu(app.page);
@@ -263,13 +250,13 @@ describe('Apple and Google sign-in', () => {
     await waitForToast(app.page, 'Sie werden angemeldet');
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
     assert.equal((await app.stored('user_login')).username, 'anna');
-    const signIns = (await receivedRequests(stack.siteUrl)).filter((request) => request.path === '/wp-json/dornick/v1/user' && request.method === 'POST');
+    const signIns = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/wp-json/dornick/v1/user' && request.method === 'POST');
     assert.equal(signIns.length, 1);
   });
 
   it('offers the registration when the site knows no such user', async () => {
-    await scenario(stack.siteUrl, googleOn);
-    app = await openApp(stack.browser, stack.appUrl, {
+    await scenario(suite.stack.siteUrl, googleOn);
+    app = await suite.open({
       signIn: { google: { accessToken: 'g-token', userId: 'google-nobody', email: 'nobody@example.org' } },
     });
     app.page.once('dialog', (dialog) => dialog.accept());
@@ -280,8 +267,8 @@ describe('Apple and Google sign-in', () => {
   });
 
   it('a cancelled sign-in says the login did not work', async () => {
-    await scenario(stack.siteUrl, googleOn);
-    app = await openApp(stack.browser, stack.appUrl, { signIn: { google: { error: 'The user canceled the sign-in flow.' } } });
+    await scenario(suite.stack.siteUrl, googleOn);
+    app = await suite.open({ signIn: { google: { error: 'The user canceled the sign-in flow.' } } });
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.google-login').click();
     await waitForToast(app.page, 'Es ist ein Problem aufgetreten');
@@ -291,8 +278,8 @@ describe('Apple and Google sign-in', () => {
 
 describe('forced login', () => {
   it('opens a login modal that cannot be closed until a login succeeds', async () => {
-    await scenario(stack.siteUrl, { appDataPatch: { side_menu_force_login: 'on' } });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { appDataPatch: { side_menu_force_login: 'on' } });
+    app = await suite.open();
     await loginModal(app.page).locator('form.login-form').waitFor();
     assert.equal(await loginModal(app.page).locator('.close-button').count(), 0);
     await app.page.keyboard.press('Escape');

@@ -1,26 +1,13 @@
 // Menu items of type "media-list" open playable lists: playlists, downloads for offline play, and
 // the single media page.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { openApp, openMenu, waitForToast } from './support/app.mjs';
-import { receivedRequests, resetSite, startStack } from './support/stack.mjs';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, resetSite } from './support/stack.mjs';
+import { openMenu, waitForToast } from './support/app.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const LIST = 'media-list.ion-page:not(.ion-page-hidden)';
 const row = (page, id) => page.locator(`${LIST} ion-item.media-row[data-id="${id}"]`);
@@ -47,12 +34,12 @@ function mediaFileSize(page, name) {
 }
 
 async function requestsFor(path) {
-  return (await receivedRequests(stack.siteUrl)).filter((request) => request.path === path);
+  return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === path);
 }
 
 describe('a media list', () => {
   it('shows the posts with media; a tap plays the item with the list as playlist, next plays the following one, both are recorded as played', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openMediaList('Podcast');
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
     assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
@@ -72,7 +59,7 @@ describe('a media list', () => {
   });
 
   it('without downloads it shows icon rows and no download buttons or segment', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openMediaList('Vorträge');
     assert.deepEqual(await rowIds(app.page), [609, 603]);
     assert.equal(await app.page.locator(`${LIST} ion-icon.media-left-icon[name="play-circle-outline"]`).count(), 2);
@@ -81,7 +68,7 @@ describe('a media list', () => {
   });
 
   it('a download is marked and stored; after a restart offline the list shows and plays the local copy; removal deletes it', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openMediaList('Podcast');
     await row(app.page, 612).locator('.download-button').click();
     await waitForToast(app.page, 'Heruntergeladen!');
@@ -90,7 +77,7 @@ describe('a media list', () => {
     assert.ok((await mediaFileSize(app.page, 'andacht.mp3')) > 1000, 'the whole file is stored');
     assert.deepEqual((await app.stored('podcast_downloads')).map((post) => post.id), [612]);
 
-    await resetSite(stack.siteUrl);
+    await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
     await openMediaList('Podcast');
     assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
@@ -115,7 +102,7 @@ describe('a media list', () => {
   });
 
   it('a failed download or removal says so and leaves marks and downloads as they truly are', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openMediaList('Podcast');
     await app.page.route(`**${MAY_FILE}`, (route) => route.abort('connectionfailed'));
     await row(app.page, 612).locator('.download-button').click();
@@ -145,7 +132,7 @@ describe('the single media page', () => {
   const PAGE = 'single-media.ion-page:not(.ion-page-hidden)';
 
   it('shows its hooks and content, plays its item, downloads it, and its content link opens the media list', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { path: 'media/601' });
+    app = await suite.open({ path: 'media/601' });
     const page = app.page.locator(PAGE);
     await page.locator('.media-title', { hasText: 'Folge 1: Der Anfang' }).waitFor();
     for (const hook of ['.crv-series', '.crv-episode', '.crv-duration', '.crv-cta']) {

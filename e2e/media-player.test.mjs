@@ -2,27 +2,12 @@
 // tap, report the length the site gives, seek by byte ranges, and download whole from the app's
 // address. No screen of this build hands the player an item yet; the media list does.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
 import { DEMO_MEDIA, demoMediaUrl } from '../demo-site/media/catalogue.mjs';
-import { openApp } from './support/app.mjs';
-import { resetSite, startStack } from './support/stack.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** Plays a media file in an element of the page and seeks it to its middle. */
 function playAndSeek(page, url, tag) {
@@ -60,8 +45,8 @@ describe('the demo site\'s media in the browser', () => {
 
   for (const media of playable) {
     it(`plays ${media.path} without a tap for ${media.seconds} s, and seeks to its middle by a byte range`, async () => {
-      app = await openApp(stack.browser, stack.appUrl);
-      const url = demoMediaUrl(stack.siteUrl, media.path);
+      app = await suite.open();
+      const url = demoMediaUrl(suite.stack.siteUrl, media.path);
       const partial = [];
       app.page.on('response', (response) => {
         if (response.url() === url && response.status() === 206) partial.push(response.headers()['content-range']);
@@ -78,14 +63,14 @@ describe('the demo site\'s media in the browser', () => {
   }
 
   it('downloads every file whole from the app\'s address', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
 
     const sizes = await app.page.evaluate(
       (urls) => Promise.all(urls.map(async (url) => {
         const answer = await fetch(url);
         return { status: answer.status, type: answer.headers.get('content-type'), size: (await answer.arrayBuffer()).byteLength };
       })),
-      DEMO_MEDIA.map((media) => demoMediaUrl(stack.siteUrl, media.path)),
+      DEMO_MEDIA.map((media) => demoMediaUrl(suite.stack.siteUrl, media.path)),
     );
 
     assert.deepEqual(sizes, DEMO_MEDIA.map((media) => ({ status: 200, type: media.type, size: media.body.length })));

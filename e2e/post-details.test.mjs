@@ -1,25 +1,12 @@
 // A tapped post opens its full view; its links follow the app's rules; users comment and reply.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { openApp, openMenu, storedLoginOf, waitForToast } from './support/app.mjs';
-import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
+import { storedLoginOf, waitForToast } from './support/app.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const DETAILS = 'app-post-details';
 const visibleDetails = (page) => page.locator(`${DETAILS}.ion-page:not(.ion-page-hidden)`);
@@ -29,7 +16,7 @@ const visibleDetails = (page) => page.locator(`${DETAILS}.ion-page:not(.ion-page
  * that shows comments opens it (the browser keeps that state across the reload).
  */
 async function openPost(id, { comments = false, stored = {} } = {}) {
-  app = await openApp(stack.browser, stack.appUrl, { path: `post-list/101/${id}`, stored });
+  app = await suite.open({ path: `post-list/101/${id}`, stored });
   await visibleDetails(app.page).locator('.post-detail').waitFor();
   if (comments) {
     await app.page.evaluate(() => history.replaceState({ ...history.state, showComments: true }, ''));
@@ -40,12 +27,12 @@ async function openPost(id, { comments = false, stored = {} } = {}) {
 }
 
 async function site(path) {
-  return (await fetch(`${stack.siteUrl}${path}`)).json();
+  return (await fetch(`${suite.stack.siteUrl}${path}`)).json();
 }
 
 describe('post details', () => {
   it('a tapped row opens its post; opened by its address it is loaded by its id', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     const card = app.page.locator('app-post-list ion-card.post-card').first();
     const title = (await card.locator('ion-card-title').textContent()).trim();
     await card.click();
@@ -66,7 +53,7 @@ describe('post details', () => {
   });
 
   it('shares the post\'s link, unless the app data hides sharing', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { path: 'post-list/101/421' });
+    app = await suite.open({ path: 'post-list/101/421' });
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const details = visibleDetails(app.page);
     await details.locator('.share-button').click();
@@ -75,7 +62,7 @@ describe('post details', () => {
     assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), post.link);
     await app.close();
 
-    await scenario(stack.siteUrl, { appDataPatch: { meta: { share: { icon: { hide: true } } } } });
+    await scenario(suite.stack.siteUrl, { appDataPatch: { meta: { share: { icon: { hide: true } } } } });
     const hidden = await openPost(421);
     assert.equal(await hidden.locator('.share-button').count(), 0);
   });
@@ -148,7 +135,7 @@ describe('comments', () => {
     await app.page.locator('ion-modal app-comment-add-modal').waitFor({ state: 'detached' });
     await details.locator('app-comment-details app-comment-details app-comment-details app-comment-details .comment-content', { hasText: 'Danke für die Info.' }).waitFor();
 
-    const posted = (await receivedRequests(stack.siteUrl)).filter((request) => request.method === 'POST' && request.path === '/wp-json/wp/v2/comments');
+    const posted = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.method === 'POST' && request.path === '/wp-json/wp/v2/comments');
     assert.equal(posted.length, 2);
     assert.ok(posted.every((request) => request.authorization));
   });
@@ -181,15 +168,15 @@ describe('comments', () => {
     await post.click();
     await waitForToast(app.page, 'Sorry, you must be logged in to comment.');
 
-    await scenario(stack.siteUrl, { guestComments: 'open' });
+    await scenario(suite.stack.siteUrl, { guestComments: 'open' });
     await post.click();
     await modal.waitFor({ state: 'detached' });
     await details.locator('.comment-content', { hasText: 'Schöne Idee!' }).waitFor();
   });
 
   it('renders visitors\' markup through the standard sanitising and follows none of their links', async () => {
-    await scenario(stack.siteUrl, { guestComments: 'open' });
-    await fetch(`${stack.siteUrl}wp-json/wp/v2/comments`, {
+    await scenario(suite.stack.siteUrl, { guestComments: 'open' });
+    await fetch(`${suite.stack.siteUrl}wp-json/wp/v2/comments`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({

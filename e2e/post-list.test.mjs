@@ -1,25 +1,12 @@
 // Menu items of type "list" open working lists of the site's posts.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { openApp, openMenu, storedLoginOf, waitForToast } from './support/app.mjs';
-import { receivedRequests, resetSite, scenario, startStack } from './support/stack.mjs';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, resetSite, scenario } from './support/stack.mjs';
+import { openMenu, storedLoginOf, waitForToast } from './support/app.mjs';
 
-let stack;
+const suite = demoSuite();
 let app;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await resetSite(stack.siteUrl);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const LIST = 'app-post-list';
 const cards = (page) => page.locator(`${LIST} ion-card.post-card`);
@@ -27,7 +14,7 @@ const rows = (page) => page.locator(`${LIST} ion-item-sliding`);
 
 /** The list requests the site received, as their query records. */
 async function listRequests(path = '/wp-json/wp/v2/posts') {
-  return (await receivedRequests(stack.siteUrl)).filter((request) => request.method === 'GET' && request.path === path).map((request) => request.query);
+  return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.method === 'GET' && request.path === path).map((request) => request.query);
 }
 
 /** Scrolls the page's content to its end, as a user flicking down does. */
@@ -36,7 +23,7 @@ async function scrollToEnd(page) {
 }
 
 async function openNews(options = {}) {
-  app = await openApp(stack.browser, stack.appUrl, options);
+  app = await suite.open(options);
   await cards(app.page).first().waitFor();
 }
 
@@ -49,11 +36,11 @@ async function openNotices() {
 
 describe('a post list', () => {
   it('shows placeholders, then the posts as cards, and loads page after page until the site has no more', async () => {
-    await scenario(stack.siteUrl, { wp: 'slow', slowMs: 1200 });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { wp: 'slow', slowMs: 1200 });
+    app = await suite.open();
     await app.page.locator(`${LIST} app-post-list-card-skeleton`).waitFor();
     await cards(app.page).first().waitFor({ timeout: 10000 });
-    await scenario(stack.siteUrl, { wp: 'ok' });
+    await scenario(suite.stack.siteUrl, { wp: 'ok' });
 
     // The first page brings the second one along at once.
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 20, `${LIST} ion-card.post-card`);
@@ -79,7 +66,7 @@ describe('a post list', () => {
   });
 
   it('shows rows with a slide strip, and keeps favourites across a restart', async () => {
-    app = await openApp(stack.browser, stack.appUrl);
+    app = await suite.open();
     await openNotices();
     await app.page.locator(`${LIST} swiper-slide`).first().waitFor({ state: 'attached' });
     assert.equal(await app.page.locator(`${LIST} swiper-slide`).count(), 3, 'the sticky posts as slides');
@@ -123,7 +110,7 @@ describe('a post list', () => {
   it('offline shows the copy stored at the last load, without asking the site', async () => {
     await openNews();
     await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:posts_posts') ?? '[]').length === 20);
-    await resetSite(stack.siteUrl);
+    await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
     await cards(app.page).first().waitFor();
     assert.equal(await cards(app.page).count(), 20);
@@ -131,19 +118,19 @@ describe('a post list', () => {
   });
 
   it('offline without a stored copy says so and shows an empty list instead of placeholders', async () => {
-    app = await openApp(stack.browser, stack.appUrl, { connection: 'none' });
+    app = await suite.open({ connection: 'none' });
     await waitForToast(app.page, 'Keine Daten verfügbar');
     await app.page.locator(`${LIST} .no-items-message`).waitFor();
   });
 
   it('drops an expired login, says "Login expired." and loads the list again without the token', async () => {
     // The start check cannot reach the site, so the stored (expired) login is kept until a list refuses it.
-    await scenario(stack.siteUrl, { token: 'down' });
-    app = await openApp(stack.browser, stack.appUrl, { stored: { user_login: await storedLoginOf('carla') } });
+    await scenario(suite.stack.siteUrl, { token: 'down' });
+    app = await suite.open({ stored: { user_login: await storedLoginOf('carla') } });
     await waitForToast(app.page, 'Ihre Anmeldung ist abgelaufen.');
     await cards(app.page).first().waitFor();
     assert.equal(await app.stored('user_login'), null);
-    const firstPages = (await receivedRequests(stack.siteUrl)).filter(
+    const firstPages = (await receivedRequests(suite.stack.siteUrl)).filter(
       (request) => request.method === 'GET' && request.path === '/wp-json/wp/v2/posts' && request.query.page === '1',
     );
     assert.equal(firstPages[0].authorization, true);
@@ -152,23 +139,23 @@ describe('a post list', () => {
 
   it('a failing site shows its error and leaves the stored copy on screen', async () => {
     const stored = await pageOne();
-    await scenario(stack.siteUrl, { wp: '500' });
-    app = await openApp(stack.browser, stack.appUrl, { stored: { posts_posts: stored } });
+    await scenario(suite.stack.siteUrl, { wp: '500' });
+    app = await suite.open({ stored: { posts_posts: stored } });
     await waitForToast(app.page, 'There has been a critical error on this website.');
     await cards(app.page).first().waitFor();
     assert.equal(await cards(app.page).count(), 10);
   });
 
   it('a dropped connection without a stored copy ends in an empty list with the error', async () => {
-    await scenario(stack.siteUrl, { wp: 'down' });
-    app = await openApp(stack.browser, stack.appUrl);
+    await scenario(suite.stack.siteUrl, { wp: 'down' });
+    app = await suite.open();
     await waitForToast(app.page, 'Fehler beim Laden der Beiträge.');
     await app.page.locator(`${LIST} .no-items-message`).waitFor();
-    await scenario(stack.siteUrl, { wp: 'ok' });
+    await scenario(suite.stack.siteUrl, { wp: 'ok' });
   });
 });
 
 /** The first page of the news list as the site serves it. */
 async function pageOne() {
-  return (await fetch(`${stack.siteUrl}wp-json/wp/v2/posts?page=1`)).json();
+  return (await fetch(`${suite.stack.siteUrl}wp-json/wp/v2/posts?page=1`)).json();
 }
