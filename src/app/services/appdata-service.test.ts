@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BuildEnvironment } from '../../environments/build-environment';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord, isAppData } from './app-data';
 import { BUILD_ENVIRONMENT } from './build-environment';
 import { HttpFailure, HttpService } from './http-service';

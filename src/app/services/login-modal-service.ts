@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginModalPage } from './login-modal/login-modal-page';
 import { LoginModalResult } from './login-modal/login-modal-result';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The longest a spinner stays, whatever happens to the work it waits for. */
 const SPINNER_LIMIT_MS = 10000;

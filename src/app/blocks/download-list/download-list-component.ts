@@ -1,5 +1,11 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isPdfSource, localMediaSource, readDownloads } from '../../content/media-list/media-marks';
 import { FILE_SYSTEM, FileErrorCode, isFileError } from '../../platform/file-system';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonIcon, IonRange, IonSpinner, RangeCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { RangeCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
 import { MediaId, MediaItem } from '../../services/media-records';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
