@@ -25,7 +25,9 @@ import { KEYBOARD } from '../platform/keyboard';
 import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
+import { AnalyticsService } from '../services/analytics-service';
 import { AppdataService } from '../services/appdata-service';
+import { BUILD_ENVIRONMENT } from '../services/build-environment';
 import { LanguageService } from '../services/language-service';
 import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
@@ -36,6 +38,7 @@ import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
+import { StartAds } from './start-ads';
 import { StartLoginCheck } from './start-login-check';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -74,6 +77,9 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly appControl = inject(APP_CONTROL);
   private readonly audioPlayerPopover = inject(AudioPlayerPopover);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly startAds = inject(StartAds);
+  private readonly env = inject(BUILD_ENVIRONMENT);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -175,8 +181,16 @@ export class AppComponent implements OnInit {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
     this._fetchData().catch((failure) => console.error('fetch data error', JSON.stringify(failure)));
+    this._startAnalytics();
     if (this.device.platform === 'android') {
       this._handleBackButton();
+    }
+  }
+
+  private _startAnalytics(): void {
+    const analytics = this.env.analytics;
+    if (analytics) {
+      this.analyticsService.beginTracking(analytics.tracking_id, analytics.basename);
     }
   }
 
@@ -193,6 +207,7 @@ export class AppComponent implements OnInit {
         } else {
           this.userLogout();
         }
+        this.analyticsService.trackEvent(loggedIn ? 'user:login' : 'user:logout');
         this.menuCtrl.close().catch(() => undefined);
         this._addLoggedinClassToBodyTag(loggedIn);
       });
@@ -262,6 +277,7 @@ export class AppComponent implements OnInit {
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
     this.appDesign.doStatusBar(appData);
+    this.startAds._maybeDoAds(appData).catch((failure) => console.warn('The ad step failed', failure));
     this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
     if (!appData.side_menu_login) {
       this.showLogin.set(false);

@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
 import { FileService } from '../../services/file-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
@@ -79,6 +80,7 @@ export class MediaListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly analyticsService = inject(AnalyticsService);
 
   page: MenuItem | null = null;
   route = '';
@@ -255,7 +257,9 @@ export class MediaListPage implements OnInit {
       return;
     }
     const playlist = this.getMediaSources(items);
-    await this.streamingMediaPlayer.start(mediaItemOf(current, directory), playlist);
+    const item = mediaItemOf(current, directory);
+    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
+    await this.streamingMediaPlayer.start(item, playlist);
   }
 
   getMediaSources(items: readonly SitePost[] = this.items() ?? []): ReturnType<typeof mediaItemOf>[] {

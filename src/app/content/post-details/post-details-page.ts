@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { AppData, MenuItem } from '../../services/app-data';
+import { AdBannerService } from '../../services/ad-banner-service';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { EntryScreenView, linkPath } from '../../services/entry-screen-view';
 import { HttpService } from '../../services/http-service';
 import { PdfService } from '../../services/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
@@ -19,6 +22,7 @@ import { ContentLinkAction, contentLinkAction } from '../content-links';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
 import { SitePost } from '../site-post';
+import { videoFrameCount } from './video-frames';
 
 interface PostDetailsState {
   post?: SitePost;
@@ -48,7 +52,7 @@ interface PostDetailsState {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostDetailsPage implements OnInit {
+export class PostDetailsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
@@ -61,14 +65,28 @@ export class PostDetailsPage implements OnInit {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly adBannerService = inject(AdBannerService);
+  private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostDetailsPage');
 
   readonly postDetails = signal<SitePost | null>(null);
   readonly showComments = signal(false);
   readonly showShare = signal(true);
   readonly menu_slot = signal<'start' | 'end'>('start');
+  /** This page hid the ad banner. */
+  private adsHidden = false;
 
   ngOnInit(): void {
     this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failure?.status ?? failure?.message ?? ''));
+  }
+
+  ionViewWillEnter(): void {
+    this.screenView.enter(linkPath(this.postDetails()));
+  }
+
+  ngOnDestroy(): void {
+    if (this.adsHidden) {
+      this.adBannerService.showAll();
+    }
   }
 
   async share(): Promise<void> {
@@ -150,6 +168,20 @@ export class PostDetailsPage implements OnInit {
       this.postDetails.set(await this.httpService.get<SitePost>(listRoute + '/' + postId));
     }
     this._preparePost(appData);
+    this.screenView.ready(linkPath(this.postDetails()));
+    this._handleAdmobBanner(appData);
+  }
+
+  /** Android's banner would cover the controls of an embedded video player: it gives way while this post is open. */
+  private _handleAdmobBanner(appData: AppData | undefined): void {
+    if (!this.device.isNativeShell || this.device.platform !== 'android' || !appData?.config?.admob) {
+      return;
+    }
+    if (videoFrameCount(this.postDetails()?.content?.rendered ?? '', this.env.videoEmbedOrigin) > 0) {
+      this.adsHidden = true;
+      console.info('The post embeds a video player: the ad banner is hidden');
+      this.adBannerService.hideAll();
+    }
   }
 
   private _preparePost(appData: AppData | undefined): void {

@@ -29,7 +29,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
+import { EntryScreenView } from '../../services/entry-screen-view';
 import { HeaderLogoService } from '../../services/header-logo-service';
 import { LoginService } from '../../services/login-service';
 import { StorageService } from '../../services/storage-service';
@@ -77,6 +79,7 @@ export class PostListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostList');
 
   page: PostListRecord = {};
   private showComments: boolean | undefined;
@@ -106,6 +109,10 @@ export class PostListPage implements OnInit {
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
+  }
+
+  ionViewWillEnter(): void {
+    this.screenView.enter(this._screenPath());
   }
 
   toggleSearchBar(): void {
@@ -225,6 +232,11 @@ export class PostListPage implements OnInit {
     }
   }
 
+  /** Known once the page record is. */
+  private _screenPath(): string | null {
+    return this.listRoute ? 'route/' + this.listRoute : null;
+  }
+
   private async _loadPage(): Promise<void> {
     const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostListState | null;
     if (state?.page) {
@@ -247,6 +259,7 @@ export class PostListPage implements OnInit {
     const page = this.page;
     this.segment.set('all');
     this.listRoute = page.list_route ?? '';
+    this.screenView.ready(this._screenPath());
     this.title.set(page.title ?? '');
     this.appdataService.getAppdata().then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'));
     this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');

@@ -12,7 +12,9 @@ import { Subscription } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { AppData, MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
+import { EntryScreenView, linkPath } from '../../services/entry-screen-view';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { FileService } from '../../services/file-service';
 import { HttpService } from '../../services/http-service';
@@ -75,6 +77,8 @@ export class SingleMediaPage implements OnInit {
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
   private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly screenView = new EntryScreenView(this.analyticsService, 'SingleMediaPage');
   private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,6 +101,7 @@ export class SingleMediaPage implements OnInit {
 
   /** Shown again: a download deleted elsewhere (the download list, the player) shows as gone here too. */
   ionViewWillEnter(): void {
+    this.screenView.enter(linkPath(this.postDetails()));
     if (this.postDetails()) {
       this._checkDownload().catch((failure) => console.warn('The download could not be checked', failure));
     }
@@ -135,6 +140,7 @@ export class SingleMediaPage implements OnInit {
       ...(post.crv_media?.media_image ? { image: post.crv_media.media_image } : {}),
     };
     this.downloadSubscription();
+    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
     await this.streamingMediaPlayer.start(item, null);
   }
 
@@ -231,6 +237,7 @@ export class SingleMediaPage implements OnInit {
     const state = (this.router.currentNavigation()?.extras.state ?? history.state) as SingleMediaState | null;
     const appData = await this.appdataService.getAppdata();
     this.postDetails.set(state?.post ?? (await this._fetchPost(appData)));
+    this.screenView.ready(linkPath(this.postDetails()));
     this._preparePost(appData);
     await this._checkDownload();
   }
