@@ -126,24 +126,30 @@ describe('withoutSecrets', () => {
 });
 
 describe('WebAnalyticsAdapter', () => {
+  const trackerScripts = () => document.querySelectorAll(`script[src="${SCRIPT}"]`);
+  let first: HTMLScriptElement;
+
+  beforeEach(() => {
+    first = document.createElement('script');
+    document.body.append(first);
+  });
   afterEach(() => {
     delete (window as TrackerWindow).ga;
-    document.querySelectorAll('script').forEach((script) => script.remove());
+    first.remove();
+    trackerScripts().forEach((script) => script.remove());
   });
 
   it('queues commands until the script has loaded and puts the script before the first one of the page', () => {
-    const first = document.createElement('script');
-    document.body.append(first);
+    const firstOfPage = document.getElementsByTagName('script')[0];
     const adapter = new WebAnalyticsAdapter(window as TrackerWindow, document);
     adapter.loadTracker(SCRIPT);
     adapter.command('create', 'UA-1', { storage: 'none' });
     adapter.pageTrack('corvane/PostList/#/route/x');
     adapter.eventTrack('user:login', { category: 'app' });
 
-    const scripts = document.querySelectorAll('script');
-    expect(scripts[0].src).toBe(SCRIPT);
-    expect(scripts[0].async).toBe(true);
-    expect(scripts[1]).toBe(first);
+    const [script] = Array.from(trackerScripts()) as HTMLScriptElement[];
+    expect(script.async).toBe(true);
+    expect(script.nextElementSibling).toBe(firstOfPage);
     const ga = (window as TrackerWindow).ga;
     expect(ga?.l).toEqual(expect.any(Number));
     expect(ga?.q).toEqual([
@@ -156,7 +162,7 @@ describe('WebAnalyticsAdapter', () => {
   it('adds no script to the page while the tracker was not loaded', () => {
     const adapter = new WebAnalyticsAdapter(window as TrackerWindow, document);
     adapter.pageTrack('x');
-    expect(document.querySelectorAll('script').length).toBe(0);
+    expect(trackerScripts().length).toBe(0);
     expect((window as TrackerWindow).ga).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ const ADS: AppData = {
   wordpress_url: 'https://site.example/',
   default_language: 'de',
   languages: [],
+  menus: { side_menu: { items: [] } },
   config: { admob: { android_banner: 'android-unit', ios_banner: 'ios-unit' } },
 };
 
