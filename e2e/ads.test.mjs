@@ -46,8 +46,8 @@ async function openPostBySearch(title) {
 
 describe('ads', () => {
   it('in a browser, or without ad units in the app data, nothing is asked or shown', async () => {
-    for (const [patch, profile] of [[UNITS, { device: 'web', shell: false }], [UNITS, { device: 'android', shell: false }], [null, {}]]) {
-      if (patch) await scenario(suite.stack.siteUrl, patch);
+    for (const [patch, profile] of [[UNITS, { device: 'web', shell: false }], [UNITS, { device: 'android', shell: false }], [{ appDataPatch: null }, {}]]) {
+      await scenario(suite.stack.siteUrl, patch);
       app = await suite.open(profile);
       await adStepSettled();
       assert.equal(await app.page.locator(ALERT).count(), 0, JSON.stringify(profile));
@@ -116,11 +116,14 @@ describe('ads', () => {
     await bannerOf();
     await openPostBySearch(EMBEDDING_POST);
     await strip().waitFor({ state: 'hidden' });
-    await app.page.locator('app-post-details ion-back-button').click();
+    await app.page.keyboard.press('Alt+ArrowLeft');
+    await app.page.locator('app-post-details').waitFor({ state: 'detached' });
     await strip().waitFor({ state: 'visible' });
 
-    await app.page.locator('app-post-list ion-card.post-card').first().click();
-    await app.page.locator('app-post-details .post-detail').last().waitFor();
+    // Closing the search brings back the whole list, whose newest post embeds no player.
+    await app.page.locator('app-post-list .search-button').click();
+    await app.page.locator('app-post-list ion-card.post-card', { hasNotText: EMBEDDING_POST }).first().click();
+    await app.page.locator('app-post-details .post-detail').waitFor();
     // The check runs as soon as the post is there; a hidden banner would be hidden by now.
     await app.page.waitForTimeout(500);
     assert.ok(await strip().isVisible(), 'a post without a player leaves the banner');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -38,7 +38,6 @@ import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
-import { StartAds } from './start-ads';
 import { StartLoginCheck } from './start-login-check';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -78,7 +77,7 @@ export class AppComponent implements OnInit {
   private readonly appControl = inject(APP_CONTROL);
   private readonly audioPlayerPopover = inject(AudioPlayerPopover);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly startAds = inject(StartAds);
+  private readonly injector = inject(Injector);
   private readonly env = inject(BUILD_ENVIRONMENT);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
@@ -277,12 +276,21 @@ export class AppComponent implements OnInit {
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
     this.appDesign.doStatusBar(appData);
-    this.startAds._maybeDoAds(appData).catch((failure) => console.warn('The ad step failed', failure));
+    this._maybeDoAds(appData).catch((failure) => console.warn('The ad step failed', failure));
     this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
     if (!appData.side_menu_login) {
       this.showLogin.set(false);
     }
     this.splashScreen.hide();
+  }
+
+  /** The ad consent and banner; their alert and services load only for an app data that names ad units. */
+  private async _maybeDoAds(appData: AppData): Promise<void> {
+    if (!appData.config?.admob) {
+      return;
+    }
+    const { StartAds } = await import('./start-ads');
+    await this.injector.get(StartAds)._maybeDoAds(appData);
   }
 
   /** The intro page once at the first start, else the home page. */
