@@ -62,7 +62,8 @@ describe('ads', () => {
     app = await suite.open();
     const alert = app.page.locator(ALERT);
     await alert.locator('.alert-sub-title', { hasText: 'Can we continue to use your data to tailor ads for you?' }).waitFor();
-    await alert.locator('ion-backdrop').click({ force: true });
+    // A tap outside the dialog: the backdrop's corner, away from the alert's buttons.
+    await alert.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
     await app.page.keyboard.press('Alt+ArrowLeft');
     // A dismissal would take the alert's leave animation; the alert must still be there after it.
     await app.page.waitForTimeout(600);
