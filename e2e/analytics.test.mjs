@@ -64,7 +64,7 @@ describe('analytics', () => {
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
     await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row[data-id="613"] .media-click-area').click();
     await app.page.locator('audio-player .player-title', { hasText: 'Andacht im Juni' }).waitFor();
-    const played = await waitForHit((hit) => hit.dp === 'lindenhof/MediaPlayer/#/play/Andacht im Juni');
+    const played = await waitForHit((hit) => hit.dp === 'lindenhof/MediaPlayer/#/play/Zum Innehalten: Die Andacht im Juni');
     assert.ok(played.every((hit) => !/token|cookie_auth/i.test(JSON.stringify(hit))));
   });
 
