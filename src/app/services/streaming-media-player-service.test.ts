@@ -13,8 +13,6 @@ import { AudioTrack, NATIVE_AUDIO } from '../platform/native-audio';
 import { FetchNativeHttp, NATIVE_HTTP } from '../platform/native-http';
 import { VIDEO_PLAYER, VideoPlayerOptions } from '../platform/video-player';
 import { AppdataService } from './appdata-service';
-import { NO_FILE_NAME_MESSAGE } from './download-service';
-import { FileService } from './file-service';
 import { DownloadEntry, MediaId, MediaItem, PlayerProgress } from './media-records';
 import { StreamingMediaPlayerService } from './streaming-media-player-service';
 

@@ -36,8 +36,8 @@ function lastExtension(source: string): string {
 /**
  * The app-wide media player and keeper of downloaded media. Audio plays on the phone's audio
  * playback and is steered from the floating audio player, which the root opens when an audio item
- * is announced; video goes to the phone's video player. It records which items were played and
- * keeps the downloads list that the media pages share.
+ * is announced; video goes to the phone's video player. It records which items were played; its
+ * download operations are those of the downloads store, which owns the downloads list.
  */
 @Injectable({ providedIn: 'root' })
 export class StreamingMediaPlayerService {
