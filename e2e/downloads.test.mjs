@@ -148,17 +148,22 @@ describe('the media list under quick taps and fast scrolls', () => {
       if (new URL(route.request().url()).searchParams.get('page') === '1') await firstPage;
       await route.continue();
     });
-    // A flick to the bottom of the list; a list too short to scroll still reports where it stands.
+    // A fast scroll to the bottom, frame after frame for a third of a second; a list too short to
+    // scroll still reports where it stands.
     const flick = () =>
       app.page.evaluate(async (selector) => {
         const scroller = await document.querySelector(`${selector} ion-content`).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
+        for (let frame = 0; frame < 20; frame++) {
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
       }, LIST);
 
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
     await app.page.locator(`${LIST} crv-skeleton-loader`).waitFor();
+    await app.page.locator(`${LIST} ion-infinite-scroll.hydrated`).waitFor({ state: 'attached' });
     await flick();
     releaseFirstPage();
     await waitForRows([613, 612, 609, 606, 603, 601]);
