@@ -22,6 +22,7 @@ import { AppdataService } from '../../services/appdata-service';
 import { DynamicHtmlService } from '../../services/dynamic-html-service';
 import { HttpService } from '../../services/http-service';
 import { LoginService } from '../../services/login-service';
+import { SiteRequestService } from '../../services/site-request-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
@@ -49,6 +50,7 @@ export class CvListComponent implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
+  private readonly siteRequest = inject(SiteRequestService);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
   private readonly storage = inject(StorageService);
@@ -86,6 +88,8 @@ export class CvListComponent implements OnInit {
   private readonly postParams: ListParams = {};
   cardOn = false;
   private searchOn = false;
+  /** Counts filter changes, so that the answer of an earlier choice does not replace a later one. */
+  private filterGeneration = 0;
 
   readonly isFlagOn = isFlagOn;
   readonly featuredImages = featuredImages;
@@ -149,11 +153,20 @@ export class CvListComponent implements OnInit {
       return;
     }
     this.postParams[key] = String(value);
+    const filter = ++this.filterGeneration;
     try {
-      const answer = await this.httpService.get<ListEntry[]>(this.route() ?? '', this.postParams, await this._authHeader());
-      this.items.set(answer);
+      const route = this.route() ?? '';
+      const answer = await this.httpService.get<ListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
+      if (filter === this.filterGeneration) {
+        this.items.set(answer ?? []);
+      }
     } catch (failure) {
       console.warn('The filtered list could not be loaded, status', (failure as { status?: number })?.status ?? 0);
+      if (filter === this.filterGeneration) {
+        // The stored copy is the unfiltered list: under a chosen filter the list ends empty, with the reason.
+        this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
+        this.items.set(this.items() ?? []);
+      }
     }
   }
 
@@ -302,15 +315,10 @@ export class CvListComponent implements OnInit {
     try {
       const appData = await this.appdataService.getAppdata();
       const url = (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/' + (this.taxonomyRestBase() || 'categories');
-      this.taxonomies.set(await this.httpService.get<SiteTerm[]>(url, { per_page: 99 }, await this._authHeader()));
+      this.taxonomies.set(await this.httpService.get<SiteTerm[]>(url, { per_page: 99 }, await this.siteRequest.headers(url)));
     } catch {
       // Without terms there is no filter to offer.
     }
-  }
-
-  private async _authHeader(): Promise<Record<string, string>> {
-    const loginData = await this.loginService.getLoginData();
-    return loginData?.access_token ? { Authorization: 'Bearer ' + loginData.access_token } : {};
   }
 
   private _announceSearch(): void {
