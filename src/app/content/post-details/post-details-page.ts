@@ -37,7 +37,7 @@ interface PostDetailsState {
         </ion-button>
       }
     </app-page-header>
-    <ion-content (click)="_handleClick($event)">
+    <ion-content (click)="_handleClick($event)" (submit)="_stopSubmit($event)">
       @if (postDetails(); as post) {
         <app-single-post-page [postDetails]="post"></app-single-post-page>
         @if (showComments()) {
@@ -86,28 +86,30 @@ export class PostDetailsPage implements OnInit {
   }
 
   /**
-   * Every click in the post: no link takes the web view itself anywhere. Comments are written by
-   * visitors, so none of the app's link rules act on what they hold.
+   * Every click in the page has its default suppressed, so that nothing the site's content holds (a
+   * link, a form's submit button) takes the web view itself anywhere; the page's own buttons act in
+   * their click handlers and keep working. Comments are written by visitors, so none of the app's
+   * link rules act on what they hold.
    */
   _handleClick(event: Event): void {
     const element = event.target as Element | null;
     if (!element || !this.host.nativeElement.contains(element)) {
       return;
     }
-    if (element.closest('a')) {
-      event.preventDefault();
-    }
+    event.preventDefault();
     if (element.closest('app-comment-list')) {
       return;
     }
     const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
-    if (action.kind !== 'none') {
-      event.preventDefault();
-    }
     if (action.kind === 'page') {
       event.stopPropagation();
     }
     this._act(action).catch((failure) => console.warn('The link could not be followed', failure));
+  }
+
+  /** Forms in the content (contact, search, newsletter) would send the web view to their action. */
+  _stopSubmit(event: Event): void {
+    event.preventDefault();
   }
 
   private async _act(action: ContentLinkAction): Promise<void> {

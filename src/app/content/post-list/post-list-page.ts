@@ -46,6 +46,9 @@ export interface PostListRecord extends Partial<MenuItem> {
   media?: boolean;
 }
 
+/** The page id of the route that shows a header search's results. */
+const SEARCH_RESULTS_PAGE_ID = 'cv-list-search';
+
 interface PostListState {
   page?: PostListRecord;
   showComments?: boolean;
@@ -85,6 +88,8 @@ export class PostListPage implements OnInit {
   private readonly routeParams: ListParams = {};
   /** Counts first loads, so that answers of a load that was superseded are dropped. */
   private loadGeneration = 0;
+  /** The page number of the list last stored as the offline copy during this visit. */
+  private storedPage: ListParams[string];
 
   readonly title = signal('');
   readonly items = signal<SitePost[] | undefined>(undefined);
@@ -139,6 +144,7 @@ export class PostListPage implements OnInit {
   }
 
   async segmentChanged(value: unknown): Promise<void> {
+    this._leaveSearch();
     if (value === 'favorites') {
       this.segment.set('favorites');
       this.showSearch.set(false);
@@ -151,6 +157,21 @@ export class PostListPage implements OnInit {
     }
     this.segment.set('all');
     await this._getStoredPosts();
+  }
+
+  /**
+   * Leaving the search for the other segment or the stored list: its text and paging go with it, so that
+   * the next scroll continues the list on show instead of adding search results to it.
+   */
+  private _leaveSearch(): void {
+    if (this.routeParams['search'] === undefined) {
+      return;
+    }
+    delete this.routeParams['search'];
+    this.loadGeneration++;
+    this.showSearch.set(false);
+    this.infiniteDisabled.set(false);
+    this.routeParams['page'] = this.storedPage ?? '1';
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -350,10 +371,27 @@ export class PostListPage implements OnInit {
     }
   }
 
-  /** Search results are only on show: the offline copy stays the list itself. */
+  /**
+   * Search results are only on show: the offline copy stays the list itself. That holds for the page's
+   * own search and for a search-results page, whose route carries the search and whose key is that of
+   * the searched list.
+   */
   private _storeList(items: SitePost[]): void {
-    if (this.routeParams['search'] === undefined) {
-      this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+    if (this.routeParams['search'] !== undefined || this._isSearchResults()) {
+      return;
+    }
+    this.storedPage = this.routeParams['page'] ?? '1';
+    this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+  }
+
+  private _isSearchResults(): boolean {
+    if (this.route.snapshot.paramMap.get('pageId') === SEARCH_RESULTS_PAGE_ID) {
+      return true;
+    }
+    try {
+      return new URL(this.listRoute).searchParams.has('search');
+    } catch {
+      return /[?&]search=/.test(this.listRoute);
     }
   }
 
