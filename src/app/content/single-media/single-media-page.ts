@@ -26,6 +26,7 @@ import { contentLinkAction } from '../content-links';
 import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
+import { SnippetHtmlPipe } from '../snippet-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 
 interface SingleMediaState {
@@ -40,7 +41,7 @@ export function singleMediaDownloadKey(id: SitePost['id']): string {
 /** One media post: its hooks and content, Play, a download toggle, sharing, and the app's rules for its links. */
 @Component({
   selector: 'single-media',
-  imports: [TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
+  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
   templateUrl: './single-media-page.html',
   styles: `
     .media-actions {
