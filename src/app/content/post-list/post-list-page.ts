@@ -88,8 +88,8 @@ export class PostListPage implements OnInit {
   private readonly routeParams: ListParams = {};
   /** Counts first loads, so that answers of a load that was superseded are dropped. */
   private loadGeneration = 0;
-  /** The page number of the list last stored as the offline copy during this visit. */
-  private storedPage: ListParams[string];
+  /** The number of the last page in the list stored as the offline copy during this visit. */
+  private storedPage: number | undefined;
 
   readonly title = signal('');
   readonly items = signal<SitePost[] | undefined>(undefined);
@@ -189,7 +189,8 @@ export class PostListPage implements OnInit {
       return;
     }
     const generation = this.loadGeneration;
-    this.routeParams['page'] = Number(this.routeParams['page'] ?? 1) + 1;
+    const next = Number(this.routeParams['page'] ?? 1) + 1;
+    this.routeParams['page'] = next;
     try {
       const posts = await this.postService.download<SitePost[]>(this.listRoute, this.routeParams);
       const current = this.items();
@@ -198,7 +199,7 @@ export class PostListPage implements OnInit {
       }
       const items = [...current, ...(posts ?? [])];
       this.items.set(items);
-      this._storeList(items);
+      this._storeList(items, next);
     } catch {
       if (event) {
         this.infiniteDisabled.set(true);
@@ -347,7 +348,7 @@ export class PostListPage implements OnInit {
         }
         this.items.set(posts ?? []);
         this.loadMoreData();
-        this._storeList(posts ?? []);
+        this._storeList(posts ?? [], 1);
       })
       .catch((failure) => this._firstLoadFailed(failure, generation));
   }
@@ -376,11 +377,11 @@ export class PostListPage implements OnInit {
    * own search and for a search-results page, whose route carries the search and whose key is that of
    * the searched list.
    */
-  private _storeList(items: SitePost[]): void {
+  private _storeList(items: SitePost[], lastPage: number): void {
     if (this.routeParams['search'] !== undefined || this._isSearchResults()) {
       return;
     }
-    this.storedPage = this.routeParams['page'] ?? '1';
+    this.storedPage = lastPage;
     this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
   }
 
