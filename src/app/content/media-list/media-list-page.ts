@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
@@ -34,6 +35,8 @@ import { TaskQueue } from '../../services/task-queue';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline } from '../list-conventions';
 import { PageHeaderComponent } from '../page-header/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { previewAlert } from '../preview-alert';
 import { ListParams, PostService } from '../post-service';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
@@ -79,6 +82,7 @@ export class MediaListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly dialogs = inject(DIALOGS);
 
   page: MenuItem | null = null;
   route = '';
@@ -96,7 +100,7 @@ export class MediaListPage implements OnInit {
   readonly showFeaturedImage = signal(false);
   readonly showSearch = signal(false);
   readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('post-list');
@@ -350,14 +354,13 @@ export class MediaListPage implements OnInit {
   }
 
   private async _loadPage(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as MediaListState | null;
+    const state = navigationState<MediaListState>(this.router);
     if (state?.page) {
       this.page = state.page;
     } else {
       const appData = await this.appdataService.getAppdata();
       const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
-      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-      const found = items.find((item) => item.page_id === pageId);
+      const found = menuItems(appData).find((item) => item.page_id === pageId);
       if (!found) {
         throw new Error('No menu item with the page id ' + pageId);
       }
@@ -389,7 +392,7 @@ export class MediaListPage implements OnInit {
   private _handleSettings(): void {
     this.appdataService
       .getAppdata()
-      .then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'))
+      .then((appData) => this.menu_slot.set(menuSlot(appData)))
       .catch((failure) => console.warn('No app data for the header', failure));
   }
 
@@ -529,8 +532,6 @@ export class MediaListPage implements OnInit {
   }
 
   private _previewAlert(): void {
-    if (this.device.platform === 'web' && this.route.includes('http://')) {
-      window.alert('Cannot display http pages in browser preview. Please build app for device or use https.');
-    }
+    previewAlert(this.device.platform, this.dialogs, this.route);
   }
 }

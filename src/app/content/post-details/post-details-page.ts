@@ -5,18 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
-import { SHARE_SHEET } from '../../platform/share-sheet';
-import { AppData, MenuItem } from '../../services/app-data';
+import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { HttpService } from '../../services/http-service';
 import { PdfService } from '../../services/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
 import { CommentListComponent } from '../comments/comment-list-component';
 import { ContentLinkService } from '../content-link-service';
 import { ContentLinkAction, contentLinkAction } from '../content-links';
 import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PostShareService } from '../post-share-service';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
 import { SitePost } from '../site-post';
 
@@ -55,34 +55,23 @@ export class PostDetailsPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly pdfService = inject(PdfService);
-  private readonly toastService = inject(ToastService);
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly postShare = inject(PostShareService);
   private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly postDetails = signal<SitePost | null>(null);
   readonly showComments = signal(false);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
 
   ngOnInit(): void {
     this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failure?.status ?? failure?.message ?? ''));
   }
 
-  async share(): Promise<void> {
-    const post = this.postDetails();
-    if (!post?.link) {
-      return;
-    }
-    try {
-      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
-    }
+  share(): Promise<void> {
+    return this.postShare.share(this.postDetails());
   }
 
   /**
@@ -133,7 +122,7 @@ export class PostDetailsPage implements OnInit {
   }
 
   private async _loadPostDetails(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostDetailsState | null;
+    const state = navigationState<PostDetailsState>(this.router);
     const appData = await this.appdataService.getAppdata();
     // The browser keeps a page's state across a reload, so a post opened with its comments keeps them.
     this.showComments.set(!!state?.showComments);
@@ -147,7 +136,7 @@ export class PostDetailsPage implements OnInit {
         throw new Error('No post id in the address');
       }
       // Embedded lists and sliders name no page: their posts are the site's posts.
-      const page = this._menuItems(appData).find((item) => item.page_id === pageId);
+      const page = menuItems(appData).find((item) => item.page_id === pageId);
       const listRoute = (page?.list_route || (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts').split('?')[0].replace(/\/$/, '');
       this.postDetails.set(await this.httpService.get<SitePost>(listRoute + '/' + postId));
     }
@@ -156,10 +145,6 @@ export class PostDetailsPage implements OnInit {
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(!appData?.meta?.share?.icon?.hide);
-    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
-  }
-
-  private _menuItems(appData: AppData | undefined): MenuItem[] {
-    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+    this.menu_slot.set(menuSlot(appData));
   }
 }

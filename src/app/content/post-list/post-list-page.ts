@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
@@ -36,7 +37,9 @@ import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
 import { PageHeaderComponent } from '../page-header/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { ListParams, PostService } from '../post-service';
+import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
@@ -80,6 +83,7 @@ export class PostListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly dialogs = inject(DIALOGS);
 
   page: PostListRecord = {};
   private showComments: boolean | undefined;
@@ -101,7 +105,7 @@ export class PostListPage implements OnInit {
   readonly doFavorites = signal(false);
   readonly cardList = signal(false);
   readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('post-list');
@@ -248,15 +252,14 @@ export class PostListPage implements OnInit {
   }
 
   private async _loadPage(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostListState | null;
+    const state = navigationState<PostListState>(this.router);
     if (state?.page) {
       this.page = state.page;
       this.showComments = state.showComments;
     } else {
       const appData = await this.appdataService.getAppdata();
       const pageId = this.route.snapshot.paramMap.get('pageId');
-      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-      const found = items.find((item) => item.page_id === pageId);
+      const found = menuItems(appData).find((item) => item.page_id === pageId);
       if (!found) {
         throw new Error('No menu item with the page id ' + pageId);
       }
@@ -270,7 +273,7 @@ export class PostListPage implements OnInit {
     this.segment.set('all');
     this.listRoute = page.list_route ?? '';
     this.title.set(page.title ?? '');
-    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'));
+    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(menuSlot(appData)));
     this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
     let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
     this.showSlider.set(page.show_slider === 'true');
@@ -410,8 +413,6 @@ export class PostListPage implements OnInit {
   }
 
   private _previewAlert(): void {
-    if (this.device.platform === 'web' && this.listRoute.includes('http://')) {
-      window.alert('Cannot display http pages in browser preview. Please build app for device or use https.');
-    }
+    previewAlert(this.device.platform, this.dialogs, this.listRoute);
   }
 }

@@ -10,8 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DEVICE } from '../../platform/device';
-import { SHARE_SHEET } from '../../platform/share-sheet';
-import { AppData, MenuItem } from '../../services/app-data';
+import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { FileService } from '../../services/file-service';
@@ -25,6 +24,8 @@ import { ContentLinkService } from '../content-link-service';
 import { contentLinkAction } from '../content-links';
 import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../page-header/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { PostShareService } from '../post-share-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SnippetHtmlPipe } from '../snippet-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
@@ -75,7 +76,7 @@ export class SingleMediaPage implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly postShare = inject(PostShareService);
   private readonly contentLinks = inject(ContentLinkService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -86,7 +87,7 @@ export class SingleMediaPage implements OnInit {
   readonly download_relative_path = signal('');
   readonly doDownloads = signal(true);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
 
   readonly featuredImages = featuredImages;
   private downloadRequests: Subscription | null = null;
@@ -103,18 +104,8 @@ export class SingleMediaPage implements OnInit {
     }
   }
 
-  async share(): Promise<void> {
-    const post = this.postDetails();
-    if (!post?.link) {
-      return;
-    }
-    try {
-      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
-    }
+  share(): Promise<void> {
+    return this.postShare.share(this.postDetails());
   }
 
   /** Plays the local copy when the downloads list still has it, else the post's media address. */
@@ -229,7 +220,7 @@ export class SingleMediaPage implements OnInit {
   }
 
   private async _loadPostDetails(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as SingleMediaState | null;
+    const state = navigationState<SingleMediaState>(this.router);
     const appData = await this.appdataService.getAppdata();
     this.postDetails.set(state?.post ?? (await this._fetchPost(appData)));
     this._preparePost(appData);
@@ -245,7 +236,7 @@ export class SingleMediaPage implements OnInit {
     if (!postId) {
       throw new Error('No post id in the address');
     }
-    const collections = this._menuItems(appData)
+    const collections = menuItems(appData)
       .filter((item) => item.page_type === 'media-list' && item.list_route)
       .map((item) => (item.list_route ?? '').split('?')[0].replace(/\/$/, ''));
     collections.push((appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts');
@@ -261,7 +252,7 @@ export class SingleMediaPage implements OnInit {
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(appData?.meta?.share?.icon?.hide !== true);
-    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
+    this.menu_slot.set(menuSlot(appData));
   }
 
   /**
@@ -284,9 +275,5 @@ export class SingleMediaPage implements OnInit {
     if ((await this.storage.get<string>(singleMediaDownloadKey(post.id))) !== null) {
       await this.storage.remove(singleMediaDownloadKey(post.id));
     }
-  }
-
-  private _menuItems(appData: AppData | undefined): MenuItem[] {
-    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
   }
 }
