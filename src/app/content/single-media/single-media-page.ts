@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +12,6 @@ import { Subscription } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
-import { BUILD_ENVIRONMENT } from '../../services/build-environment';
 import { FileService } from '../../services/file-service';
 import { HttpService } from '../../services/http-service';
 import { MediaItem, sameId } from '../../services/media-records';
@@ -20,8 +19,7 @@ import { PdfService } from '../../services/pdf-service';
 import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
-import { ContentLinkService } from '../content-link-service';
-import { contentLinkAction } from '../content-links';
+import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
@@ -42,7 +40,7 @@ export function singleMediaDownloadKey(id: SitePost['id']): string {
 /** One media post: its hooks and content, Play, a download toggle, sharing, and the app's rules for its links. */
 @Component({
   selector: 'single-media',
-  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
+  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, ContentLinksDirective, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
   templateUrl: './single-media-page.html',
   styles: `
     .media-actions {
@@ -74,11 +72,8 @@ export class SingleMediaPage implements OnInit {
   private readonly pdfService = inject(PdfService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
   private readonly postShare = inject(PostShareService);
-  private readonly contentLinks = inject(ContentLinkService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly postDetails = signal<SitePost | null>(null);
@@ -88,6 +83,8 @@ export class SingleMediaPage implements OnInit {
   readonly doDownloads = signal(true);
   readonly showShare = signal(true);
   readonly menu_slot = signal<MenuSlot>('start');
+  /** A media page follows links to app pages and web links; media and anchors in it do nothing. */
+  readonly linkKinds: readonly ContentLinkKind[] = ['page', 'browser'];
 
   readonly featuredImages = featuredImages;
   private downloadRequests: Subscription | null = null;
@@ -197,26 +194,6 @@ export class SingleMediaPage implements OnInit {
 
   async handlePDF(url: string): Promise<void> {
     await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
-  }
-
-  /** Every click in the page: no link takes the web view anywhere; app pages and web links follow the app's rules. */
-  _handleClick(event: Event): void {
-    const element = event.target as Element | null;
-    if (!element || !this.host.nativeElement.contains(element) || element.closest('ion-header')) {
-      return;
-    }
-    if (element.closest('a')) {
-      event.preventDefault();
-    }
-    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
-    if (action.kind === 'page') {
-      event.preventDefault();
-      event.stopPropagation();
-      this.contentLinks._navigateToPageApplication(action.slug).catch((failure) => console.warn('The app page could not be opened', failure));
-    } else if (action.kind === 'browser') {
-      event.preventDefault();
-      this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
-    }
   }
 
   private async _loadPostDetails(): Promise<void> {
