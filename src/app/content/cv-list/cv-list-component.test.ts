@@ -125,6 +125,15 @@ describe('CvListComponent', () => {
     expect(fixture.componentInstance.items()?.length).toBe(3);
   });
 
+  it('a site that keeps refusing the token is asked once more, then the list ends in the error', async () => {
+    download.mockRejectedValue({ status: 403, error: { code: 'jwt_auth_invalid_token', message: 'Expired token' } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = await createList({ route: ROUTE });
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['Login expired.', 'Expired token']);
+    expect(fixture.componentInstance.items()).toEqual([]);
+  });
+
   it('a failed filter request ends in an empty list with the reason, not in the placeholder', async () => {
     const fixture = await createList({ route: ROUTE, showFilter: true });
     httpGet.mockRejectedValue({ status: 500, error: { code: 'x', message: 'Wartung' } });

@@ -26,7 +26,8 @@ import { SiteRequestService } from '../../services/site-request-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
-import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
+import { ExpiredLoginRetry } from '../expired-login';
+import { isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
 import { ListParams, PostService } from '../post-service';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
 import { SitePost, SiteTerm, featuredImages } from '../site-post';
@@ -51,6 +52,7 @@ export class CvListComponent implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
   private readonly siteRequest = inject(SiteRequestService);
+  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
   private readonly storage = inject(StorageService);
@@ -240,7 +242,8 @@ export class CvListComponent implements OnInit {
     }
   }
 
-  private async _getFirstPage(): Promise<void> {
+  /** `retried`: this is the request again without a refused token. */
+  private async _getFirstPage(retried = false): Promise<void> {
     this.postParams['page'] = '1';
     this.postParams['cacheBust'] = newCacheBust();
     try {
@@ -250,16 +253,14 @@ export class CvListComponent implements OnInit {
       await this._afterLoad();
       this._store(this.items() ?? items);
     } catch (failure) {
-      this._firstPageFailed(failure);
+      this._firstPageFailed(failure, retried);
     }
   }
 
-  private _firstPageFailed(failure: unknown): void {
+  private _firstPageFailed(failure: unknown, retried: boolean): void {
     console.warn('Could not load the list, status', (failure as { status?: number })?.status ?? 0);
-    if (isExpiredLogin(failure)) {
-      this.loginService.removeLoginStatus();
-      this.toastService.presentToast('Login expired.');
-      this._getFirstPage();
+    if (this.expiredLogin.shouldRetry(failure, retried)) {
+      this._getFirstPage(true);
       return;
     }
     const error = siteErrorOf(failure);

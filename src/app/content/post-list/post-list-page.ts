@@ -32,10 +32,10 @@ import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
-import { LoginService } from '../../services/login-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
-import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
+import { ExpiredLoginRetry } from '../expired-login';
+import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { ListParams, PostService } from '../post-service';
@@ -75,7 +75,7 @@ export class PostListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly loginService = inject(LoginService);
+  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly postService = inject(PostService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
@@ -338,8 +338,8 @@ export class PostListPage implements OnInit {
     }
   }
 
-  /** The first page; returns once the request is on its way. */
-  private _getPostsFromApi(): void {
+  /** The first page; returns once the request is on its way. `retried`: this is the request again without a refused token. */
+  private _getPostsFromApi(retried = false): void {
     const generation = ++this.loadGeneration;
     this.routeParams['page'] = '1';
     this.routeParams['cacheBust'] = newCacheBust();
@@ -353,18 +353,16 @@ export class PostListPage implements OnInit {
         this.loadMoreData();
         this._storeList(posts ?? [], 1);
       })
-      .catch((failure) => this._firstLoadFailed(failure, generation));
+      .catch((failure) => this._firstLoadFailed(failure, generation, retried));
   }
 
-  private async _firstLoadFailed(failure: unknown, generation: number): Promise<void> {
+  private async _firstLoadFailed(failure: unknown, generation: number, retried: boolean): Promise<void> {
     console.warn('Could not load the posts, status', (failure as { status?: number })?.status ?? 0);
     if (generation !== this.loadGeneration) {
       return;
     }
-    if (isExpiredLogin(failure)) {
-      this.loginService.removeLoginStatus();
-      this.toastService.presentToast('Login expired.');
-      this._getPostsFromApi();
+    if (this.expiredLogin.shouldRetry(failure, retried)) {
+      this._getPostsFromApi(true);
       return;
     }
     this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
