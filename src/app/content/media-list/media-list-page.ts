@@ -34,7 +34,7 @@ import { StreamingMediaPlayerService } from '../../services/streaming-media-play
 import { TaskQueue } from '../../services/task-queue';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline } from '../list-conventions';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { previewAlert } from '../preview-alert';
 import { ListParams, PostService } from '../post-service';

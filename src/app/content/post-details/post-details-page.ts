@@ -9,7 +9,7 @@ import { AppdataService } from '../../services/appdata-service';
 import { HttpService } from '../../services/http-service';
 import { CommentListComponent } from '../comments/comment-list-component';
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PageHeaderComponent } from '../../ui/page-header-component';
 import { PostShareService } from '../post-share-service';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';

@@ -36,7 +36,7 @@ import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
 import { ExpiredLoginRetry } from '../expired-login';
 import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { ListParams, PostService } from '../post-service';
 import { previewAlert } from '../preview-alert';

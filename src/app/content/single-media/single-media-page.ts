@@ -21,7 +21,7 @@ import { StreamingMediaPlayerService } from '../../services/streaming-media-play
 import { ToastService } from '../../services/toast-service';
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { PostShareService } from '../post-share-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
