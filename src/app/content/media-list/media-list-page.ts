@@ -34,6 +34,7 @@ import { StreamingMediaPlayerService } from '../../services/streaming-media-play
 import { TaskQueue } from '../../services/task-queue';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline } from '../list-conventions';
+import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { previewAlert } from '../preview-alert';
@@ -397,13 +398,7 @@ export class MediaListPage implements OnInit {
   }
 
   private _handleHeaderLogo(page: MenuItem): void {
-    if (page.is_home !== true || this.routerOutlet?.canGoBack()) {
-      return;
-    }
-    this.headerLogoService
-      .checkLogo()
-      .then(() => this.showHeaderLogo.set(true))
-      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private _loadPosts(): void {

@@ -36,6 +36,7 @@ import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
 import { ExpiredLoginRetry } from '../expired-login';
 import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
+import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { ListParams, PostService } from '../post-service';
@@ -305,13 +306,7 @@ export class PostListPage implements OnInit {
   }
 
   private _handleHeaderLogo(): void {
-    if (this.page.is_home !== true || this.routerOutlet?.canGoBack()) {
-      return;
-    }
-    this.headerLogoService
-      .checkLogo()
-      .then(() => this.showHeaderLogo.set(true))
-      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+    headerLogoShown(this.page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private async _getFavoritePosts(): Promise<SitePost[]> {
