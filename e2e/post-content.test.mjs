@@ -169,9 +169,10 @@ describe('lists and comments', () => {
       }
       return route.fulfill({ status: 400, contentType: 'application/json', headers, body: JSON.stringify({ code: 'rest_comment_invalid_page_number', message: 'Past the end' }) });
     });
+    const details = app.page.locator(shown('app-post-details'));
+    await details.locator('.post-detail').waitFor();
     await app.page.evaluate(() => history.replaceState({ ...history.state, showComments: true }, ''));
     await app.page.reload();
-    const details = app.page.locator(shown('app-post-details'));
     await details.locator('app-comment-details-skeleton').waitFor({ state: 'attached' });
     const scrollToEnd = () => details.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
     await scrollToEnd();
