@@ -19,6 +19,6 @@ export class BrowserDialogs implements Dialogs {
   }
 
   async alert(message: string, title: string): Promise<void> {
-    window.alert(title + '\n\n' + message);
+    window.alert(title ? title + '\n\n' + message : message);
   }
 }
