@@ -138,8 +138,8 @@ async function longList(stack, scenario) {
       shown = now;
     }
     const shown = await count();
-    const tasks = await page.evaluate((start) => window.__bench.longTasks.filter((task) => task.start >= start), from);
-    return { shown, tasks };
+    const all = await page.evaluate(() => window.__bench.longTasks);
+    return { shown, start: all.filter((task) => task.start < from), tasks: all.filter((task) => task.start >= from) };
   } finally {
     await context.close();
     await scenario(stack.siteUrl, { posts: 'normal' });
@@ -165,10 +165,11 @@ async function main() {
       console.log(`  ${label.padEnd(16)} ${median(times).toFixed(0).padStart(6)} ms   (runs: ${times.map((time) => time.toFixed(0)).join(', ')})`);
     }
 
-    const { shown, tasks } = await longList(stack, scenario);
-    const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+    const { shown, start, tasks } = await longList(stack, scenario);
+    const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0).toFixed(0);
     console.log(`\nA list of ${LONG_LIST} posts scrolled to its end (${shown} shown):`);
-    console.log(`  long tasks: ${tasks.length}, longest ${longest.toFixed(0)} ms (goal: none over 50 ms)`);
+    console.log(`  long tasks while scrolling: ${tasks.length}, longest ${longest(tasks)} ms (goal: none over 50 ms)`);
+    console.log(`  (for comparison, the start up to the first post: ${start.length}, longest ${longest(start)} ms)`);
   } finally {
     await stack.close();
   }
