@@ -342,7 +342,7 @@ describe('app data patch', () => {
 });
 
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed' };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', posts: 'normal' };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
@@ -373,7 +373,7 @@ describe('control routes', () => {
   }
 
   it('reset restores every default', async () => {
-    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', logout: '500', packagedAppData: 'missing', slowMs: 5 });
+    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', logout: '500', packagedAppData: 'missing', slowMs: 5, posts: 'many' });
     const answer = await fetch(siteUrl('__control/reset'), { method: 'POST' });
     assert.deepEqual(await answer.json(), DEFAULTS);
     assert.equal((await fetch(appDataUrl())).status, 200);

@@ -19,6 +19,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {number} slowMs
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
+ * @property {'normal'|'many'} posts 'many': the posts route lists 1,000 posts (for measuring long lists)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -38,6 +39,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   appDataPatch: null,
   wp: 'ok',
   guestComments: 'closed',
+  posts: 'normal',
 });
 
 const CHOICES = {
@@ -48,6 +50,7 @@ const CHOICES = {
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
+  posts: ['normal', 'many'],
 };
 
 const MAX_SLOW_MS = 120_000;

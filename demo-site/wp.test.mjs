@@ -927,3 +927,27 @@ describe('list routes of the app data', () => {
     );
   });
 });
+
+describe('the "many" posts scenario', () => {
+  it('lists 1,000 posts page by page, newest first, until a reset', async () => {
+    const normal = await get('posts?per_page=100');
+    const podcasts = await get('podcast?per_page=100');
+    await scenario({ posts: 'many' });
+
+    const first = await get('posts?per_page=100');
+    assert.equal(first.status, 200);
+    assert.equal(first.total, '1000');
+    assert.equal(first.totalPages, '10');
+    assert.deepEqual(first.json.slice(0, normal.json.length).map((post) => post.id), normal.json.map((post) => post.id), 'the fixture posts come first');
+    const last = await get('posts?per_page=100&page=10');
+    assert.equal(last.json.length, 100);
+    assert.equal(last.json.at(-1).title.rendered, 'Aus dem Archiv: Beitrag ' + (1000 - normal.json.length));
+    const ids = new Set([...first.json, ...last.json].map((post) => post.id));
+    assert.equal(ids.size, 200, 'no post on two pages');
+    assert.equal((await get('posts?per_page=100&page=11')).status, 400);
+    assert.equal((await get('podcast?per_page=100')).total, podcasts.total, 'other post types stay as they are');
+
+    await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' });
+    assert.equal((await get('posts?per_page=100')).total, normal.total);
+  });
+});

@@ -95,6 +95,8 @@ describe('design and language', () => {
   it('starts in the default language and stores it; a stored choice wins at the next start', async () => {
     app = await suite.open();
     await app.page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The choice is written behind the start's other storage work, which may still be running.
+    for (let tries = 0; (await app.stored('app_language'))?.code !== 'de' && tries < 40; tries++) await app.page.waitForTimeout(50);
     assert.equal((await app.stored('app_language'))?.code, 'de');
     await app.page.locator('ion-menu ion-title', { hasText: 'Menü' }).waitFor({ state: 'attached' });
     await app.close();

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { LoginModalPage } from '../services/login-modal/login-modal-page';
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 
@@ -7,7 +6,7 @@ const postDetails = () => import('../content/post-details/post-details-page').th
 export const APP_ROUTES: Routes = [
   { path: 'loading', loadComponent: () => import('./loading/loading-page').then((m) => m.LoadingPage) },
   // Opened as a modal everywhere; the route only makes the page reachable by address.
-  { path: 'login-modal', component: LoginModalPage },
+  { path: 'login-modal', loadComponent: () => import('../services/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
   { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },
   { path: 'single-post/:postId', loadComponent: postDetails },

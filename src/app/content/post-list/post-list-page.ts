@@ -45,6 +45,7 @@ import { ListParams, PostService } from '../post-service';
 import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
+import { swiperElement } from '../swiper-element';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
 
 /** The page record of a list; search and category pages build their own. */
@@ -409,9 +410,8 @@ export class PostListPage implements OnInit {
     if (this.page.show_slider !== 'true' || !this.page.slide_route) {
       return;
     }
-    this.postService
-      .download<SitePost[]>(this.page.slide_route, { page: '1' })
-      .then((slides) => this.slides.set(slides ?? []))
+    Promise.all([this.postService.download<SitePost[]>(this.page.slide_route, { page: '1' }), swiperElement()])
+      .then(([slides]) => this.slides.set(slides ?? []))
       .catch((failure) => {
         this.showSlider.set(false);
         console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
