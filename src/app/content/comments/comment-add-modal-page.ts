@@ -45,7 +45,8 @@ export class CommentAddModalPage implements OnInit {
   private readonly spinner = inject(SpinnerService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic sets that property on the component it shows in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly device = inject(DEVICE);
 
   readonly postId = input<number>();
@@ -84,7 +85,7 @@ export class CommentAddModalPage implements OnInit {
         body['author_email'] = values.email ?? '';
         await this.postCommentService.postAnonymousComment(body);
       }
-      await this.modal?.dismiss({ completed: true } satisfies CommentAddResult);
+      await this.modalElement?.dismiss({ completed: true } satisfies CommentAddResult);
     } catch (failure) {
       console.warn('The comment was not accepted, status', (failure as { status?: number })?.status ?? 0);
       // The site's own words, as it sent them.
@@ -96,7 +97,7 @@ export class CommentAddModalPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modal?.dismiss();
+    this.modalElement?.dismiss();
   }
 
   private async _createCommentForm(): Promise<void> {

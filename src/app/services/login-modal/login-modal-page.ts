@@ -56,7 +56,8 @@ interface RegisterSetting {
 })
 export class LoginModalPage implements OnInit, ViewWillEnter {
   /** The modal this page is shown in; none where the page is shown on its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic sets that property on the component it shows in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appdataService = inject(AppdataService);
@@ -268,6 +269,6 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
 
   /** Closes this modal; after a hand-off that outlived an early close, there is none left to close. */
   private async _close(result: LoginModalResult): Promise<void> {
-    await this.modal?.dismiss(result, 'closed').catch(() => undefined);
+    await this.modalElement?.dismiss(result, 'closed').catch(() => undefined);
   }
 }
