@@ -84,6 +84,8 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   readonly iframeUrl = signal<SafeResourceUrl | null>(null);
   /** A login is on its way to the site or waiting for the cookie hand-off. */
   private loginUnderWay = false;
+  /** A logout is on its way to the site or waiting for the cookie hand-off; the button then does nothing. */
+  private logoutUnderWay = false;
 
   ngOnInit(): void {
     this.title.set(this.modalTitle() || this.translate.instant('Login'));
@@ -137,6 +139,10 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   }
 
   async doLogout(): Promise<void> {
+    if (this.logoutUnderWay) {
+      return;
+    }
+    this.logoutUnderWay = true;
     await this.spinner.show();
     try {
       const answer = await this.wplogin.logout<LogoutAnswer>();
@@ -259,6 +265,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
     this.loginService.removeLoginStatus();
     this.loginService.deleteLoginData();
     this.loginData.set(null);
+    this.logoutUnderWay = false;
     this._close({ closed: 'logged_out' });
   }
 
