@@ -16,6 +16,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL } from '../platform/app-control';
@@ -66,6 +67,7 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
@@ -330,6 +332,10 @@ export class AppComponent implements OnInit {
   /** Android: back leaves the app on the home page and goes home from any other root page. */
   private _handleBackButton(): void {
     this.appControl.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async () => {
+      // A press with a modal on screen closes the modal (the screen framework does that), nothing more.
+      if (await this.modalCtrl.getTop()) {
+        return;
+      }
       const url = this.router.url;
       const appData = await this.appdataService.getAppdata();
       if (!appData || this._canGoBack(url, appData)) {

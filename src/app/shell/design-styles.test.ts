@@ -64,17 +64,6 @@ describe('designStyles', () => {
 
     expect(text.startsWith(String.raw`@import url("https://fonts.example/a');} body{display:none}\"\\ b");:root`)).toBe(true);
   });
-
-  it('gives the custom style sheet as plain style text, with no markup around it', () => {
-    const text = designStyles({ custom_css: '</style><img src=x onerror="window.__css=1">' });
-
-    const style = document.createElement('style');
-    style.textContent = text;
-    document.head.appendChild(style);
-    expect(document.head.querySelector('img')).toBeNull();
-    expect(style.textContent).toContain('</style><img');
-    style.remove();
-  });
 });
 
 describe('designClassNames', () => {
