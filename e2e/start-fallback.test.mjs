@@ -18,7 +18,7 @@ async function tapMenuRow(page, title) {
     await openMenu(page);
   }
   const before = page.url();
-  await page.locator('ion-menu ion-item.menu-row', { hasText: title }).click();
+  await page.locator('ion-menu ion-item.menu-row:visible', { has: page.getByText(title, { exact: true }) }).click();
   const toast = page.locator('ion-toast', { hasText: UNAVAILABLE }).first();
   const outcome = await Promise.race([
     toast.waitFor({ timeout: 5000 }).then(() => 'toast'),
