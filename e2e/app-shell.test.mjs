@@ -198,13 +198,14 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('opens the intro page once, outside the tab bar, then the home page', async () => {
-    await scenario(suite.stack.siteUrl, { variant: 'intro' });
+    // The demo intro is a block page, which this build lacks; the lectures' media list stands in for it.
+    await scenario(suite.stack.siteUrl, { variant: 'intro', appDataPatch: { meta: { intro_page: { page_id: '118', slug: 'vortraege' } } } });
     app = await suite.open();
-    await app.waitForLog('route /app-blocks/103');
-    assert.equal(await app.stored('app-intro-shown'), true);
+    await app.waitForLog('route /media-list/118');
+    await app.page.waitForFunction(() => localStorage.getItem('crv:app-intro-shown') === 'true');
     await app.restart();
     await app.waitForLog('route /post-list/101');
-    assert.ok(!app.hasLog('route /app-blocks/103'));
+    assert.ok(!app.hasLog('route /media-list/118'));
   });
 
   it('Android back button on the home page leaves the app', async () => {
