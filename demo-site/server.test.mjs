@@ -186,6 +186,7 @@ describe('app data route of the builder service', () => {
     { variant: 'tabs', tabs: 4, globalTabs: false, intro: false },
     { variant: 'global-tabs', tabs: 4, globalTabs: true, intro: false },
     { variant: 'intro', tabs: null, globalTabs: false, intro: true },
+    { variant: 'intro-tabs', tabs: 4, globalTabs: false, intro: true },
   ];
   for (const { variant, tabs, globalTabs, intro } of variants) {
     it(`variant ${variant}`, async () => {
