@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { presentingElement } from './card-modal';
 import { LoginModalPage } from './login-modal/login-modal-page';
 import { LoginModalResult } from './login-modal/login-modal-result';
 
@@ -26,6 +27,8 @@ export class LoginModalService {
       componentProps: { modalTitle: options.title ?? this.translate.instant('Login') },
       backdropDismiss: !forced,
       canDismiss: forced ? (_data?: unknown, role?: string) => Promise.resolve(role === 'closed') : true,
+      // A card over the current page: a swipe down closes it, unless the login is forced.
+      presentingElement: presentingElement(),
       cssClass: options.cssClass,
     });
     await modal.present();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,10 +31,12 @@ import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';
 import { MenuRulesService } from '../services/menu-rules-service';
 import { MenuService } from '../services/menu-service';
+import { StartPageService } from '../services/start-page-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
+import { failureText } from './failure-text';
 import { StartLoginCheck } from './start-login-check';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -61,6 +62,7 @@ export class AppComponent implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly menuService = inject(MenuService);
+  private readonly startPages = inject(StartPageService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
@@ -80,7 +82,6 @@ export class AppComponent implements OnInit {
   /** The side menu items after the menu rules; absent until built. */
   readonly pages = signal<MenuItem[] | undefined>(undefined);
   readonly menu_side = signal<'start' | 'end'>('start');
-  readonly styles = signal<SafeHtml>('');
   /** The logged-in user as the root knows it: set by a confirmed login, cleared at logout. */
   readonly loginData = signal<LoginData | null>(null);
   /** The side menu's login button; the app data can switch it off. */
@@ -119,17 +120,22 @@ export class AppComponent implements OnInit {
       this.menuRules._openInAppBrowser(item);
       return;
     }
+    const appData = await this.appdataService.getAppdata();
+    const push = this.menuRules._shouldPushPage(item);
+    const tabs = hasTabItems(appData) && !appData?.menus?.global_tabs;
+    const route = push ? this.appdataService.getRoute(item) : this.appdataService.getRoute(item, tabs);
+    if (!this.startPages.checkMenuRoute(route)) {
+      return;
+    }
     try {
-      if (this.menuRules._shouldPushPage(item)) {
+      if (push) {
         await this.appdataService.navigateForwardToPage(item);
         return;
       }
-      const appData = await this.appdataService.getAppdata();
-      const tabs = hasTabItems(appData) && !appData?.menus?.global_tabs;
-      this.activeSideMenu = this.appdataService.getRoute(item, tabs) ?? '';
+      this.activeSideMenu = route ?? '';
       await this.appdataService.navigateToPageAsRoot(item, tabs);
-    } catch (failure) {
-      console.warn('Could not open the page', item.title, failure);
+    } catch {
+      this.startPages.reportUnavailable(route);
     }
   }
 
@@ -174,7 +180,7 @@ export class AppComponent implements OnInit {
   private _initializeApp(): void {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
-    this._fetchData().catch((failure) => console.error('fetch data error', JSON.stringify(failure)));
+    this._fetchData().catch((failure) => console.error('fetch data error', failureText(failure)));
     if (this.device.platform === 'android') {
       this._handleBackButton();
     }
@@ -252,9 +258,11 @@ export class AppComponent implements OnInit {
     if (!appData) {
       throw new Error('No app data from any source');
     }
-    const styles = this.appDesign.loadCustomStyles(appData);
-    if (styles) {
-      this.styles.set(styles);
+    try {
+      this.appDesign.loadCustomStyles(appData);
+    } catch (failure) {
+      // A broken design value costs the design, never the start.
+      console.warn('Could not apply the design', failureText(failure));
     }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
@@ -281,16 +289,16 @@ export class AppComponent implements OnInit {
     if (await this.appdataService.shouldShowIntroPage(appData)) {
       const introId = appData.meta?.intro_page ? appData.meta.intro_page.page_id : '';
       const intro = this.menuService.getMenuItemById(introId, appData.menus);
-      if (intro) {
+      const opening = intro ? await this.startPages.openPageAsRoot(intro, false) : 'unavailable';
+      if (opening === 'opened') {
+        // Only an intro that was seen counts as shown; one this build cannot open leaves it for later.
         await this.storage.set(INTRO_SHOWN, true);
-        await this.appdataService.navigateToPageAsRoot(intro, false);
+      }
+      if (opening !== 'unavailable') {
         return;
       }
     }
-    const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
-    if (home) {
-      await this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
-    }
+    await this.startPages.openHomePage(appData, await this.loginService.getLoginData());
     if (await this._checkForcedLogin(appData)) {
       await this.openLoginModal(true);
     }
@@ -327,14 +335,11 @@ export class AppComponent implements OnInit {
       if (!appData || this._canGoBack(url, appData)) {
         return;
       }
-      const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
-      if (!home) {
-        return;
-      }
-      if (this.appdataService.getRoute(home, hasTabItems(appData)) === url) {
+      const loginData = await this.loginService.getLoginData();
+      if (this.startPages.getHomeRoute(appData, loginData) === url) {
         this.appControl.exitApp();
       } else {
-        this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
+        this.startPages.openHomePage(appData, loginData).catch((failure) => console.warn('Could not open the home page', failureText(failure)));
       }
     });
   }

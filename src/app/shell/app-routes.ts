@@ -6,6 +6,10 @@ const postDetails = () => import('../content/post-details/post-details-page').th
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
   { path: 'loading', loadComponent: () => import('./loading/loading-page').then((m) => m.LoadingPage) },
+  {
+    path: 'start-unavailable',
+    loadComponent: () => import('./start-unavailable/start-unavailable-page').then((m) => m.StartUnavailablePage),
+  },
   // Opened as a modal everywhere; the route only makes the page reachable by address.
   { path: 'login-modal', component: LoginModalPage },
   { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },

@@ -8,6 +8,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NETWORK } from '../../platform/network';
 import { AppdataService } from '../../services/appdata-service';
+import { presentingElement } from '../../services/card-modal';
 import { HttpParamsRecord } from '../../services/http-service';
 import { LanguageService } from '../../services/language-service';
 import { StorageService } from '../../services/storage-service';
@@ -105,6 +106,8 @@ export class CommentListComponent implements OnInit {
     const modal = await this.modalCtrl.create({
       component: CommentAddModalPage,
       componentProps: { postId: this.postId(), commentId },
+      // A card over the post: a swipe down closes it (the page asks first when a comment was typed).
+      presentingElement: presentingElement(),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<CommentAddResult>();
