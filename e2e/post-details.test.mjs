@@ -92,7 +92,8 @@ describe('content links', () => {
   it('a data-appmedia link plays in the media player', async () => {
     const details = await openPost(472);
     await details.locator('[data-appmedia]').first().click();
-    await app.page.locator('audio-player .player-title').waitFor({ timeout: 10000 });
+    // A link names only the file: the player shows no title, but its playing time moves.
+    await app.page.locator('audio-player').waitFor({ timeout: 10000 });
     await waitForPlayback(app.page);
   });
 
