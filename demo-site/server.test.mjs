@@ -186,6 +186,7 @@ describe('app data route of the builder service', () => {
     { variant: 'tabs', tabs: 4, globalTabs: false, intro: false },
     { variant: 'global-tabs', tabs: 4, globalTabs: true, intro: false },
     { variant: 'intro', tabs: null, globalTabs: false, intro: true },
+    { variant: 'intro-tabs', tabs: 4, globalTabs: false, intro: true },
     { variant: 'unknown-start', tabs: null, globalTabs: false, intro: true },
     { variant: 'all-unknown', tabs: null, globalTabs: false, intro: true },
     { variant: 'two-list-tabs', tabs: 5, globalTabs: true, intro: false },

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { openMenu, storedLoginOf, visibleMenuRows } from './support/app.mjs';
+import { openMenu, storedLoginOf, visibleMenuRows, waitForNews } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -51,13 +51,19 @@ describe('side menu', () => {
 
   it('opens a tapped item as the new root page; a divider does nothing', async () => {
     app = await suite.open();
-    await app.waitForLog('route /post-list/101');
+    await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
     await openMenu(app.page);
+    const home = app.page.url();
     await app.page.locator('ion-menu ion-item.divider', { hasText: 'Medien' }).click();
+    // A tap that closes the menu starts its animation within a frame or two; a divider shows nothing
+    // on screen that could be waited for, so give a close the time to begin before checking it ended.
+    await app.page.waitForTimeout(150);
+    await app.page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
     assert.equal(await app.page.locator('ion-menu.show-menu').count(), 1, 'a divider keeps the menu open');
+    assert.equal(app.page.url(), home, 'a divider opens no page');
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
-    await app.waitForLog('route /media-list/105');
-    await app.page.locator('media-list.ion-page:not(.ion-page-hidden)').waitFor();
+    await app.page.waitForURL(/\/media-list\/105$/);
+    await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row').first().waitFor();
     await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   });
 
@@ -112,9 +118,12 @@ describe('where the app data comes from', () => {
     it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
       await scenario(suite.stack.siteUrl, { appData: failure });
       app = await suite.open();
-      await app.waitForLog('getting local json file');
+      // The packaged record is this customer's own app, whose pages this build does not have: the
+      // start leaves the loading page for the page that says so.
+      await app.page.waitForURL(/\/start-unavailable$/);
+      await app.page.locator('app-start-unavailable .start-unavailable-text', { hasText: 'Diese Seite ist in dieser Version der App nicht verfügbar.' }).waitFor();
+      assert.equal(await app.page.locator('app-loading ion-spinner:visible').count(), 0, 'no spinner left on screen');
       await openMenu(app.page);
-      // The packaged record is this customer's own app, with its own pages.
       assert.ok((await visibleMenuRows(app.page)).includes('Die Methode'));
       assert.equal(await app.stored('mycrv'), null);
     });
@@ -151,7 +160,7 @@ describe('where the app data comes from', () => {
 
   it('sends the access marker and a cache buster, and never logs the marker', async () => {
     app = await suite.open();
-    await app.waitForLog('route /post-list/101');
+    await waitForNews(app.page);
     const appDataRequests = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path.startsWith('/builder/wp-json/cv4/apps/'));
     assert.equal(appDataRequests.length, 1);
     const { query } = appDataRequests[0];
@@ -163,6 +172,7 @@ describe('where the app data comes from', () => {
   it('stays on the loading page and logs "fetch data error" when no source has app data', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down', packagedAppData: 'missing' });
     app = await suite.open();
+    app.expectErrors(/^fetch data error/);
     await app.waitForLog('fetch data error');
     await app.page.locator('app-loading ion-spinner').waitFor();
     assert.match(app.page.url(), /\/tabs\/loading/);
@@ -179,39 +189,49 @@ describe('tabs, intro page and back button', () => {
     assert.ok(labels.length >= 2);
     assert.equal(await app.page.locator('ion-tab-bar ion-tab-button.divider').count(), 0, 'dividers never show as tabs');
     assert.equal(await app.page.locator('ion-tab-bar ion-tab-button.loggedin:visible').count(), 0, 'members\' tabs hidden');
-    await app.waitForLog('route /tabs/post-list/');
+    await app.page.waitForURL(/\/tabs\/post-list\/201$/);
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-card.post-card').first().waitFor();
 
     await tabs.last().click();
+    await app.page.waitForURL(/\/tabs\/media-list\/204$/);
+    await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row').first().waitFor();
     assert.ok(await tabs.last().evaluate((button) => button.classList.contains('tab-selected')));
-    await app.waitForLog('route /tabs/media-list/204');
-    await app.page.locator('media-list.ion-page:not(.ion-page-hidden)').waitFor();
   });
 
   it('with global tabs, opens side-menu pages below the active tab and retries without it', async () => {
     await scenario(suite.stack.siteUrl, { variant: 'global-tabs' });
     app = await suite.open();
     await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor();
+    // Below the active tab the route does not exist; the retry without the tab's part opens the page.
+    app.expectErrors(/^This route is not correct/);
     await openMenu(app.page);
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
-    await app.waitForLog('route /tabs/post-list/201/media-list/105');
-    await app.waitForLog('This route is not correct. Please try rebuilding the app.');
+    await app.page.waitForURL(/\/tabs\/media-list\/105$/);
+    await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row').first().waitFor();
+    await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor({ state: 'visible' });
   });
 
   it('opens the intro page once, outside the tab bar, then the home page', async () => {
-    // The demo intro is a block page, which this build lacks; the lectures' media list stands in for it.
-    await scenario(suite.stack.siteUrl, { variant: 'intro', appDataPatch: { meta: { intro_page: { page_id: '118', slug: 'vortraege' } } } });
+    // An intro that is a post list, in an app with a tab bar: a page type this build has.
+    await scenario(suite.stack.siteUrl, { variant: 'intro-tabs' });
     app = await suite.open();
-    await app.waitForLog('route /media-list/118');
-    await app.page.waitForFunction(() => localStorage.getItem('crv:app-intro-shown') === 'true');
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    assert.match(app.page.url(), /\/post-list\/103$/);
+    assert.doesNotMatch(app.page.url(), /\/tabs\//);
+    assert.equal(await app.page.locator('ion-tab-bar:visible').count(), 0, 'the intro stands outside the tab bar');
+    assert.equal(await app.stored('app-intro-shown'), true);
+
     await app.restart();
-    await app.waitForLog('route /post-list/101');
-    assert.ok(!app.hasLog('route /media-list/118'));
+    await app.page.locator('ion-tab-bar ion-tab-button').first().waitFor({ state: 'visible' });
+    await app.page.waitForURL(/\/tabs\/post-list\/201$/);
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-card.post-card').first().waitFor();
   });
 
   it('Android back button on the home page leaves the app', async () => {
     app = await suite.open({ device: 'android' });
     await app.page.locator('app-post-list ion-card.post-card').first().waitFor();
     await app.page.keyboard.press('Alt+ArrowLeft');
+    // Leaving the app shows nothing in a browser; the browser's app control logs the request instead.
     await app.waitForLog('exitApp');
   });
 
@@ -223,14 +243,16 @@ describe('tabs, intro page and back button', () => {
     await app.page.waitForURL(/\/media-list\/118/);
     app.logs.length = 0;
     await app.page.keyboard.press('Alt+ArrowLeft');
-    await app.waitForLog('route /post-list/101');
-    await app.page.waitForURL(/\/post-list\/101/);
+    await waitForNews(app.page);
     assert.ok(!app.hasLog('exitApp'));
   });
 
   it('tells the user when the connection drops', async () => {
     app = await suite.open();
-    await app.waitForLog('route /post-list/101');
+    await waitForNews(app.page);
+    // Offline, the browser also cuts the app's own files, which a phone has on board: pieces the app
+    // loads on first use fail to load here.
+    app.expectErrors(/Failed to fetch dynamically imported module/);
     await app.context.setOffline(true);
     await app.page.locator('ion-toast', { hasText: 'offline' }).waitFor();
     await app.context.setOffline(false);

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForToast } from './support/app.mjs';
+import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForNews, waitForToast } from './support/app.mjs';
+import { appDataVariant } from '../demo-site/fixtures/app-data.mjs';
 
 const suite = demoSuite();
 let app;
@@ -21,15 +22,36 @@ async function submitLogin(page, user, pass) {
 const bodyHasClass = (page, name) => page.evaluate((className) => document.body.classList.contains(className), name);
 
 describe('password login and logout', () => {
-  it('logs in, follows the login everywhere and hands the cookie to the site', async () => {
+  it('logs in once however often Submit is tapped, follows the login everywhere, hands the cookie to the site and starts over at home', async () => {
     app = await suite.open();
-    await app.waitForLog('route /post-list/101');
+    await waitForNews(app.page);
+    // From another page, so that the start over at the home page shows.
+    await openMenu(app.page);
+    await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
+    await app.page.waitForURL(/\/media-list\/105$/);
+    const account = await storedLoginOf('anna');
+
+    // The site's answer is held until both taps are in.
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    let reached;
+    const reachedSite = new Promise((resolve) => (reached = resolve));
+    let loginPosts = 0;
+    await app.page.route('**/wp-json/crv/v1/login', async (route) => {
+      if (route.request().method() === 'POST') loginPosts++;
+      reached();
+      await released;
+      await route.continue();
+    });
     await openLoginFromMenu(app.page);
     await submitLogin(app.page, 'anna', 'anna-demo-pass');
+    await reachedSite;
+    // The loading overlay may lie over the form by now; the second tap goes to the button itself.
+    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').dispatchEvent('click');
+    release();
     await waitForToast(app.page, 'Sie werden angemeldet');
-    // A second tap while the login is under way starts nothing.
-    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(loginPosts, 1, 'one login request left the app');
 
     assert.ok(await bodyHasClass(app.page, 'loggedin'));
     const logins = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/wp-json/crv/v1/login' && request.method === 'POST');
@@ -41,31 +63,56 @@ describe('password login and logout', () => {
     assert.equal(stored.access_token, undefined, 'the token is kept apart from the record');
     assert.match(stored.avatar, /^https:\/\//, 'a protocol-relative avatar gets its scheme');
     const secrets = await app.stored('secure:user_login');
-    assert.ok(secrets.access_token);
+    assert.equal(secrets.access_token, account.access_token);
     assert.equal(secrets.cookie_auth, '', 'the one-time cookie value is spent');
 
+    // After the modal closed with "logged_in" the app starts over at its home page.
+    await waitForNews(app.page);
     await openMenu(app.page);
     await app.page.locator('ion-menu .user-box', { hasText: 'Willkommen, Anna!' }).waitFor();
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.includes('Mein Bereich') && rows.includes('Premium-Inhalte'));
     assert.ok(!rows.includes('Jetzt registrieren'));
     await app.page.locator('ion-menu .login-button', { hasText: 'Abmelden' }).waitFor();
-    // After the modal closed with "logged_in" the app starts over at its home page.
-    await app.waitForLog('route /post-list/101');
-    assert.ok(!app.logs.some((entry) => /anna-demo-pass|cookie_auth=/.test(entry.text)), 'no secret in the console');
+    const secretsSeen = [/anna-demo-pass/, /cookie_auth=/, account.access_token, account.token].filter((secret) =>
+      app.logs.some((entry) => (typeof secret === 'string' ? entry.text.includes(secret) : secret.test(entry.text))),
+    );
+    assert.deepEqual(secretsSeen, [], 'no secret in the console');
   });
 
-  it('opens a redirect page 5001 ms after the login', async () => {
+  it('opens the login redirect page once, 5001 ms after the login', async () => {
+    // ben's login_redirect is the slug "mein-bereich"; here that page is a post list, a page type this build has.
+    const items = appDataVariant().menus.side_menu.items.map((item) =>
+      item.slug === 'mein-bereich'
+        ? { ...item, page_type: 'list', type: 'list', blocks: null, list_route: `${suite.stack.siteUrl}wp-json/wp/v2/posts?categories=5`, list_display: '' }
+        : item,
+    );
+    await scenario(suite.stack.siteUrl, { appDataPatch: { menus: { side_menu: { items } } } });
     app = await suite.open();
-    await app.waitForLog('route /post-list/101');
-    app.logs.length = 0;
+    await waitForNews(app.page);
+    const pushed = [];
+    await app.page.exposeFunction('crvE2ePushed', (url) => pushed.push(url));
+    await app.page.evaluate(() => {
+      // Every forward navigation of the router adds a history entry.
+      const push = history.pushState.bind(history);
+      history.pushState = (state, title, url) => {
+        window.crvE2ePushed(String(url));
+        push(state, title, url);
+      };
+    });
     await openLoginFromMenu(app.page);
     await submitLogin(app.page, 'ben', 'ben-demo-pass');
     const answered = Date.now();
     await waitForToast(app.page, 'Sie werden angemeldet');
-    // ben's login_redirect is the slug "mein-bereich": a block page this build does not have yet.
-    await app.waitForLog('This route is not correct', 12000);
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item-sliding').first().waitFor({ timeout: 12000 });
+    await app.page.waitForURL(/\/post-list\/109$/);
     assert.ok(Date.now() - answered >= 4900, 'the redirect waits');
+    assert.equal(await loginModal(app.page).count(), 0, 'the modal has closed');
+    // A second announcement of the login would redirect again one hand-off later; nothing shows
+    // until it would have happened, so the test waits that long.
+    await app.page.waitForTimeout(5500);
+    assert.deepEqual(pushed.filter((url) => url.includes('/post-list/109')).length, 1, `one redirect: ${pushed.join(', ')}`);
+    assert.match(app.page.url(), /\/post-list\/109$/);
   });
 
   it('shows the site\'s reason for a wrong password and stores nothing', async () => {
@@ -120,13 +167,17 @@ describe('the stored login at start', () => {
     assert.equal(checks[0].authorization, true);
   });
 
-  it('removes a login the site rejects and shows the site\'s message', async () => {
-    app = await suite.open({ stored: { user_login: await storedLoginOf('carla') } });
+  it('removes a login the site rejects, shows the site\'s message and logs none of its tokens', async () => {
+    const carla = await storedLoginOf('carla');
+    app = await suite.open({ stored: { user_login: carla } });
     await waitForToast(app.page, 'Erfolgreich abgemeldet');
     await waitForToast(app.page, 'Expired token');
     assert.equal(await app.stored('user_login'), null);
     await openMenu(app.page);
     assert.ok((await visibleMenuRows(app.page)).includes('Jetzt registrieren'));
+    for (const [name, secret] of [['access token', carla.access_token], ['token', carla.token]]) {
+      assert.ok(!app.logs.some((entry) => entry.text.includes(secret)), `no ${name} in the console`);
+    }
   });
 
   it('trusts the stored login offline without asking the site', async () => {
@@ -142,7 +193,9 @@ describe('the stored login at start', () => {
   it('keeps the stored login when the check cannot reach the site', async () => {
     await scenario(suite.stack.siteUrl, { token: 'down' });
     app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
-    await app.waitForLog('the stored login is kept');
+    // The side menu is built only once the check has ended: members' rows mean the login was kept.
+    await openMenu(app.page);
+    await app.page.locator('ion-menu ion-item.menu-row:visible', { hasText: 'Mein Bereich' }).waitFor();
     assert.equal((await app.stored('user_login')).username, 'anna');
     assert.ok(await bodyHasClass(app.page, 'loggedin'));
   });
@@ -218,6 +271,7 @@ describe('Apple and Google sign-in', () => {
   it('shows the buttons only when the app data turns them on, Apple only from iOS 13 on', async () => {
     app = await suite.open();
     await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('form.login-form.social-checked').waitFor();
     assert.equal(await loginModal(app.page).locator('.google-login, .apple-login').count(), 0);
     await app.close();
 
@@ -229,8 +283,7 @@ describe('Apple and Google sign-in', () => {
     ]) {
       app = await suite.open(options);
       await openLoginFromMenu(app.page);
-      await loginModal(app.page).locator('form.login-form').waitFor();
-      await app.page.waitForTimeout(300);
+      await loginModal(app.page).locator('form.login-form.social-checked').waitFor();
       const shown = [];
       if (await loginModal(app.page).locator('.apple-login').count()) shown.push('apple');
       if (await loginModal(app.page).locator('.google-login').count()) shown.push('google');
@@ -277,17 +330,33 @@ describe('Apple and Google sign-in', () => {
 });
 
 describe('forced login', () => {
-  it('opens a login modal that cannot be closed until a login succeeds', async () => {
-    await scenario(suite.stack.siteUrl, { appDataPatch: { side_menu_force_login: 'on' } });
-    app = await suite.open();
+  const forced = { appDataPatch: { side_menu_force_login: 'on' } };
+
+  it('opens a login modal that the Android back button and Escape do not close, until a login succeeds', async () => {
+    await scenario(suite.stack.siteUrl, forced);
+    app = await suite.open({ device: 'android' });
     await loginModal(app.page).locator('form.login-form').waitFor();
     assert.equal(await loginModal(app.page).locator('.close-button').count(), 0);
+    await app.page.keyboard.press('Alt+ArrowLeft');
     await app.page.keyboard.press('Escape');
-    await app.page.mouse.click(5, 5);
+    // A dismissal would begin its animation at once; nothing else shows when the modal rightly stays.
     await app.page.waitForTimeout(500);
-    assert.equal(await loginModal(app.page).count(), 1, 'still there');
+    assert.ok(await loginModal(app.page).locator('form.login-form').isVisible(), 'still there');
     await submitLogin(app.page, 'anna', 'anna-demo-pass');
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 12000 });
     assert.ok(await bodyHasClass(app.page, 'loggedin'));
+  });
+
+  it('opens the forced login as a card that a tap beside it does not close', async () => {
+    await scenario(suite.stack.siteUrl, forced);
+    app = await suite.open({ device: 'ios', os: '17.0' });
+    await loginModal(app.page).locator('form.login-form').waitFor();
+    // The card leaves the top of the page beneath it in sight; a tap there is a tap outside the modal.
+    const card = await app.page.locator('ion-modal').evaluate((modal) => modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().top ?? 0);
+    assert.ok(card > 10, 'the login modal is a card over the page');
+    const outside = { x: app.page.viewportSize().width / 2, y: card / 2 };
+    await app.page.mouse.click(outside.x, outside.y);
+    await app.page.waitForTimeout(500);
+    assert.ok(await loginModal(app.page).locator('form.login-form').isVisible(), 'still there');
   });
 });

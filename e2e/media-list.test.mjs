@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
-import { openMenu, waitForToast } from './support/app.mjs';
+import { openMenu, playerTitle, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -12,7 +12,6 @@ let app;
 const LIST = 'media-list.ion-page:not(.ion-page-hidden)';
 const row = (page, id) => page.locator(`${LIST} ion-item.media-row[data-id="${id}"]`);
 const rowIds = (page) => page.locator(`${LIST} ion-item.media-row`).evaluateAll((rows) => rows.map((item) => Number(item.dataset.id)));
-const playerTitle = (page) => page.locator('audio-player .player-title');
 const MAY_FILE = '/wp-content/uploads/2024/05/andacht.mp3';
 
 async function openMediaList(title) {
@@ -51,11 +50,53 @@ describe('a media list', () => {
 
     await row(app.page, 613).locator('.media-click-area').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Juni' }).waitFor();
+    await waitForPlayback(app.page);
     assert.equal(await app.page.locator('audio-player .download-button').count(), 0, 'the list\'s own buttons download its items');
     await app.page.locator('audio-player .forward-button').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
+    await waitForPlayback(app.page);
+    await app.page.locator('audio-player .skip-backward-button').click();
+    await playerTitle(app.page).filter({ hasText: 'Andacht im Juni' }).waitFor();
     assert.equal(await app.stored('4711_single_media_played'), null);
     assert.equal(await app.page.locator(`${LIST} .media-played, ${LIST} [class*="played"]`).count(), 0, 'the list itself shows no played marks');
+  });
+
+  it('the minimised player leaves the list beneath it in reach: a tapped row plays next', async () => {
+    app = await suite.open();
+    await openMediaList('Podcast');
+    await row(app.page, 612).locator('.media-click-area').click();
+    await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
+    await app.page.locator('audio-player .collapse-button').click();
+    await app.page.locator('audio-player .expand-button').waitFor();
+    assert.equal(await playerTitle(app.page).count(), 0, 'the minimised player shows no title');
+
+    // A real tap at the row's place: it fails when the player's layer catches it.
+    await row(app.page, 606).locator('.media-click-area').click({ timeout: 5000 });
+    await playerTitle(app.page).filter({ hasText: 'Folge 2' }).waitFor();
+    await waitForPlayback(app.page);
+  });
+
+  it('finds media through the site\'s search without storing the results as the list\'s offline copy', async () => {
+    app = await suite.open();
+    await openMediaList('Podcast');
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
+    await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:podcast_media') ?? '[]').length === 6);
+    const storedIds = async () => (await app.stored('podcast_media')).map((post) => post.id);
+    const before = await storedIds();
+
+    await app.page.locator('media-list:not(.ion-page-hidden) .search-button').click();
+    await app.page.locator(`${LIST} ion-searchbar input`).fill('Andacht');
+    await app.page.waitForFunction((selector) => {
+      const ids = [...document.querySelectorAll(selector)].map((item) => Number(item.dataset.id));
+      return ids.length > 0 && ids.length < 6 && ids.includes(612);
+    }, `${LIST} ion-item.media-row`);
+    assert.ok((await requestsFor('/wp-json/wp/v2/podcast')).some((request) => request.query.search === 'Andacht'));
+    assert.deepEqual(await storedIds(), before);
+
+    await resetSite(suite.stack.siteUrl);
+    await app.restart({ connection: 'none' });
+    await openMediaList('Podcast');
+    assert.deepEqual(await rowIds(app.page), before, 'offline the list, not the results');
   });
 
   it('without downloads it shows icon rows and no download buttons or segment', async () => {
@@ -84,7 +125,7 @@ describe('a media list', () => {
     await row(app.page, 612).locator('.downloaded-text').waitFor();
     await row(app.page, 612).locator('.media-click-area').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
-    await app.page.waitForTimeout(500);
+    await waitForPlayback(app.page);
     assert.deepEqual(await requestsFor(MAY_FILE), [], 'played from the local copy');
     assert.deepEqual(await requestsFor('/wp-json/wp/v2/podcast'), [], 'the list came from the offline copy');
     await app.page.locator('audio-player .close-button').click();
@@ -142,6 +183,7 @@ describe('the single media page', () => {
 
     await page.locator('.play-button').click();
     await playerTitle(app.page).filter({ hasText: 'Folge 1' }).waitFor();
+    await waitForPlayback(app.page);
     await app.page.locator('audio-player .close-button').click();
 
     await page.locator('.download-button').click();

@@ -1,9 +1,10 @@
-// The demo site's media as the app's player meets them in Chromium: audio and video play without a
-// tap, report the length the site gives, seek by byte ranges, and download whole from the app's
-// address. No screen of this build hands the player an item yet; the media list does.
+// The demo site's media in Chromium: audio and video play without a tap, report the length the site
+// gives, seek by byte ranges, and download whole from the app's address; and the app's own player
+// plays them. The plain media elements check the demo site; the lists' tests check the app's playlists.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { playerTitle, waitForPlayback } from './support/app.mjs';
 import { DEMO_MEDIA, demoMediaUrl } from '../demo-site/media/catalogue.mjs';
 
 const suite = demoSuite();
@@ -74,5 +75,16 @@ describe('the demo site\'s media in the browser', () => {
     );
 
     assert.deepEqual(sizes, DEMO_MEDIA.map((media) => ({ status: 200, type: media.type, size: media.body.length })));
+  });
+});
+
+describe('the app\'s player', () => {
+  it('plays a single media item: its title, the length the site gives and a playing time that moves', async () => {
+    app = await suite.open({ path: 'media/601' });
+    await app.page.locator('single-media.ion-page:not(.ion-page-hidden) .play-button').click();
+    await playerTitle(app.page).filter({ hasText: 'Folge 1' }).waitFor();
+    await app.page.locator('audio-player .player-duration-right', { hasText: '00:30' }).waitFor();
+    await waitForPlayback(app.page);
+    assert.ok(await app.page.locator('audio-player .play-button[aria-label="Pause"], audio-player .play-button ion-icon[name="pause"]').count());
   });
 });

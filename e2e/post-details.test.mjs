@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { storedLoginOf, waitForToast } from './support/app.mjs';
+import { storedLoginOf, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -92,7 +92,9 @@ describe('content links', () => {
   it('a data-appmedia link plays in the media player', async () => {
     const details = await openPost(472);
     await details.locator('[data-appmedia]').first().click();
+    // A link names only the file: the player shows no title, but its playing time moves.
     await app.page.locator('audio-player').waitFor({ timeout: 10000 });
+    await waitForPlayback(app.page);
   });
 
   it('system and plain links open outside the app; the web view itself never leaves the app', async () => {
@@ -189,10 +191,20 @@ describe('comments', () => {
     const details = await openPost(421, { comments: true });
     const link = details.locator('.comment-content a', { hasText: 'hier' });
     await link.waitFor();
+    assert.equal(await details.locator('.comment-content [onerror]').count(), 0, 'no event handler survives');
     const url = app.page.url();
+    const opened = [];
+    app.context.on('page', (page) => opened.push(page.url()));
+    const navigations = [];
+    app.page.on('framenavigated', (frame) => frame === app.page.mainFrame() && navigations.push(frame.url()));
     await link.click();
-    await app.page.waitForTimeout(500);
+    // Following a link would open a page, a browser tab or a route at once; when none is followed
+    // nothing shows, so the test gives them that time.
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(opened, [], 'no browser page opened from a comment');
+    assert.deepEqual(navigations, [], 'the web view stayed on its page');
     assert.equal(app.page.url(), url, 'no app page opened from a comment');
+    await visibleDetails(app.page).locator('.comment-content a', { hasText: 'hier' }).waitFor();
     assert.notEqual(await app.page.title(), 'hacked');
   });
 });

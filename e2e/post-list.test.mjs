@@ -93,6 +93,9 @@ describe('a post list', () => {
   it('finds posts through the site\'s search; clearing shows the list again and the offline copy stays the list', async () => {
     await openNews();
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 20, `${LIST} ion-card.post-card`);
+    await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:posts_posts') ?? '[]').length === 20);
+    const storedIds = async () => (await app.stored('posts_posts')).map((post) => post.id);
+    const before = await storedIds();
     await app.page.locator(`${LIST} .search-button`).click();
     await app.page.locator(`${LIST} ion-searchbar input`).fill('Weihnachtsmarkt');
     await app.page.waitForFunction((selector) => {
@@ -100,11 +103,22 @@ describe('a post list', () => {
       return found.length > 0 && found.length < 10 && found.every((text) => text.includes('Weihnachtsmarkt'));
     }, `${LIST} ion-card.post-card`);
     assert.ok((await listRequests()).some((query) => query.search === 'Weihnachtsmarkt'));
-    const stored = await app.stored('posts_posts');
-    assert.ok(stored.length >= 10, 'search results did not replace the stored list');
+    // Further pages of the results come with a scroll to their end; none of them is stored either.
+    await scrollToEnd(app.page);
+    await app.page.waitForFunction((selector) => document.querySelector(selector)?.disabled === true, `${LIST} ion-infinite-scroll`);
+    assert.deepEqual(await storedIds(), before, 'search results are never stored as the list');
 
     await app.page.locator(`${LIST} .search-button`).click();
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 20, `${LIST} ion-card.post-card`);
+    assert.deepEqual(await storedIds(), before);
+
+    await resetSite(suite.stack.siteUrl);
+    await app.restart({ connection: 'none' });
+    await cards(app.page).first().waitFor();
+    const offline = await cards(app.page).locator('ion-card-title').allTextContents();
+    assert.equal(offline.length, 20, 'offline the stored list, not the results');
+    assert.ok(offline.some((title) => !title.includes('Weihnachtsmarkt')));
+    assert.deepEqual(await listRequests(), []);
   });
 
   it('offline shows the copy stored at the last load, without asking the site', async () => {

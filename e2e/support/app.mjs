@@ -28,8 +28,19 @@ export async function openApp(browser, appUrl, options = {}) {
   );
   const page = await context.newPage();
   const logs = [];
-  page.on('console', (message) => logs.push({ type: message.type(), text: message.text() }));
-  page.on('pageerror', (error) => logs.push({ type: 'pageerror', text: error.message }));
+  // Errors are kept apart from the log, which a restart clears: the suite fails a test on any of them.
+  const errors = [];
+  page.on('console', (message) => {
+    const entry = { type: message.type(), text: message.text() };
+    logs.push(entry);
+    if (entry.type === 'error') errors.push(entry);
+  });
+  page.on('pageerror', (error) => {
+    const entry = { type: 'pageerror', text: error.message };
+    logs.push(entry);
+    errors.push(entry);
+  });
+  const expectedErrors = [];
   const query = new URLSearchParams({
     device: options.device ?? 'android',
     shell: options.shell === false ? 'browser' : 'native',
@@ -41,6 +52,18 @@ export async function openApp(browser, appUrl, options = {}) {
     context,
     page,
     logs,
+    /** Page errors and console errors of this app since it was opened, restarts included. */
+    errors,
+    /** Console errors the test provokes on purpose (a failing site, a broken route); page errors are never expected. */
+    expectErrors(...patterns) {
+      expectedErrors.push(...patterns);
+    },
+    /** The errors neither the suite's allow-list nor the test expected. */
+    unexpectedErrors(allowed = []) {
+      return errors.filter(
+        (entry) => entry.type === 'pageerror' || ![...allowed, ...expectedErrors].some((pattern) => pattern.test(entry.text)),
+      );
+    },
     /** Starts the app again in the same context: the stored state stays; `profile` changes the device profile. */
     async restart(profile = {}) {
       logs.length = 0;
@@ -66,6 +89,12 @@ export async function openApp(browser, appUrl, options = {}) {
     },
     close: () => context.close(),
   };
+}
+
+/** Resolves once the demo app's home page, the news list, is open and shows its posts. */
+export async function waitForNews(page) {
+  await page.waitForURL(/\/post-list\/101$/);
+  await page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-card.post-card').first().waitFor();
 }
 
 /** Opens the side menu the way a user does on a phone: a swipe in from the screen's edge. */
@@ -114,6 +143,24 @@ export async function typeInto(page, name, text) {
   const field = loginModal(page).locator(`ion-input[name="${name}"] input`);
   await field.waitFor();
   await field.fill(text);
+}
+
+/** The floating audio player's title. */
+export function playerTitle(page) {
+  return page.locator('audio-player .player-title');
+}
+
+/** Resolves once the floating audio player shows a playing time past the given seconds: the item truly plays. */
+export async function waitForPlayback(page, pastSeconds = 1, timeout = 15000) {
+  await page.waitForFunction(
+    (past) => {
+      const shown = document.querySelector('audio-player .player-duration-left')?.textContent?.trim() ?? '';
+      if (!/^\d+(:\d\d)+$/.test(shown)) return false;
+      return shown.split(':').reduce((total, part) => total * 60 + Number(part), 0) > past;
+    },
+    pastSeconds,
+    { timeout },
+  );
 }
 
 /** Resolves once a toast with the text is on screen. */

@@ -217,11 +217,11 @@ describe('HttpService on the native path', () => {
     expect(sent[1]).toMatchObject({ page: '3', embed: 'true', crv: '3' });
   });
 
-  it('rejects an answer whose body is not JSON', async () => {
+  it('rejects an answer whose body is not JSON with its status and its text, as callers read every failure', async () => {
     const { service, native } = setUp(iosApp);
     native.fake.get.mockResolvedValueOnce(answer('<html>Wartungsarbeiten</html>'));
 
-    await expect(service.get(SITE + 'wp-json/wp/v2/posts')).rejects.toBeDefined();
+    await expect(service.get(SITE + 'wp-json/wp/v2/posts')).rejects.toMatchObject({ status: 200, error: '<html>Wartungsarbeiten</html>' });
   });
 
   it.each([

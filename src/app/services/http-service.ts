@@ -149,7 +149,13 @@ export class HttpService {
     } catch (failure) {
       throw nativeFailure(failure as NativeHttpFailure);
     }
-    return JSON.parse(response.data) as T;
+    try {
+      return JSON.parse(response.data) as T;
+    } catch {
+      // Callers read `status` and `error` of every failure, also of an answer that is not JSON.
+      const failure: HttpFailure = { status: response.status, error: response.data, message: 'The answer is not JSON' };
+      throw failure;
+    }
   }
 }
 

@@ -462,5 +462,19 @@ describe('StreamingMediaPlayerService', () => {
       expect(await fileSystem.readAsArrayBuffer(tracks[0].source).then((bytes) => new TextDecoder().decode(bytes))).toBe('may');
       player.cleanup();
     });
+
+    it('answers a check asked while a download or a removal is still being written with the list as it will be', async () => {
+      const player = setUp();
+      await root.getDirectoryHandle('media', { create: true }).then((folder) => folder.getFileHandle('juni.mp3', { create: true }));
+
+      const saving = player.saveDownload({ id: 11, title: 'Mai' }, 'media/mai.mp3');
+      expect(await player.checkIfDownloaded(11)).toEqual({ id: 11, title: 'Mai', url: 'media/mai.mp3' });
+      await saving;
+
+      await player.saveDownload({ id: 12, title: 'Juni' }, 'media/juni.mp3');
+      const removing = player.removeDownload({ id: 12 });
+      expect(await player.checkIfDownloaded(12)).toBe(false);
+      expect(await removing).toMatchObject({ success: true });
+    });
   });
 });

@@ -9,6 +9,25 @@ import { WploginService } from './wplogin-service';
 const SITE = 'https://site.example/';
 const VALIDATE = SITE + 'wp-json/jwt-auth/v1/token/validate';
 
+/** Everything the test writes to the console, as text, for checks that no secret reaches it. */
+function watchConsole(): { text(): string; restore(): void } {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined));
+  const show = (value: unknown): string => {
+    if (typeof value !== 'object' || value === null) {
+      return String(value);
+    }
+    try {
+      return String(value) + ' ' + JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  };
+  return {
+    text: () => spies.flatMap((spy) => spy.mock.calls.map((args: unknown[]) => args.map(show).join(' '))).join('\n'),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
 describe('WploginService', () => {
   let http: HttpTestingController;
   let appData: Promise<{ wordpress_url: string } | undefined>;
@@ -47,25 +66,31 @@ describe('WploginService', () => {
         flush: { body: '<html>Bad gateway</html>', status: 502 },
         check: { success: false, message: 'Validation failed.', rejected: false },
       },
-    ])('$why', async ({ flush, check }) => {
+    ])('$why, and logs no token', async ({ flush, check }) => {
+      const logged = watchConsole();
       const service = create();
       await appData;
-      const result = service.validateToken({ username: 'anna', access_token: 'secret-token' });
+      const result = service.validateToken({ username: 'anna', access_token: 'secret-token', token: 'second-secret' });
       await Promise.resolve();
       const request = http.expectOne(VALIDATE);
       expect(request.request.method).toBe('POST');
       expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
       request.flush(flush.body, { status: flush.status ?? 200, statusText: 'x' });
       expect(await result).toEqual(check);
+      expect(logged.text()).not.toMatch(/secret-token|second-secret/);
+      logged.restore();
     });
 
-    it('a request that never reached the site does not refuse the token', async () => {
+    it('a request that never reached the site does not refuse the token, and logs no token', async () => {
+      const logged = watchConsole();
       const service = create();
       await appData;
-      const result = service.validateToken({ username: 'anna', access_token: 'secret-token' });
+      const result = service.validateToken({ username: 'anna', access_token: 'secret-token', token: 'second-secret' });
       await Promise.resolve();
       http.expectOne(VALIDATE).error(new ProgressEvent('error'), { status: 0 });
       expect(await result).toEqual({ success: false, message: 'Validation failed.', rejected: false });
+      expect(logged.text()).not.toMatch(/secret-token|second-secret/);
+      logged.restore();
     });
 
     it('sends nothing for a record without token and refuses it, and never logs the token', async () => {

@@ -170,6 +170,22 @@ describe('MediaListPage', () => {
     expect(copy?.some((item) => 'media_played' in item)).toBe(false);
   });
 
+  it('shows search results and their further pages without storing them as the list\'s copy; clearing brings the list back', async () => {
+    const page = await openPage();
+    const copy = await stored<SitePost[]>('podcast_media');
+    expect(copy?.map((item) => item.id)).toEqual([613, 612, 601]);
+
+    await page.search('Andacht');
+    await page.loadMoreData();
+    await settle();
+
+    expect(page.items()?.map((item) => item.id)).toEqual([612]);
+    expect(await stored('podcast_media')).toEqual(copy);
+    page.clearSearch();
+    await settle();
+    expect(page.items()?.map((item) => item.id)).toEqual([613, 612, 601]);
+  });
+
   it('after an offline open the remove button removes, even though the page never loaded its own downloads copy', async () => {
     connection = 'none';
     await seed('podcast_media', [{ ...post(612, MAY), downloaded: true, download_url: 'media/andacht.mp3' }, post(613, JUNE)]);

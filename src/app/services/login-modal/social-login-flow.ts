@@ -26,6 +26,8 @@ export class SocialLoginFlow {
 
   readonly appleLogin = signal(false);
   readonly googleLogin = signal(false);
+  /** Whether the buttons above are decided; until then their absence means nothing. */
+  readonly checked = signal(false);
 
   /** Apple needs iOS 13 or later; Google works on Android and there. */
   async _handleSocialLogins(): Promise<void> {
@@ -33,6 +35,7 @@ export class SocialLoginFlow {
     const ios13 = this._isIos13AndLater();
     this.appleLogin.set(social?.apple_sign_on === 'on' && ios13);
     this.googleLogin.set(social?.google_sign_on === 'on' && (this.device.platform === 'android' || ios13));
+    this.checked.set(true);
   }
 
   /** Signs in on the phone and lets the site find its user; rejects when either refuses. */

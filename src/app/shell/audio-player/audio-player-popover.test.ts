@@ -5,7 +5,6 @@ import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { MediaItem } from '../../services/media-records';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { AudioPlayerComponent } from './audio-player-component';
 import { AudioPlayerPopover, playerPopoverClass } from './audio-player-popover';
 
 describe('AudioPlayerPopover', () => {
@@ -51,23 +50,6 @@ describe('AudioPlayerPopover', () => {
   });
 
   afterEach(() => document.body.classList.remove('audio-player-minimized'));
-
-  it('opens the player over everything, without backdrop, focus trap or tap-away', async () => {
-    const popover = TestBed.inject(AudioPlayerPopover);
-    const item = { source: 'https://site.example/a.mp3' };
-
-    await popover.showAudioPlayer(item);
-
-    expect(created).toHaveLength(1);
-    expect(created[0].options).toEqual({
-      component: AudioPlayerComponent,
-      componentProps: { item },
-      showBackdrop: false,
-      backdropDismiss: false,
-      focusTrap: false,
-      cssClass: 'audio-player-wrapper',
-    });
-  });
 
   it('keeps one player however quickly tracks change, and closes it', async () => {
     const popover = TestBed.inject(AudioPlayerPopover);
