@@ -364,8 +364,11 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
       .catch((failure) => console.warn('No app data for the header', failure));
   }
 
-  /** The "Iframe" screen view, under the page record's address: the frame URL may hold the token. */
+  /**
+   * The "Iframe" screen view, under the page record's address, never the frame URL (which may
+   * hold the token). The one place that hands it to the analytics service.
+   */
   private _trackScreenView(pageUrl: string): void {
-    console.log('screen view', 'Iframe', 'url/' + pageUrl.split('?')[0]);
+    console.debug('screen view', 'Iframe', 'url/' + pageUrl);
   }
 }
