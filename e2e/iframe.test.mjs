@@ -8,7 +8,8 @@ import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto } from
 
 const suite = demoSuite();
 
-const ON_SCREEN = 'app-iframe.ion-page:not(.ion-page-hidden)';
+const OUTLET = '#main-content > ion-router-outlet';
+const ON_SCREEN = `${OUTLET} > app-iframe:not(.ion-page-hidden)`;
 const FRAME = `${ON_SCREEN} #cv3-iframe`;
 
 async function site(path, init) {
@@ -34,10 +35,18 @@ async function openMenuOver(page) {
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
-/** Taps the side-menu row with exactly this title. */
+/** Resolves once a navigation has ended: one page is on screen, the one it opened. */
+async function settle(page) {
+  await page.waitForFunction((outlet) => document.querySelectorAll(`${outlet} > .ion-page:not(.ion-page-hidden)`).length === 1, OUTLET);
+}
+
+/** Taps the side-menu row with exactly this title and waits until its page is the one on screen. */
 async function tapMenu(page, title) {
   await openMenuOver(page);
+  const before = page.url();
   await page.locator('ion-menu ion-item.menu-row').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${title}$`) }) }).click();
+  await page.waitForURL((url) => url.href !== before);
+  await settle(page);
 }
 
 /** The query the harness on screen was loaded with, one "key=value" per line. */
@@ -127,6 +136,25 @@ describe('iframe page', () => {
     assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 2);
   });
 
+  it('takes only the page on screen back one page at a logout; the page below loads again without the token', async () => {
+    const app = await openFrames({ stored: { user_login: await storedLoginOf('anna') } });
+    await tapMenu(app.page, 'Rahmen');
+    await tapMenu(app.page, 'Zweiter Rahmen');
+    await tapMenu(app.page, 'Willkommen');
+    await app.page.frameLocator(FRAME).locator('#params', { hasText: 'token=accepted' }).waitFor();
+
+    await openMenuOver(app.page);
+    await app.page.locator('ion-menu .login-button').click();
+    await loginModal(app.page).locator('.logout-message ion-button').click();
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+
+    await app.page.waitForURL(/\/iframe\/303$/);
+    await settle(app.page);
+    await app.page.frameLocator(FRAME).locator('#params').waitFor();
+    assert.deepEqual(await shownParams(app.page), ['crv=3', 'lang=de']);
+    assert.equal(await app.page.locator('app-iframe').count(), 2, 'one page went');
+  });
+
   it('shows the header logo on an is_home page at the root of its stack, and the title where it was opened forward', async () => {
     const app = await openFrames();
     // This build packages no header logo; the test serves one, as a customer's build would have it.
@@ -165,6 +193,7 @@ describe('iframe page', () => {
     await app.page.frameLocator(FRAME).locator('#params').waitFor();
     await app.page.locator(`${ON_SCREEN} ion-back-button`).click();
     await app.page.waitForURL(/\/iframe\/302$/);
+    await settle(app.page);
     await waitForMessages('/demo-frame/rahmen/', ['{"post_title":"","post_url":"none"}', 'app_view_enter']);
     assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 2, 'the covered page kept its frame');
   });
