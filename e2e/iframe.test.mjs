@@ -136,23 +136,25 @@ describe('iframe page', () => {
     assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 2);
   });
 
-  it('takes only the page on screen back one page at a logout; the page below loads again without the token', async () => {
+  it('after a logout from the side menu starts over at the home page, whose frame has no token', async () => {
     const app = await openFrames({ stored: { user_login: await storedLoginOf('anna') } });
     await tapMenu(app.page, 'Rahmen');
     await tapMenu(app.page, 'Zweiter Rahmen');
     await tapMenu(app.page, 'Willkommen');
     await app.page.frameLocator(FRAME).locator('#params', { hasText: 'token=accepted' }).waitFor();
+    await app.page.locator(FRAME).evaluate((frame) => frame.setAttribute('data-logged-in', ''));
 
     await openMenuOver(app.page);
     await app.page.locator('ion-menu .login-button').click();
     await loginModal(app.page).locator('.logout-message ion-button').click();
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
 
-    await app.page.waitForURL(/\/iframe\/303$/);
+    await app.page.locator('#cv3-iframe[data-logged-in]').waitFor({ state: 'detached' });
+    await app.page.waitForURL(/\/iframe\/301$/);
     await settle(app.page);
     await app.page.frameLocator(FRAME).locator('#params').waitFor();
     assert.deepEqual(await shownParams(app.page), ['crv=3', 'lang=de']);
-    assert.equal(await app.page.locator('app-iframe').count(), 2, 'one page went');
+    assert.equal(await app.page.locator('app-iframe').count(), 1);
   });
 
   it('shows the header logo on an is_home page at the root of its stack, and the title where it was opened forward', async () => {
@@ -195,7 +197,7 @@ describe('iframe page', () => {
     await app.page.waitForURL(/\/iframe\/302$/);
     await settle(app.page);
     await waitForMessages('/demo-frame/rahmen/', ['{"post_title":"","post_url":"none"}', 'app_view_enter']);
-    assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 2, 'the covered page kept its frame');
+    assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 1, 'the covered page kept its frame');
   });
 
   it('tells the frame on screen about the keyboard and about going to the background', async () => {

@@ -293,6 +293,8 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private _onLogout(): void {
     switch (logoutStep(this.listener !== null, this.routerOutlet?.canGoBack() ?? false)) {
       case 'back':
+        // The stack may keep this page after all (a root navigation that follows reuses it): it must not show the old login then.
+        this.reloadWhenShown = true;
         this.routerOutlet?.pop().catch((failure) => console.warn('Could not go back after the logout', failure));
         return;
       case 'reload':
