@@ -19,6 +19,7 @@ import { BUILDER_PATH } from './settings.mjs';
 import { createState } from './state.mjs';
 import { createStaticHandler } from './static-app.mjs';
 import { registerAnalyticsRoutes } from './routes/analytics.mjs';
+import { createForeignServer, registerFrameRoutes } from './frames.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
@@ -39,6 +40,7 @@ export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
  * @typedef {object} SiteContext
  * @property {ReturnType<typeof createState>} state
  * @property {string} siteUrl base URL of the running site, with trailing slash
+ * @property {string} foreignUrl base URL of the foreign site (another origin), with trailing slash
  * @property {(ms: number) => Promise<void>} later
  */
 
@@ -57,6 +59,7 @@ const ROUTE_MODULES = [
   registerMediaRoutes,
   registerAnalyticsRoutes,
   registerEmbedRoutes,
+  registerFrameRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -120,16 +123,18 @@ function guarded(handle) {
  * @param {string} [options.host]
  * @param {string | null} [options.appDir] folder of the built app; no app server without it
  * @param {number} [options.appPort] port of the app server; 0 picks a free one
+ * @param {number} [options.foreignPort] port of the foreign site; 0 picks a free one
  * @param {boolean} [options.verbose] log method and path of every site request (never the query)
- * @returns {Promise<{ siteUrl: string, builderUrl: string, appUrl: string | null, close(): Promise<void> }>}
+ * @returns {Promise<{ siteUrl: string, builderUrl: string, foreignUrl: string, appUrl: string | null, close(): Promise<void> }>}
  */
-export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = null, appPort = 8100, verbose = false } = {}) {
+export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = null, appPort = 8100, foreignPort = 0, verbose = false } = {}) {
   const state = createState();
   const timers = new Set();
   /** @type {SiteContext} */
   const site = {
     state,
     siteUrl: urlFor(host, port),
+    foreignUrl: '',
     later(ms) {
       return new Promise((resolve) => {
         const timer = setTimeout(() => {
@@ -160,11 +165,13 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
     }),
   );
 
+  const foreignServer = createForeignServer({ state, wrap: guarded });
   /** @type {http.Server | null} */
   let appServer = null;
   let appUrl = null;
   try {
     site.siteUrl = urlFor(host, await listen(siteServer, port, host));
+    site.foreignUrl = urlFor(host, await listen(foreignServer, foreignPort, host));
     if (appDir) {
       const serveApp = createStaticHandler({ appDir, state });
       appServer = http.createServer(
@@ -176,7 +183,7 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
       appUrl = urlFor(host, await listen(appServer, appPort, host));
     }
   } catch (error) {
-    await closeServer(siteServer);
+    await Promise.all([closeServer(siteServer), closeServer(foreignServer)]);
     throw error;
   }
 
@@ -184,12 +191,13 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
   return {
     siteUrl: site.siteUrl,
     builderUrl: new URL(BUILDER_PATH, site.siteUrl).href,
+    foreignUrl: site.foreignUrl,
     appUrl,
     close() {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
-        await Promise.all([closeServer(siteServer), appServer ? closeServer(appServer) : undefined]);
+        await Promise.all([closeServer(siteServer), closeServer(foreignServer), appServer ? closeServer(appServer) : undefined]);
       })();
       return closing;
     },
@@ -210,6 +218,7 @@ if (isMain()) {
   const running = await startDemoSite({ appDir, verbose: process.env.DEMO_SITE_VERBOSE === '1' });
   console.log(`Demo site:        ${running.siteUrl}`);
   console.log(`Builder service:  ${running.builderUrl}`);
+  console.log(`Foreign site:     ${running.foreignUrl}`);
   console.log(
     running.appUrl
       ? `App:              ${running.appUrl} (from ${path.relative(process.cwd(), appDir) || appDir})`

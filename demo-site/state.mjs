@@ -6,6 +6,7 @@
 
 import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
+import { createFrameMessageStore } from './frames.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -118,10 +119,12 @@ export function createState() {
   let requests = [];
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const frameMessages = createFrameMessageStore();
 
   return {
     users,
     comments,
+    frameMessages,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -137,6 +140,7 @@ export function createState() {
       requests = [];
       users.reset();
       comments.reset();
+      frameMessages.reset();
       return this.scenario;
     },
     /**

@@ -1,6 +1,7 @@
 /** The builder service's side: the app data record of the demo app. */
 
 import { appDataVariant } from '../fixtures/app-data.mjs';
+import { withForeignUrl } from '../frames.mjs';
 import { DEMO_APP_ID, DEMO_AUTH_MARKER, withSiteUrl } from '../settings.mjs';
 import { dropConnection, sendBody, sendJson, wpError } from '../http.mjs';
 
@@ -45,7 +46,7 @@ export function registerBuilderRoutes(router, site) {
       return sendJson(res, 404, wpError('crv_app_not_found', 'No app with this id.', 404));
     }
     const record = mergePatch(appDataVariant(scenario.variant), scenario.appDataPatch);
-    sendJson(res, 200, withSiteUrl(record, site.siteUrl), { 'Cache-Control': 'no-store' });
+    sendJson(res, 200, withForeignUrl(withSiteUrl(record, site.siteUrl), site.foreignUrl), { 'Cache-Control': 'no-store' });
   });
 }
 

@@ -60,7 +60,7 @@ function releaseLock() {
 
 /**
  * Starts the demo site on the port the demo build talks to, serves the build, and starts a browser.
- * @returns {Promise<{ siteUrl: string, appUrl: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
+ * @returns {Promise<{ siteUrl: string, foreignUrl: string, appUrl: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
  */
 export async function startStack() {
   if (!existsSync(`${APP_DIR}/index.html`)) {
@@ -79,6 +79,7 @@ export async function startStack() {
   }
   return {
     siteUrl: site.siteUrl,
+    foreignUrl: site.foreignUrl,
     appUrl: site.appUrl,
     browser,
     async close() {

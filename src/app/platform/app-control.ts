@@ -8,6 +8,8 @@ export interface AppControl {
   readonly backButton: Observable<void>;
   /** Each return of the app to the foreground. */
   readonly resume: Observable<void>;
+  /** Each time the app goes to the background. */
+  readonly pause: Observable<void>;
   exitApp(): void;
 }
 
@@ -26,6 +28,11 @@ export class BrowserAppControl implements AppControl {
   readonly backButton = this.presses.asObservable();
   readonly resume: Observable<void> = fromEvent(document, 'visibilitychange').pipe(
     filter(() => document.visibilityState === 'visible'),
+    map(() => undefined),
+  );
+  // A browser tab that is hidden is what a phone app in the background is.
+  readonly pause: Observable<void> = fromEvent(document, 'visibilitychange').pipe(
+    filter(() => document.visibilityState === 'hidden'),
     map(() => undefined),
   );
 

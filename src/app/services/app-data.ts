@@ -35,6 +35,8 @@ export interface MenuItem {
   wrapper_class?: string;
   is_home?: boolean;
   root?: boolean;
+  /** A built record of the login modal's sign-up link: the site's registration page. */
+  is_register_page?: boolean;
   /** Set by the visibility rule; an item whose `show` is false is hidden. */
   show?: boolean;
 }

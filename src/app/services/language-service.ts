@@ -91,12 +91,7 @@ export class LanguageService {
 
   /** Sets `lang` to the translation's current language, replacing any `lang` already there. */
   appendLangParam(params: URLSearchParams): URLSearchParams {
-    params.delete('lang');
-    const current = this.translate.getCurrentLang();
-    if (current) {
-      params.append('lang', current);
-    }
-    return params;
+    return setLangParam(params, this.translate.getCurrentLang());
   }
 
   private _defaultLanguage(appData: AppData): Language | null {
@@ -119,4 +114,13 @@ export class LanguageService {
       })
       .catch(() => console.warn(`${file} does not exist in assets`));
   }
+}
+
+/** The `lang` rule of every address the app builds: any `lang` goes, the current language (if any) is added last. */
+export function setLangParam(params: URLSearchParams, current: string | null | undefined): URLSearchParams {
+  params.delete('lang');
+  if (current) {
+    params.append('lang', current);
+  }
+  return params;
 }

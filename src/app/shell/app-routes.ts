@@ -11,6 +11,7 @@ export const APP_ROUTES: Routes = [
   },
   // Opened as a modal everywhere; the route only makes the page reachable by address.
   { path: 'login-modal', loadComponent: () => import('../services/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
+  { path: 'iframe/:pageId', loadComponent: () => import('./iframe/iframe-page').then((m) => m.IframePage) },
   { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },
   { path: 'single-post/:postId', loadComponent: postDetails },

@@ -32,6 +32,14 @@ describe('route tables', () => {
     expect(router.url).toBe(url);
   });
 
+  it.each(['/iframe/link', '/tabs/iframe/link', '/iframe/107'])('resolves the iframe page at %s', async (url) => {
+    const router = setUp();
+
+    await expect(router.navigateByUrl(url)).resolves.toBe(true);
+
+    expect(router.url).toBe(url);
+  });
+
   it.each(['/custom-x', '/tabs/custom-x'])('matches no custom page for the unknown slug in %s', async (url) => {
     const router = setUp();
     await router.navigateByUrl('/tabs/loading');

@@ -169,7 +169,14 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
     }
     const url = setting?.url ?? '';
     const page: MenuItem | undefined = url.includes('https')
-      ? { title: (event.target as HTMLElement | null)?.innerText?.trim() ?? '', url, page_id: undefined, page_type: null, list_route: null }
+      ? {
+        title: (event.target as HTMLElement | null)?.innerText?.trim() ?? '',
+        url,
+        is_register_page: true,
+        page_id: undefined,
+        page_type: null,
+        list_route: null,
+      }
       : this.appdataService.getPageBySlug(url);
     if (page) {
       const open = (await this._checkForcedLogin())

@@ -1,0 +1,286 @@
+// Plain web pages of the menu, of login redirects and of "Sign Up" open inside the app, in a frame.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { bandedPng } from '../demo-site/png.mjs';
+import { demoSuite } from './support/suite.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
+import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto } from './support/app.mjs';
+
+const suite = demoSuite();
+
+const OUTLET = '#main-content > ion-router-outlet';
+const ON_SCREEN = `${OUTLET} > app-iframe:not(.ion-page-hidden)`;
+const FRAME = `${ON_SCREEN} #cv3-iframe`;
+
+async function site(path, init) {
+  return (await fetch(`${suite.stack.siteUrl}${path}`, init)).json();
+}
+
+/** Opens the app on the frames app data; its home page is an iframe page too. */
+async function openFrames(options) {
+  await scenario(suite.stack.siteUrl, { variant: 'frames' });
+  const app = await suite.open(options);
+  await app.page.locator(FRAME).waitFor();
+  return app;
+}
+
+/**
+ * Opens the side menu with the header's menu button: a swipe from the screen's edge would land in
+ * the frame, as it does on a phone.
+ */
+async function openMenuOver(page) {
+  if (!(await page.locator(ON_SCREEN).count())) return openMenu(page);
+  await page.locator(`${ON_SCREEN} ion-menu-button`).click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+}
+
+/** Resolves once a navigation has ended: one page is on screen, the one it opened. */
+async function settle(page) {
+  await page.waitForFunction((outlet) => document.querySelectorAll(`${outlet} > .ion-page:not(.ion-page-hidden)`).length === 1, OUTLET);
+}
+
+/** Taps the side-menu row with exactly this title and waits until its page is the one on screen. */
+async function tapMenu(page, title) {
+  await openMenuOver(page);
+  const before = page.url();
+  await page.locator('ion-menu ion-item.menu-row').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${title}$`) }) }).click();
+  await page.waitForURL((url) => url.href !== before);
+  await settle(page);
+}
+
+/** The query the harness on screen was loaded with, one "key=value" per line. */
+async function shownParams(page) {
+  const text = await page.frameLocator(FRAME).locator('#params').textContent();
+  return text.split('\n').filter(Boolean);
+}
+
+const headerTitle = (page) => page.locator(`${ON_SCREEN} app-page-header ion-title`);
+const spinner = (page) => page.locator('ion-loading');
+
+/** The messages that the harness pages at `path` received, oldest first. */
+async function messagesAt(path) {
+  return (await site('__control/frame-messages')).filter((message) => message.path === path).map((message) => message.data);
+}
+
+async function waitForMessages(path, expected, timeout = 5000) {
+  const deadline = Date.now() + timeout;
+  let seen = [];
+  while (Date.now() < deadline) {
+    seen = await messagesAt(path);
+    if (seen.length >= expected.length) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(seen, expected);
+}
+
+const harnessLoads = async (path) => (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === path);
+
+describe('iframe page', () => {
+  it('opens a plain link with its title, the app parameters and a spinner until the page reports it has loaded', async () => {
+    const app = await openFrames();
+    await tapMenu(app.page, 'Rahmen');
+    await app.page.waitForURL(/\/iframe\/302$/);
+    await headerTitle(app.page).filter({ hasText: 'Rahmen' }).waitFor();
+    await app.page.locator(`${ON_SCREEN} #cv3-iframe.cv3-iframe`).waitFor();
+    await spinner(app.page).waitFor({ state: 'detached' });
+
+    assert.deepEqual(await shownParams(app.page), ['ort=hof', 'crv=3', 'lang=de']);
+    const source = await app.page.locator(FRAME).getAttribute('src');
+    assert.match(source, /\/demo-frame\/rahmen\/\?ort=hof&crv=3&lang=de#oben$/, 'the fragment stays last');
+  });
+
+  it('keeps the spinner of a page that never reports its load for 10000 ms', async () => {
+    const app = await openFrames();
+    await spinner(app.page).waitFor({ state: 'detached' });
+    await tapMenu(app.page, 'Stille Seite');
+    await spinner(app.page).waitFor();
+    const shown = Date.now();
+    await app.page.frameLocator(FRAME).locator('#params').waitFor();
+    await spinner(app.page).waitFor({ state: 'detached', timeout: 15000 });
+    const stayed = Date.now() - shown;
+    assert.ok(stayed > 8500 && stayed < 12500, `the spinner stayed ${stayed} ms`);
+  });
+
+  it('gives the stored login\'s token to the site\'s pages only', async () => {
+    const app = await openFrames({ stored: { user_login: await storedLoginOf('anna') } });
+    await app.page.frameLocator(FRAME).locator('#params', { hasText: 'token=accepted' }).waitFor();
+
+    await tapMenu(app.page, 'Fremde Seite');
+    await app.page.waitForURL(/\/iframe\/304$/);
+    await app.page.frameLocator(FRAME).locator('body[data-site="foreign"] #params').waitFor();
+    assert.deepEqual(await shownParams(app.page), ['crv=3', 'lang=de']);
+    assert.ok(!app.logs.some((entry) => /token=|access_token/.test(entry.text)), 'no frame URL with a token in the console');
+  });
+
+  it('reloads the frame with the token about 2000 ms after a login from the side menu', async () => {
+    const app = await openFrames();
+    await tapMenu(app.page, 'Rahmen');
+    await app.page.frameLocator(FRAME).locator('#params', { hasText: 'ort=hof' }).waitFor();
+    await openMenuOver(app.page);
+    await app.page.locator('ion-menu .login-button').click();
+    await typeInto(app.page, 'user', 'anna');
+    await typeInto(app.page, 'pass', 'anna-demo-pass');
+    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
+
+    await app.page.locator(FRAME).waitFor({ state: 'detached' });
+    const removed = Date.now();
+    let withToken = [];
+    while (!withToken.length && Date.now() - removed < 6000) {
+      withToken = (await harnessLoads('/demo-frame/rahmen/')).filter((request) => request.query.token);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const after = Date.now() - removed;
+    assert.equal(withToken.length, 1, 'loaded again once, now with a token');
+    assert.ok(after > 1500 && after < 3500, `loaded again after ${after} ms`);
+    assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 2);
+  });
+
+  it('after a logout from the side menu starts over at the home page, whose frame has no token', async () => {
+    const app = await openFrames({ stored: { user_login: await storedLoginOf('anna') } });
+    await tapMenu(app.page, 'Rahmen');
+    await tapMenu(app.page, 'Zweiter Rahmen');
+    await tapMenu(app.page, 'Willkommen');
+    await app.page.frameLocator(FRAME).locator('#params', { hasText: 'token=accepted' }).waitFor();
+    await app.page.locator(FRAME).evaluate((frame) => frame.setAttribute('data-logged-in', ''));
+
+    await openMenuOver(app.page);
+    await app.page.locator('ion-menu .login-button').click();
+    await loginModal(app.page).locator('.logout-message ion-button').click();
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
+
+    await app.page.locator('#cv3-iframe[data-logged-in]').waitFor({ state: 'detached' });
+    await app.page.waitForURL(/\/iframe\/301$/);
+    await settle(app.page);
+    await app.page.frameLocator(FRAME).locator('#params').waitFor();
+    assert.deepEqual(await shownParams(app.page), ['crv=3', 'lang=de']);
+    assert.equal(await app.page.locator('app-iframe').count(), 1);
+  });
+
+  it('shows the header logo on an is_home page at the root of its stack, and the title where it was opened forward', async () => {
+    const app = await openFrames();
+    // This build packages no header logo; the test serves one, as a customer's build would have it.
+    const logo = bandedPng(120, 36, '#1f4e79');
+    await app.context.route('**/assets/header-logo.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: logo }));
+    await app.restart();
+    await app.page.locator(`${ON_SCREEN} app-page-header img.header-logo`).waitFor();
+
+    await tapMenu(app.page, 'Rahmen');
+    await app.page.waitForURL(/\/iframe\/302$/);
+    await tapMenu(app.page, 'Willkommen');
+    await app.page.waitForURL(/\/iframe\/301$/);
+    await headerTitle(app.page).filter({ hasText: 'Willkommen' }).waitFor();
+    assert.equal(await app.page.locator('app-iframe').count(), 2, 'opened on top of the other page');
+    assert.equal(await app.page.locator(`${ON_SCREEN} app-page-header img.header-logo`).count(), 0);
+  });
+
+  it('loads a root page anew after another root page, and tells a covered page\'s frame when it is left and shown again', async () => {
+    const app = await openFrames();
+    // A page that never reports its load keeps the spinner long enough to be seen.
+    await tapMenu(app.page, 'Stille Seite');
+    await spinner(app.page).waitFor();
+    await tapMenu(app.page, 'Neuigkeiten');
+    await app.page.locator('app-post-list').waitFor();
+    await spinner(app.page).waitFor({ state: 'detached' });
+    await tapMenu(app.page, 'Stille Seite');
+    await app.page.locator(FRAME).waitFor();
+    await spinner(app.page).waitFor();
+    assert.equal((await harnessLoads('/demo-frame/still/')).length, 2, 'loaded anew');
+
+    await tapMenu(app.page, 'Rahmen');
+    await app.page.frameLocator(FRAME).locator('#params', { hasText: 'ort=hof' }).waitFor();
+    await site('__control/frame-messages', { method: 'DELETE' });
+    await tapMenu(app.page, 'Zweiter Rahmen');
+    await app.page.waitForURL(/\/iframe\/303$/);
+    await app.page.frameLocator(FRAME).locator('#params').waitFor();
+    await app.page.locator(`${ON_SCREEN} ion-back-button`).click();
+    await app.page.waitForURL(/\/iframe\/302$/);
+    await settle(app.page);
+    await waitForMessages('/demo-frame/rahmen/', ['{"post_title":"","post_url":"none"}', 'app_view_enter']);
+    assert.equal((await harnessLoads('/demo-frame/rahmen/')).length, 1, 'the covered page kept its frame');
+  });
+
+  it('tells the frame on screen about the keyboard and about going to the background', async () => {
+    const app = await openFrames();
+    await spinner(app.page).waitFor({ state: 'detached' });
+    await tapMenu(app.page, 'Zweiter Rahmen');
+    await app.page.frameLocator(FRAME).locator('#params').waitFor();
+    await site('__control/frame-messages', { method: 'DELETE' });
+
+    await app.page.evaluate(() => window.dispatchEvent(new CustomEvent('crv-keyboard', { detail: { visible: true } })));
+    await app.page.evaluate(() => window.dispatchEvent(new CustomEvent('crv-keyboard', { detail: { visible: false } })));
+    await app.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+    await waitForMessages('/demo-frame/zweiter/', ['crv_keyboard_opened', 'crv_keyboard_closed', '{"pause_event":{"platform":"Android"}}']);
+    assert.deepEqual(await messagesAt('/demo-frame/willkommen/'), [], 'the covered page\'s frame hears nothing');
+  });
+
+  it('warns in the browser preview that http pages cannot be shown', async () => {
+    const app = await openFrames({ device: 'web', shell: false });
+    const alerts = [];
+    app.page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      dialog.accept();
+    });
+    await tapMenu(app.page, 'Rahmen');
+    await app.page.waitForURL(/\/iframe\/302$/);
+    const deadline = Date.now() + 5000;
+    while (!alerts.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.deepEqual(alerts, ['http-Seiten können in der Browser-Vorschau nicht angezeigt werden. Bitte erstellen Sie die App für ein Gerät oder verwenden Sie https.']);
+  });
+
+  it('shows no frame and no spinner for a javascript: link', async () => {
+    const app = await openFrames();
+    await spinner(app.page).waitFor({ state: 'detached' });
+    const dialogs = [];
+    app.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss();
+    });
+    await tapMenu(app.page, 'Kaputter Link');
+    await app.page.waitForURL(/\/iframe\/306$/);
+    await headerTitle(app.page).filter({ hasText: 'Kaputter Link' }).waitFor();
+    await app.page.locator('app-iframe').nth(1).waitFor({ state: 'detached' });
+    await spinner(app.page).waitFor({ state: 'detached' });
+    assert.equal(await app.page.locator('app-iframe iframe').count(), 0);
+    assert.deepEqual(dialogs, []);
+    await app.waitForLog('invalid frame URL');
+    assert.deepEqual(app.logs.filter((entry) => entry.text.includes('invalid frame URL')).map((entry) => entry.text), ['invalid frame URL']);
+  });
+
+  it('stops talking to a frame that was navigated to a foreign site', async () => {
+    const app = await openFrames();
+    await tapMenu(app.page, 'Rahmen');
+    await spinner(app.page).waitFor({ state: 'detached' });
+    const frame = await (await app.page.locator(FRAME).elementHandle()).contentFrame();
+    await frame.evaluate(() => window.send('show_spinner'));
+    await spinner(app.page).waitFor();
+
+    await frame.evaluate((url) => (location.href = url), `${suite.stack.foreignUrl}demo-frame/fremd/`);
+    await app.page.frameLocator(FRAME).locator('body[data-site="foreign"]').waitFor();
+    await app.page.evaluate(() => window.dispatchEvent(new CustomEvent('crv-keyboard', { detail: { visible: true } })));
+    // Absence has no event to wait for: give a delivered message time to be reported.
+    await app.page.waitForTimeout(1000);
+
+    assert.equal(await spinner(app.page).count(), 1, 'the foreign page\'s "site_loaded" is ignored');
+    assert.deepEqual((await site('__control/frame-messages')).filter((message) => message.site === 'foreign'), []);
+  });
+
+  it('opens the registration page of a menu slug forward from "Sign Up" and closes the modal', async () => {
+    await scenario(suite.stack.siteUrl, { appDataPatch: { registration_url: 'registrieren' } });
+    const app = await suite.open();
+    await app.page.locator('app-post-list').waitFor();
+    await openLoginFromMenu(app.page);
+    await loginModal(app.page).locator('.modal-footer .register-link', { hasText: 'Registrieren' }).click();
+
+    await loginModal(app.page).waitFor({ state: 'detached' });
+    await app.page.waitForURL(/\/iframe\/110$/);
+    await headerTitle(app.page).filter({ hasText: 'Jetzt registrieren' }).waitFor();
+    await app.page.frameLocator(FRAME).locator('h1', { hasText: 'Registrieren' }).waitFor();
+    await spinner(app.page).waitFor({ state: 'detached' });
+    await app.page.locator(`${ON_SCREEN}.can-go-back`).waitFor({ state: 'attached' });
+  });
+});

@@ -1,0 +1,38 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** The longest the spinner stays when the web page never reports that it has loaded. */
+export const FRAME_SPINNER_LIMIT_MS = 10000;
+
+/**
+ * The iframe page's own loading overlay: at most one at a time, gone after its limit, and never
+ * shown when it was hidden while the overlay was still being made.
+ */
+export class FrameSpinner {
+  private overlay: HTMLIonLoadingElement | null = null;
+  private wanted = false;
+  private limit: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly loadingCtrl: LoadingController) {}
+
+  async show(): Promise<void> {
+    if (this.wanted) {
+      return;
+    }
+    this.wanted = true;
+    const overlay = await this.loadingCtrl.create({ showBackdrop: false });
+    if (!this.wanted) {
+      return;
+    }
+    this.overlay = overlay;
+    this.limit = setTimeout(() => this.hide(), FRAME_SPINNER_LIMIT_MS);
+    await overlay.present();
+  }
+
+  hide(): void {
+    this.wanted = false;
+    clearTimeout(this.limit);
+    const overlay = this.overlay;
+    this.overlay = null;
+    overlay?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,378 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { APP_CONTROL } from '../../platform/app-control';
+import { DEVICE } from '../../platform/device';
+import { KEYBOARD } from '../../platform/keyboard';
+import { SHARE_SHEET } from '../../platform/share-sheet';
+import { WINDOW_MESSAGING, WindowMessage } from '../../platform/window-messaging';
+import { AnalyticsService } from '../../services/analytics-service';
+import { MenuItem } from '../../services/app-data';
+import { AppdataService } from '../../services/appdata-service';
+import { HeaderLogoService } from '../../services/header-logo-service';
+import { LoginService } from '../../services/login-service';
+import { ToastService } from '../../services/toast-service';
+import {
+  APP_VIEW_ENTER, KEYBOARD_CLOSED, KEYBOARD_OPENED, LEAVE_NOTICE, isFromFrame, pauseNotice, postToFrame,
+} from './frame-messages';
+import { FrameSpinner } from './frame-spinner';
+import { buildFrameUrl } from './frame-url';
+import { logoutStep } from './logout-step';
+
+/** A reload leaves the frame away this long, so that the web page really loads anew. */
+const RELOAD_DELAY_MS = 2000;
+
+interface IframeState {
+  page?: MenuItem;
+}
+
+/**
+ * One web page, as a rule a page of the site, in a frame that fills the page. The frame gets the
+ * app's parameters, and the page talks with it by window messages while it is on screen.
+ */
+@Component({
+  selector: 'app-iframe',
+  imports: [TranslatePipe, PageHeaderComponent, IonContent, IonButton, IonIcon],
+  templateUrl: './iframe-page.html',
+  styleUrl: './iframe-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly router = inject(Router);
+  private readonly activatedRoute = inject(ActivatedRoute);
+  private readonly appdataService = inject(AppdataService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly loginService = inject(LoginService);
+  private readonly headerLogoService = inject(HeaderLogoService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly windowMessaging = inject(WINDOW_MESSAGING);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly appControl = inject(APP_CONTROL);
+  private readonly device = inject(DEVICE);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  page: MenuItem | null = null;
+  readonly title = signal('');
+  /** The frame URL; empty while the frame is reloading or when the page URL may not be shown. */
+  readonly url = signal('');
+  readonly frameSource = computed(() => (this.url() ? this.sanitizer.bypassSecurityTrustResourceUrl(this.url()) : null));
+  readonly ready = signal(false);
+  readonly customHeaderClasses = signal('');
+  readonly customClasses = signal('iframe-page');
+  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly showHeaderLogo = signal(false);
+  readonly activityModal = signal(false);
+  readonly showShare = signal(false);
+  readonly showCartLink = signal(false);
+  hideShareIcon = false;
+  shareUrl = '';
+  cartLink = '';
+  /** The page has been left while its frame stayed. */
+  isCached = false;
+  /** The keyboard and pause notices have been started. */
+  loaded = false;
+
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+  /** The page's own overlay, not the shared spinner: the web page decides when it goes. */
+  private readonly spinner = new FrameSpinner(inject(LoadingController));
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts frame URL builds, so that an older one that finishes late is dropped. */
+  private urlGeneration = 0;
+  /** No frame will come (no page record, or a page URL that may not be shown): nothing to wait for. */
+  private frameFailed = false;
+  /** A logout happened while the page was covered: its frame still holds the old login. */
+  private reloadWhenShown = false;
+  private listener: Subscription | null = null;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this._loadPage().catch((failure) => {
+      console.warn('The iframe page has no page record', failure instanceof Error ? failure.message : failure);
+      this.frameFailed = true;
+      this._hideSpinner();
+    });
+    this._subscribers();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.reloadWhenShown && this.page) {
+      this.reloadWhenShown = false;
+      this.ready.set(false);
+      this._setupURL(this.page.url ?? '');
+    }
+    if (!this.ready() && !this.frameFailed) {
+      this._showSpinner();
+    }
+    this.ready.set(true);
+    this.showShare.set(false);
+    if (this.page?.url) {
+      this._trackScreenView(this.page.url);
+    }
+    this._initializeListeners();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.isCached) {
+      postToFrame(this.windowMessaging, this.frame()?.nativeElement, APP_VIEW_ENTER, true);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    const frameStays = this.routerOutlet?.canGoBack() ?? false;
+    const posted = postToFrame(this.windowMessaging, this.frame()?.nativeElement, LEAVE_NOTICE, true);
+    if (!frameStays) {
+      this.ready.set(false);
+    }
+    this.isCached = posted && frameStays;
+    // A spinner of a page that is no longer on screen would cover the next one.
+    this._hideSpinner();
+    this.removeListener();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.removeListener();
+    clearTimeout(this.reloadTimer);
+    this._hideSpinner();
+  }
+
+  async share(): Promise<void> {
+    try {
+      if ((await this.shareSheet.share({ message: this.title(), url: this.shareUrl })) === 'copied') {
+        this.toastService.presentToast('Link copied');
+      }
+    } catch (failure) {
+      console.warn('Sharing failed', failure);
+    }
+  }
+
+  /** The cart of the web page's shop, in a new iframe page. */
+  pushCartLink(): void {
+    if (!this.page) {
+      return;
+    }
+    this.appdataService
+      .navigateForwardToPage({ ...this.page, title: '', url: this.cartLink })
+      .catch((failure) => console.warn('Could not open the cart', failure));
+  }
+
+  doActivityModal(event: Event): void {
+    console.log('Do activity modal', event.type);
+  }
+
+  /** Listens for the web page's messages; only the page on screen does. */
+  _initializeListeners(): void {
+    this.listener ??= this.windowMessaging.messages.subscribe((message) => this._receive(message));
+  }
+
+  removeListener(): void {
+    this.listener?.unsubscribe();
+    this.listener = null;
+  }
+
+  /** The frame of the iframe page on screen: the last one in the main content that is not hidden. */
+  _setIframe(): HTMLIFrameElement | null {
+    const pages = Array.from(this.document.querySelectorAll<HTMLElement>('#main-content app-iframe'));
+    const shown = pages.filter((page) => !page.closest('.ion-page-hidden'));
+    return shown.at(-1)?.querySelector<HTMLIFrameElement>('#cv3-iframe') ?? null;
+  }
+
+  /**
+   * The gate of every message from the web page: this page is listening, the message comes from
+   * its own frame's window and from the origin the app loaded there, and the page is not inside a
+   * hidden tabs page.
+   */
+  private _receive(message: WindowMessage): void {
+    if (!this.listener || !isFromFrame(message, this.frame()?.nativeElement)) {
+      return;
+    }
+    if (this.host.nativeElement.closest('app-tabs')?.classList.contains('ion-page-hidden')) {
+      return;
+    }
+    this._handleMessage(message.data);
+  }
+
+  /** The commands of the web page. */
+  private _handleMessage(data: unknown): void {
+    switch (data) {
+      case 'site_loaded':
+        this._hideSpinner();
+        return;
+      case 'show_spinner':
+        this._showSpinner();
+        return;
+    }
+  }
+
+  private async _loadPage(): Promise<void> {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as IframeState | null;
+    if (state?.page) {
+      this.page = state.page;
+    } else {
+      const appData = await this.appdataService.getAppdata();
+      const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
+      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+      const found = items.find((item) => item.page_id === pageId);
+      if (!found) {
+        throw new Error('No menu item with the page id ' + pageId);
+      }
+      this.page = found;
+    }
+    this._prepareIframePage(this.page);
+  }
+
+  private _prepareIframePage(page: MenuItem): void {
+    const pageUrl = page.url ?? '';
+    this.title.set(page.title ?? '');
+    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
+    this.customClasses.set('iframe-page' + (page.slug ? ' page-' + page.slug : ''));
+    this._iframeLoading();
+    this._setupURL(pageUrl);
+    this._handleHeaderLogo(page);
+    this._previewAlert(pageUrl);
+    this._handleToolbarItems(pageUrl);
+  }
+
+  /** Sets the frame URL; it may carry the token, so it is never logged. */
+  private async _setupURL(pageUrl: string): Promise<void> {
+    const generation = ++this.urlGeneration;
+    const frameUrl = await this._addParamsToUrl(pageUrl);
+    if (this.destroyed || generation !== this.urlGeneration) {
+      return;
+    }
+    if (!frameUrl) {
+      console.warn('invalid frame URL');
+      this.frameFailed = true;
+      this._hideSpinner();
+      this.url.set('');
+      return;
+    }
+    this.url.set(frameUrl);
+  }
+
+  private async _addParamsToUrl(pageUrl: string): Promise<string | null> {
+    const [appData, login] = await Promise.all([this.appdataService.getAppdata(), this.loginService.getLoginData()]);
+    return buildFrameUrl(pageUrl, {
+      siteUrl: appData?.wordpress_url ?? '',
+      language: this.translate.getCurrentLang(),
+      token: login?.access_token,
+    });
+  }
+
+  /** The frame goes and comes back a little later, with the login of that moment. */
+  private _reloadIframe(): void {
+    this.url.set('');
+    clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => this._setupURL(this.page?.url ?? ''), RELOAD_DELAY_MS);
+  }
+
+  private _subscribers(): void {
+    this.loginService
+      .loginStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((loggedIn) => (loggedIn ? this._reloadIframe() : this._onLogout()));
+  }
+
+  private _onLogout(): void {
+    switch (logoutStep(this.listener !== null, this.routerOutlet?.canGoBack() ?? false)) {
+      case 'back':
+        // The stack may keep this page after all (a root navigation that follows reuses it): it must not show the old login then.
+        this.reloadWhenShown = true;
+        this.routerOutlet?.pop().catch((failure) => console.warn('Could not go back after the logout', failure));
+        return;
+      case 'reload':
+        this._reloadIframe();
+        return;
+      case 'reload-when-shown':
+        this.reloadWhenShown = true;
+        return;
+    }
+  }
+
+  /** The keyboard and pause notices go to the frame on screen; a covered page leaves them to the page on top. */
+  private _iframeLoading(): void {
+    if (this.loaded) {
+      return;
+    }
+    this.loaded = true;
+    const notify = (message: string) => {
+      if (this.listener) {
+        postToFrame(this.windowMessaging, this._setIframe(), message);
+      }
+    };
+    this.keyboard.shown.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(KEYBOARD_OPENED));
+    this.keyboard.hidden.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(KEYBOARD_CLOSED));
+    this.appControl.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(pauseNotice(this.device.platform)));
+  }
+
+  private _showSpinner(): void {
+    if (!this.destroyed) {
+      this.spinner.show().catch((failure) => console.warn('The spinner could not be shown', failure));
+    }
+  }
+
+  private _hideSpinner(): void {
+    this.spinner.hide();
+  }
+
+  private _handleHeaderLogo(page: MenuItem): void {
+    if (page.is_home !== true || this.routerOutlet?.canGoBack()) {
+      return;
+    }
+    this.headerLogoService
+      .checkLogo()
+      .then(() => this.showHeaderLogo.set(true))
+      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+  }
+
+  private _previewAlert(pageUrl: string): void {
+    if (this.device.platform === 'web' && pageUrl.includes('http://')) {
+      window.alert(this.translate.instant('Cannot display http pages in browser preview. Please build app for device or use https.'));
+    }
+  }
+
+  private _handleToolbarItems(pageUrl: string): void {
+    this.appdataService
+      .getAppdata()
+      .then((appData) => {
+        const hide = appData?.meta?.share?.icon?.hide;
+        if (hide) {
+          this.hideShareIcon = hide;
+        }
+        if (pageUrl.indexOf('/quizzes/') > 0) {
+          this.hideShareIcon = true;
+        }
+        if (appData?.menus?.menu_right) {
+          this.menu_slot.set('end');
+        }
+      })
+      .catch((failure) => console.warn('No app data for the header', failure));
+  }
+
+  /**
+   * The "Iframe" screen view, under the page record's address, never the frame URL (which may
+   * hold the token).
+   */
+  private _trackScreenView(pageUrl: string): void {
+    this.analyticsService.trackScreenView('Iframe', 'url/' + pageUrl);
+  }
+}
