@@ -13,9 +13,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../../content/page-record';
+import { previewAlert } from '../../content/preview-alert';
+import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { APP_CONTROL } from '../../platform/app-control';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { KEYBOARD } from '../../platform/keyboard';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { WINDOW_MESSAGING, WindowMessage } from '../../platform/window-messaging';
@@ -62,6 +66,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly sanitizer = inject(DomSanitizer);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly windowMessaging = inject(WINDOW_MESSAGING);
+  private readonly dialogs = inject(DIALOGS);
   private readonly keyboard = inject(KEYBOARD);
   private readonly appControl = inject(APP_CONTROL);
   private readonly device = inject(DEVICE);
@@ -78,7 +83,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   readonly ready = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('iframe-page');
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly activityModal = signal(false);
   readonly showShare = signal(false);
@@ -224,14 +229,13 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private async _loadPage(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as IframeState | null;
+    const state = navigationState<IframeState>(this.router);
     if (state?.page) {
       this.page = state.page;
     } else {
       const appData = await this.appdataService.getAppdata();
       const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
-      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-      const found = items.find((item) => item.page_id === pageId);
+      const found = menuItems(appData).find((item) => item.page_id === pageId);
       if (!found) {
         throw new Error('No menu item with the page id ' + pageId);
       }
@@ -248,7 +252,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this._iframeLoading();
     this._setupURL(pageUrl);
     this._handleHeaderLogo(page);
-    this._previewAlert(pageUrl);
+    previewAlert(this.device.platform, this.dialogs, pageUrl);
     this._handleToolbarItems(pageUrl);
   }
 
@@ -335,19 +339,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private _handleHeaderLogo(page: MenuItem): void {
-    if (page.is_home !== true || this.routerOutlet?.canGoBack()) {
-      return;
-    }
-    this.headerLogoService
-      .checkLogo()
-      .then(() => this.showHeaderLogo.set(true))
-      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
-  }
-
-  private _previewAlert(pageUrl: string): void {
-    if (this.device.platform === 'web' && pageUrl.includes('http://')) {
-      window.alert(this.translate.instant('Cannot display http pages in browser preview. Please build app for device or use https.'));
-    }
+    headerLogoShown(page, this.routerOutlet?.canGoBack() ?? false, this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private _handleToolbarItems(pageUrl: string): void {
@@ -361,9 +353,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
         if (pageUrl.indexOf('/quizzes/') > 0) {
           this.hideShareIcon = true;
         }
-        if (appData?.menus?.menu_right) {
-          this.menu_slot.set('end');
-        }
+        this.menu_slot.set(menuSlot(appData));
       })
       .catch((failure) => console.warn('No app data for the header', failure));
   }
