@@ -24,6 +24,7 @@ import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
+import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
@@ -53,6 +54,7 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerWpRoutes,
   registerMediaRoutes,
+  registerPushRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

@@ -6,6 +6,7 @@
 
 import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
+import { createPushLog } from './push-log.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -19,6 +20,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {number} slowMs
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
+ * @property {'ok'|'broken'|'500'} push how the builder service's device subscription answers
+ * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -38,6 +41,8 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   appDataPatch: null,
   wp: 'ok',
   guestComments: 'closed',
+  push: 'ok',
+  errorLog: 'ok',
 });
 
 const CHOICES = {
@@ -48,6 +53,8 @@ const CHOICES = {
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
+  push: ['ok', 'broken', '500'],
+  errorLog: ['ok', 'disabled', 'batch-500'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -115,10 +122,12 @@ export function createState() {
   let requests = [];
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const push = createPushLog();
 
   return {
     users,
     comments,
+    push,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -134,6 +143,7 @@ export function createState() {
       requests = [];
       users.reset();
       comments.reset();
+      push.reset();
       return this.scenario;
     },
     /**
