@@ -26,6 +26,7 @@ import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
 import { AppdataService } from '../services/appdata-service';
+import { ErrorLogsService } from '../services/error-logs-service';
 import { LanguageService } from '../services/language-service';
 import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
@@ -37,6 +38,7 @@ import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { StartLoginCheck } from './start-login-check';
+import { StartPush } from './start-push';
 
 const INTRO_SHOWN = 'app-intro-shown';
 const REGISTER_SETTING = 'api_register_setting';
@@ -57,6 +59,8 @@ export class AppComponent implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
   private readonly startLoginCheck = inject(StartLoginCheck);
+  private readonly startPush = inject(StartPush);
+  private readonly errorLogs = inject(ErrorLogsService);
   private readonly loginModal = inject(LoginModalService);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
@@ -175,6 +179,7 @@ export class AppComponent implements OnInit {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
     this._fetchData().catch((failure) => console.error('fetch data error', JSON.stringify(failure)));
+    this.startPush._maybeDoPush(this.destroyRef);
     if (this.device.platform === 'android') {
       this._handleBackButton();
     }
@@ -207,6 +212,7 @@ export class AppComponent implements OnInit {
   private _handleLogin(): void {
     const record = this.loginService.loginData;
     this.loginData.set(record);
+    this.startPush.maybeSendPushId();
     const pages = this.pages();
     if (pages) {
       this.pages.set([...this.menuRules.setMenuItemVisibility(true, pages, record)]);
@@ -234,6 +240,7 @@ export class AppComponent implements OnInit {
     const start = await this.startLoginCheck.check();
     if (start.confirmed) {
       this.loginData.set(start.confirmed);
+      this.startPush.maybeSendPushId();
     }
     if (start.loggedIn !== null) {
       this._addLoggedinClassToBodyTag(start.loggedIn);
@@ -258,6 +265,7 @@ export class AppComponent implements OnInit {
     }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
+    this.errorLogs.init(appData);
     this._checkLoginOnLoad()
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
