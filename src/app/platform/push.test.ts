@@ -27,9 +27,11 @@ describe('BrowserPush', () => {
     const registrations: string[] = [];
     const notifications: PushNotification[] = [];
     const errors: string[] = [];
-    channel.registration.subscribe((event) => registrations.push(event.registrationId));
-    channel.notification.subscribe((event) => notifications.push(event));
-    channel.error.subscribe((event) => errors.push(event.message));
+    const followed = [
+      channel.registration.subscribe((event) => registrations.push(event.registrationId)),
+      channel.notification.subscribe((event) => notifications.push(event)),
+      channel.error.subscribe((event) => errors.push(event.message)),
+    ];
 
     await new Promise((resolve) => setTimeout(resolve));
     events.dispatchEvent(new CustomEvent(PUSH_EVENT, { detail: { notification: { title: 'Neu', message: 'm' } } }));
@@ -38,6 +40,10 @@ describe('BrowserPush', () => {
     expect(registrations).toEqual(['reg+1/2']);
     expect(notifications).toEqual([{ title: 'Neu', message: 'm' }]);
     expect(errors).toEqual(['SERVICE_NOT_AVAILABLE']);
+
+    followed.forEach((subscription) => subscription.unsubscribe());
+    events.dispatchEvent(new CustomEvent(PUSH_EVENT, { detail: { notification: { title: 'Später' } } }));
+    expect(notifications).toHaveLength(1);
   });
 
   it('throws the scripted start error, and reports the scripted failure', () => {

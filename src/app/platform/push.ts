@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { NEVER, Observable, Subject } from 'rxjs';
+import { NEVER, Observable, Subject, filter, fromEvent, map } from 'rxjs';
 import type { MenuItem } from '../services/app-data';
 import { BUILD_ENVIRONMENT } from '../services/build-environment';
 
@@ -74,7 +74,7 @@ const SILENT: PushChannel = { failed: false, registration: NEVER, notification: 
 export class BrowserPush implements Push {
   constructor(
     private readonly scripts: Pick<Storage, 'getItem'> | null,
-    private readonly events: Pick<EventTarget, 'addEventListener'>,
+    private readonly events: EventTarget,
   ) {}
 
   init(_options: PushOptions): PushChannel {
@@ -89,22 +89,25 @@ export class BrowserPush implements Push {
       return { ...SILENT, failed: true };
     }
     const registration = new Subject<PushRegistration>();
-    const notification = new Subject<PushNotification>();
-    const error = new Subject<Error>();
     if (typeof script.registrationId === 'string') {
       const registrationId = script.registrationId;
       // The phone reports the registration after start, once the handlers are attached.
       setTimeout(() => registration.next({ registrationId }));
     }
-    this.events.addEventListener(PUSH_EVENT, (event) => {
-      const detail = (event as CustomEvent<PushEventDetail | null>).detail;
-      if (detail?.notification) {
-        notification.next(detail.notification);
-      } else if (detail?.error !== undefined) {
-        error.next(new Error(detail.error));
-      }
-    });
-    return { failed: false, registration, notification, error };
+    // Listened to while someone follows the channel, like the plugin's own events.
+    const events = fromEvent(this.events, PUSH_EVENT).pipe(map((event) => (event as CustomEvent<PushEventDetail | null>).detail ?? {}));
+    return {
+      failed: false,
+      registration,
+      notification: events.pipe(
+        map((detail) => detail.notification),
+        filter((notification): notification is PushNotification => !!notification),
+      ),
+      error: events.pipe(
+        filter((detail) => !detail.notification && typeof detail.error === 'string'),
+        map((detail) => new Error(detail.error)),
+      ),
+    };
   }
 
   private _script(): PushScript {
