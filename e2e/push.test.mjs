@@ -31,6 +31,13 @@ async function until(check, what, timeout = 10000) {
 const subscriptions = async () => (await received()).subscriptions.filter((entry) => !entry.topicarn);
 const errorLines = async () => (await received()).errorLog.filter((entry) => entry.kind === 'line').map((entry) => entry.error_msg);
 
+/** Every text the error log received, sent on its own or in a batch of lines queued at start. */
+async function loggedTexts() {
+  return (await received()).errorLog.flatMap((entry) =>
+    entry.kind === 'line' ? [entry.error_msg] : Object.entries(entry.fields).filter(([name]) => name.endsWith('[error_msg]')).map(([, text]) => text),
+  );
+}
+
 /** An error log grant whose time lies some hours back. */
 function errorLogsHoursAgo(hours) {
   return { error_logs: { timestamp: String(Math.floor(Date.now() / 1000) - hours * HOUR_S), token: 'demo-log-token' } };
@@ -91,7 +98,7 @@ describe('registration', () => {
   it('a broken answer stores nothing and is logged; the next start subscribes again', async () => {
     await scenario(suite.stack.siteUrl, { push: 'broken', appDataPatch: errorLogsHoursAgo(1) });
     app = await suite.open({ push: { registrationId: REGISTRATION_ID } });
-    await until(async () => (await errorLines()).some((line) => line.startsWith('Error subscribing device.')), 'the logged error');
+    await until(async () => (await loggedTexts()).some((line) => line.startsWith('Error subscribing device.')), 'the logged error');
     assert.equal(await app.stored('endpointArn'), null);
     assert.equal(await app.stored('version_when_last_subscribed'), null);
 
@@ -104,7 +111,7 @@ describe('registration', () => {
   it('an empty registration id is stored and subscribes nothing', async () => {
     await scenario(suite.stack.siteUrl, { appDataPatch: errorLogsHoursAgo(1) });
     app = await suite.open({ push: { registrationId: '' } });
-    await until(async () => (await errorLines()).some((line) => line.startsWith('Cant subscribe to push, no registrationId: ')), 'the logged line');
+    await until(async () => (await loggedTexts()).some((line) => line.startsWith('Cant subscribe to push, no registrationId: ')), 'the logged line');
     assert.equal(await app.stored('deviceToken'), '');
     assert.deepEqual(await subscriptions(), []);
   });
@@ -160,7 +167,8 @@ describe('notifications', () => {
     const podcast = app.page.locator('media-list.ion-page:not(.ion-page-hidden)');
     await podcast.waitFor();
     assert.match(app.page.url(), /\/media-list\/105/);
-    await podcast.locator('ion-back-button').waitFor({ state: 'visible' });
+    // Opened forward: the framework marks the page as one with a page to go back to.
+    assert.ok(await podcast.evaluate((page) => page.classList.contains('can-go-back')));
   });
 
   for (const [name, data] of [
@@ -221,7 +229,7 @@ describe('the site learns the device', () => {
   it('without a stored endpoint id nothing is sent', async () => {
     await scenario(suite.stack.siteUrl, { appDataPatch: errorLogsHoursAgo(1) });
     app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });
-    await until(async () => (await errorLines()).includes('No endpointArn saved, cant send to WP.'), 'the logged line');
+    await until(async () => (await loggedTexts()).includes('No endpointArn saved, cant send to WP.'), 'the logged line');
     assert.deepEqual((await received()).devices, []);
   });
 });

@@ -39,6 +39,8 @@ describe('StartPush', () => {
   let inAppBrowserOpen: ReturnType<typeof vi.fn>;
   let openInAppBrowser: ReturnType<typeof vi.fn>;
   let pushInit: () => unknown;
+  let language: string | null;
+  let languageChange: Subject<{ lang: string }>;
 
   const stored = async (key: string) => {
     const text = await store.get(key);
@@ -64,6 +66,8 @@ describe('StartPush', () => {
     inAppBrowserOpen = vi.fn();
     openInAppBrowser = vi.fn();
     pushInit = () => ({ failed: false, registration: new Subject(), notification: new Subject(), error: new Subject() });
+    language = 'de';
+    languageChange = new Subject();
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -88,7 +92,14 @@ describe('StartPush', () => {
           },
         },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
-        { provide: TranslateService, useValue: { instant: (key: string) => ({ Continue: 'Weiter', Cancel: 'Abbrechen' })[key] ?? key } },
+        {
+          provide: TranslateService,
+          useValue: {
+            instant: (key: string) => (language ? ({ Continue: 'Weiter', Cancel: 'Abbrechen' })[key] : undefined) ?? key,
+            getCurrentLang: () => language,
+            onLangChange: languageChange,
+          },
+        },
         { provide: PUSH, useValue: { init: () => pushInit() } },
         { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'device-uuid' } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
@@ -175,6 +186,19 @@ describe('StartPush', () => {
       expect(confirms).toEqual(Array(3).fill({ message: 'Ein neuer Beitrag', title: 'Neu', buttons: ['Weiter', 'Abbrechen'] }));
       expect(navigateForwardToPage).not.toHaveBeenCalled();
       expect(inAppBrowserOpen).not.toHaveBeenCalled();
+    });
+
+    it('waits with the dialog until the translation of a cold start is in', async () => {
+      language = null;
+      const handled = redirect(undefined);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(confirms).toEqual([]);
+
+      language = 'de';
+      languageChange.next({ lang: 'de' });
+      await handled;
+
+      expect(confirms.map((shown) => shown.buttons)).toEqual([['Weiter', 'Abbrechen']]);
     });
 
     it('opens an http "_self" link as a built page record in the iframe page', async () => {

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, map, of, timeout } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -19,6 +20,8 @@ const ENDPOINT_ARN = 'endpointArn';
 const SUBSCRIBED_VERSION = 'version_when_last_subscribed';
 /** A notification is handled a moment after it arrives, once the app has come to the front. */
 export const NOTIFICATION_DELAY_MS = 1000;
+/** How long a notification's dialog waits for the translation of a cold start before it shows the plain texts. */
+const TRANSLATION_WAIT_MS = 10000;
 
 const PUSH_OPTIONS: PushOptions = {
   android: {},
@@ -123,6 +126,7 @@ export class StartPush {
     const page = typeof data.page === 'object' && data.page !== null ? data.page : undefined;
     let choice: number;
     try {
+      await this._translationReady();
       choice = await this.dialogs.confirm(notification.message ?? '', notification.title ?? '', [
         this.translate.instant('Continue'),
         this.translate.instant('Cancel'),
@@ -181,6 +185,14 @@ export class StartPush {
       // The request's address holds the access token: only its status is written.
       console.warn('The site could not be told the push endpoint, status', (failure as HttpFailure | undefined)?.status ?? 0);
     }
+  }
+
+  /** A notification that started the app comes before the translation: its buttons wait for the user's language. */
+  private async _translationReady(): Promise<void> {
+    if (this.translate.getCurrentLang()) {
+      return;
+    }
+    await firstValueFrom(this.translate.onLangChange.pipe(map(() => undefined), timeout({ first: TRANSLATION_WAIT_MS, with: () => of(undefined) })));
   }
 
   private _openLink(url: string, self: boolean, title: string): void {
