@@ -38,7 +38,7 @@ async function requestsFor(path) {
 }
 
 describe('a media list', () => {
-  it('shows the posts with media; a tap plays the item with the list as playlist, next plays the following one, both are recorded as played', async () => {
+  it('shows the posts with media; a tap plays the item with the list as playlist, next plays the following one; nothing is recorded as played', async () => {
     app = await suite.open();
     await openMediaList('Podcast');
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
@@ -51,10 +51,10 @@ describe('a media list', () => {
 
     await row(app.page, 613).locator('.media-click-area').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Juni' }).waitFor();
+    assert.equal(await app.page.locator('audio-player .download-button').count(), 0, 'the list\'s own buttons download its items');
     await app.page.locator('audio-player .forward-button').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
-    await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:4711_single_media_played') ?? '[]').length === 2);
-    assert.deepEqual(await app.stored('4711_single_media_played'), [613, 612]);
+    assert.equal(await app.stored('4711_single_media_played'), null);
     assert.equal(await app.page.locator(`${LIST} .media-played, ${LIST} [class*="played"]`).count(), 0, 'the list itself shows no played marks');
   });
 

@@ -13,6 +13,14 @@ export interface Device {
   uuid(): string;
 }
 
+/**
+ * Whether the app runs on a phone. Downloads, the phone's players and its data directory exist only
+ * there; in a plain browser the app says so instead of half working.
+ */
+export function runsOnDevice(device: Pick<Device, 'platform'>): boolean {
+  return device.platform === 'android' || device.platform === 'ios';
+}
+
 export const DEVICE = new InjectionToken<Device>('DEVICE', {
   providedIn: 'root',
   factory: () => new BrowserDevice(inject(DEVICE_PROFILE)),

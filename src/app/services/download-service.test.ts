@@ -30,8 +30,12 @@ describe('file names of downloads', () => {
     ['media/..', null],
     ['media/sub/andacht.mp3', null],
     ['media/..\\app-data.json', null],
-    ['assets/media/andacht.mp3', null],
-    ['file:///data/files/media/andacht.mp3', null],
+    // Recorded with an earlier run's data directory before the media folder.
+    ['file:///data/files/media/andacht.mp3', 'andacht.mp3'],
+    ['file:///old/container/media\\andacht.mp3', 'andacht.mp3'],
+    ['file:///data/files/media/sub/andacht.mp3', null],
+    ['file:///elsewhere/andacht.mp3', null],
+    ['file:///data/files/mymedia/andacht.mp3', null],
   ])('the stored path %s names the media file %s', (path, name) => {
     expect(mediaPathFileName(path)).toBe(name);
   });

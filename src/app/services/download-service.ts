@@ -29,15 +29,21 @@ export function mediaFileName(url: string): string | null {
 }
 
 /**
- * The file name of a path as the downloads list stores it ("media/" and the name), or null for any
- * other path: only such paths name a file of the media folder that the app may delete.
+ * The name of the media folder's file that a stored path names, or null when it names none. Paths
+ * are "media/" and the name; paths that an earlier run recorded with a folder before "media/" (its
+ * data directory then) name the file of that name in the current media folder. A path without a
+ * media folder, or with anything but a plain name after it, names no file the app may delete.
  */
 export function mediaPathFileName(path: string): string | null {
-  const prefix = MEDIA_FOLDER + '/';
-  if (!path.startsWith(prefix)) {
+  const marker = /(?:^|[/\\])media[/\\]/g;
+  let start = -1;
+  for (let found = marker.exec(path); found; found = marker.exec(path)) {
+    start = found.index + found[0].length;
+  }
+  if (start < 0) {
     return null;
   }
-  const name = path.slice(prefix.length);
+  const name = path.slice(start);
   return name === '' || name === '.' || name === '..' || /[/\\]/.test(name) ? null : name;
 }
 

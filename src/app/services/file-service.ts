@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DEVICE } from '../platform/device';
+import { DEVICE, runsOnDevice } from '../platform/device';
 import { FILE_SYSTEM, FileEntry, FileErrorCode, isFileError } from '../platform/file-system';
 
 /** The folder of the data directory that holds downloaded media. */
@@ -16,7 +16,7 @@ export class FileService {
    * built from it are relative.
    */
   getDirectoryPath(): string {
-    return this._onPhone() ? this.fileSystem.dataDirectory : '';
+    return runsOnDevice(this.device) ? this.fileSystem.dataDirectory : '';
   }
 
   /** Whether the folder exists; a failed check counts as missing. */
@@ -48,9 +48,5 @@ export class FileService {
 
   createDirectory(path: string, name: string, replace: boolean): Promise<FileEntry> {
     return this.fileSystem.createDir(path, name, replace);
-  }
-
-  private _onPhone(): boolean {
-    return this.device.platform === 'ios' || this.device.platform === 'android';
   }
 }

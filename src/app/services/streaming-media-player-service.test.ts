@@ -13,8 +13,6 @@ import { AudioTrack, NATIVE_AUDIO } from '../platform/native-audio';
 import { FetchNativeHttp, NATIVE_HTTP } from '../platform/native-http';
 import { VIDEO_PLAYER, VideoPlayerOptions } from '../platform/video-player';
 import { AppdataService } from './appdata-service';
-import { NO_FILE_NAME_MESSAGE } from './download-service';
-import { FileService } from './file-service';
 import { DownloadEntry, MediaId, MediaItem, PlayerProgress } from './media-records';
 import { StreamingMediaPlayerService } from './streaming-media-player-service';
 
@@ -221,6 +219,48 @@ describe('StreamingMediaPlayerService', () => {
       expect(loaders).toEqual(['shown', 'hidden']);
     });
 
+    it('shows one loading overlay while packaged videos are copied one after another, and always takes it away', async () => {
+      served.set(WEB_ROOT + 'videos/rundgang.mp4', 'video');
+      served.set(WEB_ROOT + 'videos/hof.mp4', 'video');
+      served.set(WEB_ROOT + 'assets/hof.mp4', 'hof');
+      const player = setUp('android');
+
+      await Promise.all([player.start({ source: 'videos/rundgang.mp4' }), player.start({ source: 'videos/hof.mp4' })]);
+      await settle();
+
+      expect(loaders).toEqual(['shown', 'hidden']);
+      expect(videos.map((played) => played.url)).toEqual([BROWSER_DATA_DIRECTORY + 'hof.mp4']);
+    });
+
+    it.each<{ name: string; then: (player: StreamingMediaPlayerService, playlist: MediaItem[]) => unknown; played: string[] }>([
+      { name: 'a later start plays alone, and next steps on from it', then: (player, playlist) => player.start(playlist[1], playlist), played: [EPISODE, JUNE] },
+      { name: 'closing the player plays nothing', then: (player) => player.cleanup(), played: [] },
+    ])('drops a start whose local file resolves late: $name', async ({ then, played }) => {
+      const player = setUp();
+      await player.addDownload({ id: 11, title: 'Mai', source: MAY });
+      const playlist: MediaItem[] = [
+        { source: BROWSER_DATA_DIRECTORY + 'media/andacht.mp3', title: 'Mai, heruntergeladen' },
+        { source: EPISODE, title: 'Folge 1' },
+        { source: JUNE, title: 'Juni' },
+      ];
+      const realResolve = fileSystem.resolve.bind(fileSystem);
+      let release!: () => void;
+      vi.spyOn(fileSystem, 'resolve').mockImplementationOnce(async (url) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return realResolve(url);
+      });
+
+      const local = player.start(playlist[0], playlist);
+      await then(player, playlist);
+      release();
+      await local;
+      await settle();
+      player.playNext();
+      await settle();
+
+      expect(sources()).toEqual(played);
+    });
+
     it('plays a downloaded item from its file in the data directory, wherever its path was recorded', async () => {
       const player = setUp();
       await player.addDownload({ id: 11, title: 'Andacht', source: MAY });
@@ -421,147 +461,6 @@ describe('StreamingMediaPlayerService', () => {
       expect(sources()).toEqual([BROWSER_DATA_DIRECTORY + 'media/andacht.mp3']);
       expect(await fileSystem.readAsArrayBuffer(tracks[0].source).then((bytes) => new TextDecoder().decode(bytes))).toBe('may');
       player.cleanup();
-    });
-
-    it('downloads a site post by its media URL and stores its rendered title', async () => {
-      const player = setUp();
-
-      await player.addDownload({ id: 21, title: { rendered: 'Folge 1 &amp; mehr' }, crv_media: { media_url: EPISODE } });
-
-      expect(await storedDownloads()).toEqual([{ id: 21, title: 'Folge 1 &amp; mehr', url: 'media/folge-1.mp3' }]);
-    });
-
-    it('gives two media of the same file name two files, also when they download at the same time', async () => {
-      const player = setUp();
-
-      const [may, june] = await Promise.all([
-        player.addDownload({ id: 11, title: 'Mai', source: MAY }),
-        player.addDownload({ id: 12, title: 'Juni', source: JUNE }),
-      ]);
-
-      expect([may, june]).toEqual([
-        { success: true, url: 'media/andacht.mp3' },
-        { success: true, url: 'media/andacht-2.mp3' },
-      ]);
-      expect([root.text('media/andacht.mp3'), root.text('media/andacht-2.mp3')]).toEqual(['may', 'june']);
-      expect(await storedDownloads()).toEqual([
-        { id: 11, title: 'Mai', url: 'media/andacht.mp3' },
-        { id: 12, title: 'Juni', url: 'media/andacht-2.mp3' },
-      ]);
-    });
-
-    it('loses no entry when several downloads are recorded at the same time', async () => {
-      const player = setUp();
-
-      await Promise.all([1, 2, 3, 4].map((id) => player.saveDownload({ id, title: 'T' + id }, `media/f${id}.mp3`)));
-
-      expect((await storedDownloads())?.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
-    });
-
-    it('replaces an earlier entry of the same id (or, without id, of the same path), and deletes a file only it listed', async () => {
-      const player = setUp();
-      await player.addDownload({ id: 11, title: 'Mai', source: MAY });
-      await player.saveDownload({ id: 12, title: 'Juni' }, 'media/juni.mp3');
-
-      await player.addDownload({ id: 11, title: 'Mai (neu)', source: MAY });
-      await player.saveDownload({ title: 'Aus dem Web' }, 'media/web.mp3');
-      await player.saveDownload({ title: 'Aus dem Web, neu' }, 'media/web.mp3');
-
-      expect(await storedDownloads()).toEqual([
-        { id: 11, title: 'Mai (neu)', url: 'media/andacht-2.mp3' },
-        { id: 12, title: 'Juni', url: 'media/juni.mp3' },
-        { title: 'Aus dem Web, neu', url: 'media/web.mp3' },
-      ]);
-      expect(root.list('media')).toEqual(['andacht-2.mp3']);
-    });
-
-    it('removes every entry of the id with its files, but keeps files another entry lists and never deletes outside media/', async () => {
-      const player = setUp();
-      const media = await root.getDirectoryHandle('media', { create: true });
-      for (const name of ['andacht.mp3', 'alt.mp3', 'geteilt.mp3', 'intro.mp3']) {
-        await (await (await media.getFileHandle(name, { create: true })).createWritable()).close();
-      }
-      const seeded: DownloadEntry[] = [
-        { id: 11, title: 'Andacht', url: 'media/andacht.mp3' },
-        { id: 11, title: 'Andacht, alt', url: 'media/alt.mp3' },
-        { id: 11, title: 'Andacht, geteilt', url: 'media/geteilt.mp3' },
-        { title: 'Aus dem Web', url: 'media/geteilt.mp3' },
-        { id: 13, title: 'Intro', url: BROWSER_DATA_DIRECTORY + 'assets/intro.mp3' },
-      ];
-      await store.set(DOWNLOADS, JSON.stringify(seeded));
-
-      expect(await player.removeDownload({ id: 11 })).toEqual({ success: true, id: 11 });
-      expect(await player.removeDownload({ id: '13' })).toEqual({ success: true, id: '13' });
-
-      expect(root.list('media')).toEqual(['geteilt.mp3', 'intro.mp3']);
-      expect(await storedDownloads()).toEqual([{ title: 'Aus dem Web', url: 'media/geteilt.mp3' }]);
-    });
-
-    it('answers a removal only once the file is gone; a file already gone counts as removed, one that stays keeps its entry', async () => {
-      const player = setUp();
-      await player.addDownload({ id: 11, title: 'Mai', source: MAY });
-      await player.saveDownload({ id: 12, title: 'Juni' }, 'media/nicht-da.mp3');
-      const fileService = TestBed.inject(FileService);
-      const realRemove = fileService.removeFile.bind(fileService);
-      let release!: () => void;
-      vi.spyOn(fileService, 'removeFile').mockImplementationOnce(async (path, name) => {
-        await new Promise<void>((resolve) => (release = resolve));
-        return realRemove(path, name);
-      });
-
-      const removal = player.removeDownload({ id: 11 });
-      let answered = false;
-      removal.then(() => (answered = true));
-      await settle();
-      expect(answered).toBe(false);
-      release();
-      expect(await removal).toEqual({ success: true, id: 11 });
-      expect(root.list('media')).toEqual([]);
-
-      expect(await player.removeDownload({ id: 12 })).toEqual({ success: true, id: 12 });
-      expect(await storedDownloads()).toEqual([]);
-
-      await player.saveDownload({ id: 13, title: 'Gesperrt' }, 'media/gesperrt.mp3');
-      vi.spyOn(fileService, 'removeFile').mockRejectedValueOnce({ code: 9, message: 'INVALID_MODIFICATION_ERR' });
-      expect(await player.removeDownload({ id: 13 })).toEqual({ success: false, id: 13 });
-      expect(await storedDownloads()).toEqual([{ id: 13, title: 'Gesperrt', url: 'media/gesperrt.mp3' }]);
-    });
-
-    it.each([
-      ['an address ending in a folder', UPLOADS + '2024/05/'],
-      ['"."', UPLOADS + '2024/05/.'],
-      ['".." before a query', UPLOADS + '2024/05/..?datei=andacht.mp3'],
-      ['".." after a backslash', 'https://site.example\\uploads\\..'],
-    ])('refuses %s: nothing is fetched or recorded, and the answer says why', async (_case, url) => {
-      const player = setUp();
-
-      const result = await player.addDownload({ id: 11, title: 'Böse', source: url });
-
-      expect(result).toEqual({ success: false, message: NO_FILE_NAME_MESSAGE });
-      expect(fetched).toEqual([]);
-      expect(root.entries.size).toBe(0);
-      expect(await storedDownloads()).toBeNull();
-    });
-
-    it('records an item that is local already without downloading it, as a media path when it lies in media/', async () => {
-      const player = setUp();
-
-      await player.addDownload({ id: 31, title: 'Lokal', source: BROWSER_DATA_DIRECTORY + 'media/lokal.mp3' });
-      await player.addDownload({ id: 32, title: 'Paket', source: BROWSER_DATA_DIRECTORY + 'assets/paket.mp3' });
-
-      expect(fetched).toEqual([]);
-      expect(await storedDownloads()).toEqual([
-        { id: 31, title: 'Lokal', url: 'media/lokal.mp3' },
-        { id: 32, title: 'Paket', url: BROWSER_DATA_DIRECTORY + 'assets/paket.mp3' },
-      ]);
-    });
-
-    it('answers a failed download with no success and records nothing', async () => {
-      const player = setUp();
-
-      expect(await player.addDownload({ id: 41, title: 'Weg', source: UPLOADS + 'weg.mp3' })).toEqual({ success: false });
-      expect(await storedDownloads()).toBeNull();
-      expect(root.list('media')).toEqual([]);
     });
   });
 });

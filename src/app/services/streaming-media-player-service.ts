@@ -2,20 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
-import { DEVICE } from '../platform/device';
+import { DEVICE, runsOnDevice } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
-import { FILE_SYSTEM, FileErrorCode, isFileError } from '../platform/file-system';
+import { FILE_SYSTEM } from '../platform/file-system';
 import { AudioTrack, NATIVE_AUDIO } from '../platform/native-audio';
 import { VIDEO_PLAYER } from '../platform/video-player';
 import { AppdataService } from './appdata-service';
-import { DownloadRefusedError, DownloadService, mediaPathFileName } from './download-service';
+import { DownloadsStore } from './downloads-store';
 import { FileService, MEDIA_FOLDER } from './file-service';
 import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, PlayerProgress, RemovalResult, sameId } from './media-records';
 import { StorageService } from './storage-service';
 import { TaskQueue } from './task-queue';
 
-/** Storage key of the downloads list. */
-export const DOWNLOADS_KEY = 'downloads';
 /** Storage key of the played ids: the app data's `id` followed by this. */
 export const PLAYED_KEY_SUFFIX = '_single_media_played';
 
@@ -38,13 +36,13 @@ function lastExtension(source: string): string {
 /**
  * The app-wide media player and keeper of downloaded media. Audio plays on the phone's audio
  * playback and is steered from the floating audio player, which the root opens when an audio item
- * is announced; video goes to the phone's video player. It records which items were played and
- * keeps the downloads list that the media pages share.
+ * is announced; video goes to the phone's video player. It records which items were played; its
+ * download operations are those of the downloads store, which owns the downloads list.
  */
 @Injectable({ providedIn: 'root' })
 export class StreamingMediaPlayerService {
   private readonly fileService = inject(FileService);
-  private readonly downloadService = inject(DownloadService);
+  private readonly downloadsStore = inject(DownloadsStore);
   private readonly appdataService = inject(AppdataService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DEVICE);
@@ -74,10 +72,13 @@ export class StreamingMediaPlayerService {
   private duration: number | null = null;
   private durationTimer: ReturnType<typeof setInterval> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
-  private loader: HTMLIonLoadingElement | null = null;
+  /** The one loading overlay, shown while any packaged video is being copied. */
+  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  private loaderUsers = 0;
+  /** Counts starts: a start whose source resolves after a later start, a step or a stop is dropped. */
+  private startGeneration = 0;
   /** Playlist entries skipped in a row because they cannot be played; a whole pass of them ends the skipping. */
   private skippedInRow = 0;
-  private readonly downloadsQueue = new TaskQueue();
   private readonly playedQueue = new TaskQueue();
 
   maybeShowPlayer(): Observable<MediaItem | null> {
@@ -113,6 +114,7 @@ export class StreamingMediaPlayerService {
   /** Plays one item whose source is resolved already. */
   playMedia(item: MediaItem): void {
     this.skippedInRow = 0;
+    this.startGeneration++;
     this._playMedia(item);
   }
 
@@ -206,11 +208,13 @@ export class StreamingMediaPlayerService {
     }
     entry.has_playlist = true;
     this.skippedInRow = 0;
+    this.startGeneration++;
     this._playMedia(entry);
   }
 
-  /** Stops and releases the current track and its timers. */
+  /** Stops and releases the current track and its timers; a start still resolving its source is dropped. */
   cleanup(): void {
+    this.startGeneration++;
     if (this.track) {
       const track = this.track;
       this.track = null;
@@ -255,112 +259,62 @@ export class StreamingMediaPlayerService {
     return MIME_TYPES[lastExtension(path).trim()] ?? '';
   }
 
+  /** Shows the loading overlay; while it is on screen, further callers share it. */
   async presentLoader(): Promise<void> {
-    this.loader = await this.loadingCtrl.create();
-    await this.loader.present();
+    this.loaderUsers++;
+    this.loader ??= this.loadingCtrl
+      .create()
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      })
+      .catch((failure) => {
+        console.warn('The loading overlay cannot be shown', failure);
+        return null;
+      });
+    await this.loader;
   }
 
+  /** Hides the overlay once its last caller is done, also when that happens before it was on screen. */
   dismissLoader(): void {
-    this.loader?.dismiss().catch(() => undefined);
+    if (this.loaderUsers === 0) {
+      return;
+    }
+    this.loaderUsers--;
+    const shown = this.loader;
+    if (this.loaderUsers > 0 || !shown) {
+      return;
+    }
     this.loader = null;
+    shown.then((overlay) => overlay?.dismiss()).catch(() => undefined);
   }
 
   /** The first downloads entry of the id, or false. */
   checkIfDownloaded(id: MediaId | null | undefined): Promise<DownloadEntry | false> {
-    // Behind any download or removal still being written, so the answer is the list as it will be.
-    return this.downloadsQueue.run(async () => (await this._readDownloads()).find((entry) => sameId(entry.id, id)) ?? false);
+    return this.downloadsStore.checkIfDownloaded(id);
   }
 
   /** Downloads the item's media into the media folder and records it in the downloads list. */
-  async addDownload(item: MediaItem | MediaPost): Promise<DownloadResult> {
-    const url = item.source || ('crv_media' in item ? item.crv_media?.media_url : undefined) || '';
-    try {
-      if (!url) {
-        throw new Error('The item names no media to download');
-      }
-      if (this.fileSystem.isInternalUrl(url) || url.startsWith('file://')) {
-        const stored = this._storedPath(url);
-        await this.saveDownload(item, stored);
-        return { success: true, url: stored };
-      }
-      const path = await this.downloadService.downloadFile(url);
-      await this.saveDownload(item, path);
-      return { success: true, url: path };
-    } catch (failure) {
-      console.warn('The item could not be downloaded', failure instanceof Error ? failure.message : failure);
-      return failure instanceof DownloadRefusedError ? { success: false, message: failure.message } : { success: false };
-    }
+  addDownload(item: MediaItem | MediaPost): Promise<DownloadResult> {
+    return this.downloadsStore.download(item);
   }
 
-  /**
-   * Records a download. An earlier entry of the same id (or, without an id, of the same path) is
-   * replaced rather than joined by a second one; a file that only the replaced entry listed goes with it.
-   */
   saveDownload(item: MediaItem | MediaPost, url: string): Promise<void> {
-    const entry: DownloadEntry = { id: item.id, title: titleText(item.title), url };
-    const same = (known: DownloadEntry) => (hasId(entry) ? sameId(known.id, entry.id) : !hasId(known) && known.url === url);
-    return this.downloadsQueue.run(async () => {
-      const downloads = await this._readDownloads();
-      const at = downloads.findIndex(same);
-      const replaced = downloads.filter(same);
-      const kept = downloads.filter((known) => !same(known));
-      // Entries before the first replaced one are all kept, so the new entry takes its place.
-      kept.splice(at < 0 ? kept.length : at, 0, entry);
-      await this.storage.set(DOWNLOADS_KEY, kept);
-      for (const old of replaced) {
-        if (!kept.some((known) => known.url === old.url)) {
-          await this._deleteMediaFile(old.url).catch((failure) => console.warn('An earlier download of the item stays on the phone', failure));
-        }
-      }
-    });
+    return this.downloadsStore.save(item, url);
   }
 
-  /**
-   * Removes every entry of the item's id and deletes their files, except files that another entry
-   * still lists and paths outside the media folder. Succeeds only once the files are gone (or were
-   * gone already); an entry whose file could not be deleted stays.
-   */
+  /** Removes the item's downloads with their files; succeeds only once the files are gone. */
   removeDownload(item: { id?: MediaId | null }): Promise<RemovalResult> {
-    return this.downloadsQueue.run(async () => {
-      const downloads = await this._readDownloads();
-      const matching = downloads.filter((entry) => sameId(entry.id, item.id));
-      if (!matching.length) {
-        return { success: true, id: item.id };
-      }
-      const others = downloads.filter((entry) => !sameId(entry.id, item.id));
-      const stuck = new Set<string>();
-      for (const url of new Set(matching.map((entry) => entry.url))) {
-        if (others.some((entry) => entry.url === url)) {
-          continue;
-        }
-        try {
-          await this._deleteMediaFile(url);
-        } catch (failure) {
-          console.warn('The downloaded file could not be deleted', failure);
-          stuck.add(url);
-        }
-      }
-      await this.storage.set(DOWNLOADS_KEY, downloads.filter((entry) => !sameId(entry.id, item.id) || stuck.has(entry.url)));
-      return { success: stuck.size === 0, id: item.id };
-    });
+    return this.downloadsStore.remove(item);
   }
 
   /** Removes every entry of the item's id from the downloads list, leaving the files alone. */
-  async removeFromStorage(item: { id?: MediaId | null }): Promise<RemovalResult> {
-    await this.updateDownloads((downloads) => downloads.filter((entry) => !sameId(entry.id, item.id)));
-    return { success: true, id: item.id };
+  removeFromStorage(item: { id?: MediaId | null }): Promise<RemovalResult> {
+    return this.downloadsStore.removeFromStorage(item);
   }
 
-  /**
-   * Changes the downloads list. Every writer of the list goes through here: the changes run one
-   * after another on the latest stored list, so overlapping downloads lose no entry.
-   */
   updateDownloads(change: (downloads: DownloadEntry[]) => DownloadEntry[]): Promise<DownloadEntry[]> {
-    return this.downloadsQueue.run(async () => {
-      const downloads = change(await this._readDownloads());
-      await this.storage.set(DOWNLOADS_KEY, downloads);
-      return downloads;
-    });
+    return this.downloadsStore.update(change);
   }
 
   /** Asks the single media page to download an item. */
@@ -369,6 +323,7 @@ export class StreamingMediaPlayerService {
   }
 
   private async _start(item: MediaItem, playlist: MediaItem[] | null): Promise<void> {
+    const generation = ++this.startGeneration;
     if (!item.source) {
       if (!item.url) {
         await this._alert('Error: no media source.');
@@ -380,18 +335,25 @@ export class StreamingMediaPlayerService {
       item.source = this.fileService.getDirectoryPath() + MEDIA_FOLDER + '/' + inMedia;
       item.url = item.source;
     }
+    // The tapped item is found in the playlist by the source it was handed with.
+    const index = playlist ? Math.max(0, playlist.findIndex((entry) => entry.source === item.source)) : 0;
+    let source: string | null | undefined;
+    try {
+      source = await this.getSource(item);
+    } catch (failure) {
+      console.warn('The source cannot be resolved, playing the remote media', failure);
+      source = item.media_url;
+    }
+    if (generation !== this.startGeneration) {
+      console.log('A later start replaced this one');
+      return;
+    }
     if (playlist) {
       item.has_playlist = true;
       this.playlist = playlist;
-      const index = playlist.findIndex((entry) => entry.source === item.source);
-      this.currentIndex = index < 0 ? 0 : index;
+      this.currentIndex = index;
     }
-    try {
-      item.source = await this.getSource(item);
-    } catch (failure) {
-      console.warn('The source cannot be resolved, playing the remote media', failure);
-      item.source = item.media_url;
-    }
+    item.source = source;
     this._playMedia(item);
   }
 
@@ -408,7 +370,7 @@ export class StreamingMediaPlayerService {
       this._skipUnplayable();
       return;
     }
-    if (!this._onDevice()) {
+    if (!runsOnDevice(this.device)) {
       this._alert('Please try from a device.');
       return;
     }
@@ -504,52 +466,9 @@ export class StreamingMediaPlayerService {
     }
   }
 
-  private _onDevice(): boolean {
-    return this.device.platform === 'android' || this.device.platform === 'ios';
-  }
-
-  private async _readDownloads(): Promise<DownloadEntry[]> {
-    const downloads = await this.storage.get<DownloadEntry[]>(DOWNLOADS_KEY);
-    return Array.isArray(downloads) ? downloads : [];
-  }
-
-  /** Deletes a file of the media folder; a file that is gone already counts as deleted, other paths are left alone. */
-  private async _deleteMediaFile(url: string): Promise<void> {
-    const name = mediaPathFileName(url);
-    if (!name) {
-      return;
-    }
-    try {
-      await this.fileService.removeFile(this.fileService.getDirectoryPath() + MEDIA_FOLDER + '/', name);
-    } catch (failure) {
-      if (!(isFileError(failure) && failure.code === FileErrorCode.NOT_FOUND)) {
-        throw failure;
-      }
-    }
-  }
-
-  /** A local file URL as the downloads list stores it: "media/" and the name for files of the media folder. */
-  private _storedPath(url: string): string {
-    const folder = this.fileSystem.dataDirectory + MEDIA_FOLDER + '/';
-    const name = url.startsWith(folder) ? url.slice(folder.length) : '';
-    return name && !/[/\\]/.test(name) ? MEDIA_FOLDER + '/' + name : url;
-  }
-
   private _alert(text: string): Promise<void> {
     return this.dialogs
       .alert(this.translate.instant(text), this.translate.instant('Media Player'), this.translate.instant('OK'))
       .catch((failure) => console.warn('The alert failed', failure));
   }
-}
-
-function hasId(entry: { id?: MediaId | null }): boolean {
-  return entry.id !== null && entry.id !== undefined && entry.id !== '';
-}
-
-/** The title as text: site posts carry it as a record with the rendered text. */
-function titleText(title: MediaItem['title'] | MediaPost['title']): string {
-  if (title && typeof title === 'object') {
-    return title.rendered;
-  }
-  return title ?? '';
 }

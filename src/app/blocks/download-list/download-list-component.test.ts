@@ -11,6 +11,7 @@ import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { AppdataService } from '../../services/appdata-service';
+import { DownloadsStore } from '../../services/downloads-store';
 import { DownloadEntry } from '../../services/media-records';
 import { PdfService } from '../../services/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
@@ -127,6 +128,35 @@ describe('DownloadListComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     fixture.detectChanges();
     expect(rowTexts(fixture)).toEqual(['No Downloads available.']);
+  });
+
+  it('deletes the file of an entry recorded with an earlier data directory from the current media folder', async () => {
+    const moved: DownloadEntry = { id: 601, title: 'Folge 1', url: 'file:///old/container/media/folge-1.mp3' };
+    const block = (await createBlock([MAY, moved], 'andacht.mp3', 'folge-1.mp3')).componentInstance;
+
+    await block.removeDownload(moved);
+
+    expect(root.list('media')).toEqual(['andacht.mp3']);
+    expect(await stored()).toEqual([MAY]);
+    expect(toasts).toEqual(['Download Removed']);
+  });
+
+  it('shows a download made or removed elsewhere at once', async () => {
+    const fixture = await createBlock([MAY], 'andacht.mp3');
+    const downloads = TestBed.inject(DownloadsStore);
+    // A new row's Ionic elements take a moment to render.
+    const rendered = async () => {
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+
+    await downloads.save({ id: 613, title: 'Andacht im Juni' }, 'media/andacht-2.mp3');
+    await rendered();
+    expect(rowTexts(fixture)).toEqual(['Andacht im Mai', 'Andacht im Juni']);
+
+    await downloads.remove({ id: 612 });
+    await rendered();
+    expect(rowTexts(fixture)).toEqual(['Andacht im Juni']);
   });
 
   it('of two entries with one path it drops the later one and keeps the file the other still lists', async () => {

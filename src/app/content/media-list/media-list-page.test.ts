@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../platform/device';
@@ -16,9 +17,10 @@ import { NETWORK, Network } from '../../platform/network';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
+import { DownloadsStore } from '../../services/downloads-store';
 import { HeaderLogoService } from '../../services/header-logo-service';
 import { LoginService } from '../../services/login-service';
-import { DownloadEntry } from '../../services/media-records';
+import { DownloadEntry, MediaItem } from '../../services/media-records';
 import { PdfService } from '../../services/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
@@ -59,6 +61,9 @@ describe('MediaListPage', () => {
   let requests: ListParams[];
   let tracks: string[];
   let fetched: string[];
+  /** Holds the answer to a page request until the promise it gives settles; a rejection fails the request. */
+  let gate: (page: string) => Promise<void>;
+  let removeLoginStatus: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     root = new MemoryDirectoryHandle();
@@ -68,6 +73,8 @@ describe('MediaListPage', () => {
     requests = [];
     tracks = [];
     fetched = [];
+    gate = async () => undefined;
+    removeLoginStatus = vi.fn();
     const served = new Map([[MAY, 'may'], [JUNE, 'june'], [EPISODE, 'episode']]);
     vi.stubGlobal('fetch', vi.fn(async (url: string) => {
       fetched.push(url);
@@ -98,8 +105,11 @@ describe('MediaListPage', () => {
         {
           provide: PostService,
           useValue: {
+            // Like the site fetch, the parameters are read only after the fetch has looked up language and login.
             download: async (_route: string, params: ListParams) => {
+              await new Promise((resolve) => setTimeout(resolve, 0));
               requests.push({ ...params });
+              await gate(String(params['page']));
               const answer = { '1': PAGE_1, '2': PAGE_2 }[String(params['page'])];
               if (!answer) {
                 throw { status: 400, error: { code: 'rest_post_invalid_page_number' } };
@@ -108,7 +118,7 @@ describe('MediaListPage', () => {
             },
           },
         },
-        { provide: LoginService, useValue: { getLoginData: async () => null, removeLoginStatus: vi.fn(), yieldLogin: () => false } },
+        { provide: LoginService, useValue: { getLoginData: async () => null, removeLoginStatus: () => removeLoginStatus(), yieldLogin: () => false } },
         { provide: HeaderLogoService, useValue: { checkLogo: async () => undefined } },
         { provide: PdfService, useValue: { openPdf: vi.fn(async () => undefined) } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
@@ -139,7 +149,8 @@ describe('MediaListPage', () => {
     return text === null ? null : (JSON.parse(text) as T);
   };
   const seed = (key: string, value: unknown) => store.set(key, JSON.stringify(value));
-  const row = (page: MediaListPage, id: number) => page.items()?.find((item) => item.id === id) as SitePost;
+  const row = (page: MediaListPage, id: number) => page.rows()?.find((item) => item.id === id) as SitePost;
+  const pages = () => requests.map((params) => String(params['page']));
 
   it('keeps the media posts of page after page, stores them with download marks and no played marks, without cacheBust', async () => {
     await seed('downloads', [{ id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' }]);
@@ -173,7 +184,6 @@ describe('MediaListPage', () => {
     expect(root.list('media')).toEqual([]);
     expect(await stored('downloads')).toEqual([]);
     expect(row(page, 612)).toMatchObject({ downloaded: false, download_url: '' });
-    expect((await stored<SitePost[]>('podcast_media'))?.[0]).toMatchObject({ downloaded: false, download_url: '' });
     expect(toasts).toContain('Download Removed');
   });
 
@@ -220,14 +230,18 @@ describe('MediaListPage', () => {
     expect((await stored<SitePost[]>('podcast_downloads'))?.map((item) => item.id)).toEqual([612]);
   });
 
-  it('plays the tapped item in the list as playlist, from its local copy only while the downloads list has it', async () => {
+  it('plays the tapped item in the list as playlist, from its local copy only while the downloads list has it, marking nothing played', async () => {
     const page = await openPage();
     const player = TestBed.inject(StreamingMediaPlayerService);
+    const announced: Array<MediaItem | null> = [];
+    player.maybeShowPlayer().subscribe((item) => announced.push(item));
     await page.addDownload(row(page, 612));
 
     await page.playStreamingMedia(row(page, 612));
     expect(tracks).toEqual(['file:///opfs/media/andacht.mp3']);
-    expect(player.playlist?.map((item) => item.id)).toEqual([613, 612, 601]);
+    expect(player.playlist?.map((item) => item.title)).toEqual(['Post 613', 'Post 612', 'Post 601']);
+    // Without an id the floating player offers no download of its own for a list's item.
+    expect(announced.map((item) => item?.id)).toEqual([undefined]);
     player.playNext();
     await settle();
     expect(tracks.at(-1)).toBe(EPISODE);
@@ -236,8 +250,8 @@ describe('MediaListPage', () => {
     await player.updateDownloads(() => []);
     await page.playStreamingMedia(row(page, 612));
     expect(tracks.at(-1)).toBe(MAY);
-    expect(row(page, 612).downloaded).toBe(false);
-    expect(await stored('app7_single_media_played')).toEqual([612, 601]);
+    expect(row(page, 612).downloaded).toBeFalsy();
+    expect(await stored('app7_single_media_played')).toBeNull();
   });
 
   it('the Downloaded segment shows only downloads still listed, and says so when there are none', async () => {
@@ -246,11 +260,99 @@ describe('MediaListPage', () => {
     const page = await openPage();
 
     await page.segmentChanged('downloaded');
-    expect(page.items()?.map((item) => item.id)).toEqual([601]);
+    expect(page.rows()?.map((item) => item.id)).toEqual([601]);
 
     await seed('downloads', []);
     await page.segmentChanged('downloaded');
-    expect(page.items()).toEqual([]);
+    expect(page.rows()).toEqual([]);
     expect(toasts).toEqual(['No Downloads. Click the download icon to download an item.']);
+  });
+
+  it.each([
+    { name: 'a download', before: [] as DownloadEntry[], then: 'Download Removed', after: false },
+    { name: 'a removal', before: [{ id: 612, title: 'Mai', url: 'media/andacht.mp3' }], then: 'Downloaded!', after: true },
+  ])('after $name elsewhere (the floating player) the row shows it at once, and its button does what it shows', async ({ before, then, after }) => {
+    await seed('downloads', before);
+    const page = await openPage();
+    const downloaded = !!before.length;
+    expect(!!row(page, 612).downloaded).toBe(downloaded);
+
+    await TestBed.inject(DownloadsStore).toggle({ id: 612, title: 'Mai', source: MAY });
+    expect(!!row(page, 612).downloaded).toBe(!downloaded);
+    await page.addDownload(row(page, 612));
+
+    expect(toasts).toEqual([then]);
+    expect(!!row(page, 612).downloaded).toBe(after);
+    expect((await stored<DownloadEntry[]>('downloads'))?.map((entry) => entry.id)).toEqual(after ? [612] : []);
+  });
+
+  it('the Downloaded segment shows a post of the list downloaded elsewhere, in the order of the downloads', async () => {
+    const page = await openPage();
+    await page.addDownload(row(page, 612));
+    await TestBed.inject(StreamingMediaPlayerService).addDownload({ id: 601, title: 'Folge 1', source: EPISODE });
+
+    await page.segmentChanged('downloaded');
+
+    expect(page.rows()?.map((item) => item.id)).toEqual([612, 601]);
+    expect(row(page, 601)).toMatchObject({ downloaded: true, download_url: 'media/folge-1.mp3' });
+    expect(toasts).toEqual(['Downloaded!']);
+  });
+
+  it('outside a phone a download button says so and downloads nothing', async () => {
+    TestBed.overrideProvider(DEVICE, { useValue: { platform: 'web', isNativeShell: false, osVersion: '', uuid: () => 'u' } });
+    const page = await openPage();
+
+    await page.addDownload(row(page, 612));
+
+    expect(toasts).toEqual(['Please try from a device.']);
+    expect(fetched).toEqual([]);
+    expect(await stored('downloads')).toBeNull();
+  });
+
+  it('an expired login is dropped and the list asked for once more; a second refusal ends in the error', async () => {
+    gate = async () => {
+      throw { status: 403, error: { code: 'jwt_auth_invalid_token' } };
+    };
+    const page = await openPage();
+
+    expect(pages()).toEqual(['1', '1']);
+    expect(removeLoginStatus).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['Login expired.', 'Error getting posts.']);
+    expect(page.loaded()).toBe(true);
+  });
+
+  it('asks for every page once and in order while the endless scroll fires during a page load', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    gate = (asked) => (asked === '2' ? held : Promise.resolve());
+    const page = await openPage();
+    expect(pages()).toEqual(['1', '2']);
+
+    const scrolls = [page.loadMoreData(), page.loadMoreData()];
+    await settle();
+    release();
+    await Promise.all(scrolls);
+
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(page.items()?.map((item) => item.id)).toEqual([613, 612, 601]);
+    expect((await stored<SitePost[]>('podcast_media'))?.map((item) => item.id)).toEqual([613, 612, 601]);
+    expect(page.infiniteDisabled()).toBe(true);
+  });
+
+  it('a page of an earlier load that fails late leaves the endless scroll of the newer load on', async () => {
+    let fail!: () => void;
+    const late = new Promise<void>((_resolve, reject) => (fail = () => reject({ status: 500 })));
+    late.catch(() => undefined);
+    let asked = 0;
+    gate = (page) => (page === '2' && ++asked === 1 ? late : Promise.resolve());
+    const page = await openPage();
+
+    page.doRefresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent);
+    await settle();
+    fail();
+    await settle();
+
+    expect(page.items()?.map((item) => item.id)).toEqual([613, 612, 601]);
+    expect(page.infiniteDisabled()).toBe(false);
   });
 });

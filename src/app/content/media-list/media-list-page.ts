@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +23,7 @@ import { DEVICE } from '../../platform/device';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
+import { DownloadsStore, downloadToggleMessage } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
 import { LoginService } from '../../services/login-service';
@@ -30,23 +31,20 @@ import { MediaId, sameId } from '../../services/media-records';
 import { PdfService } from '../../services/pdf-service';
 import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { TaskQueue } from '../../services/task-queue';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline } from '../list-conventions';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { ListParams, PostService } from '../post-service';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
+import { MediaListDownloads } from './media-list-downloads';
 import {
-  MediaListKeys, applyDownloadMarks, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource, readDownloads,
+  MediaListKeys, applyDownloadMarks, downloadedRows, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
 
 interface MediaListState {
   page?: MenuItem;
 }
-
-/** Changes of the per-list stored copies, one after another, also across pages whose lists share a key. */
-const pageCopies = new TaskQueue();
 
 /**
  * One media list as a page: the site's posts that carry a media file, played in the media player
@@ -74,6 +72,8 @@ export class MediaListPage implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly headerLogoService = inject(HeaderLogoService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly downloadsStore = inject(DownloadsStore);
+  private readonly mediaListDownloads = inject(MediaListDownloads);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -82,14 +82,20 @@ export class MediaListPage implements OnInit {
 
   page: MenuItem | null = null;
   route = '';
-  /** The query record of every fetch of this page (page, search, and what the fetch adds). */
+  /** The query record of every fetch of this page (search, and what the fetch adds); each request adds its own page. */
   readonly postParams: ListParams = {};
   /** Counts list loads, so that the answer of a superseded load is dropped. */
   private loadGeneration = 0;
+  /** The page the endless scroll asks for next. */
+  private nextPage = 2;
+  /** The current load's requests, one after another, so that each page is asked for once and in order. */
+  private pageLoads: Promise<void> = Promise.resolve();
 
   readonly title = signal('');
-  /** The rows; absent while a cleared search reloads the stored copy. */
+  /** The list's posts as loaded; absent while a cleared search reloads the stored copy. */
   readonly items = signal<SitePost[] | undefined>([]);
+  /** Posts that lists with this key downloaded, from which the Downloaded segment shows those still listed. */
+  private readonly downloadedPosts = signal<SitePost[]>([]);
   readonly segment = signal<'all' | 'downloaded'>('all');
   readonly loaded = signal(false);
   readonly doDownloads = signal(false);
@@ -100,8 +106,19 @@ export class MediaListPage implements OnInit {
   readonly showHeaderLogo = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('post-list');
-  /** Ids whose download or removal is running; never stored, so no spinner outlives a run. */
-  readonly downloading = signal<ReadonlySet<string>>(new Set());
+
+  /**
+   * The rows on show, marked as the downloads list has them now: a download or removal made
+   * anywhere (the floating player, another page, the download list) shows here at once.
+   */
+  readonly rows = computed<SitePost[] | undefined>(() => {
+    const downloads = this.downloadsStore.list() ?? [];
+    const items = this.items();
+    if (this.segment() === 'downloaded') {
+      return downloadedRows(downloads, [...this.downloadedPosts(), ...(items ?? [])]);
+    }
+    return items && applyDownloadMarks(items, downloads);
+  });
 
   readonly featuredImages = featuredImages;
 
@@ -109,19 +126,12 @@ export class MediaListPage implements OnInit {
     this._loadPage().catch((failure) => console.error('The media list has no page record', failure instanceof Error ? failure.message : failure));
   }
 
-  /** Shown again: a download deleted elsewhere (the download list, the player) must not show as local here. */
-  ionViewWillEnter(): void {
-    if (this.page) {
-      this._refreshMarks().catch((failure) => console.warn('The download marks could not be checked', failure));
-    }
-  }
-
   getStorageKey(): MediaListKeys {
     return mediaListKeys(this.route);
   }
 
   isDownloading(post: SitePost): boolean {
-    return this.downloading().has(String(post.id));
+    return this.downloadsStore.isPending(post.id);
   }
 
   toggleSearchBar(): void {
@@ -138,33 +148,36 @@ export class MediaListPage implements OnInit {
       this.clearSearch();
       return;
     }
-    const generation = ++this.loadGeneration;
+    const generation = this._newLoad();
     this.segment.set('all');
-    this.postParams['page'] = '1';
     this.postParams['search'] = text;
-    try {
-      const posts = keptMediaPosts(await this.postService.download<SitePost[]>(this.route, this.postParams));
-      // Marked like the list, so that a result's button does what it shows.
-      const marked = applyDownloadMarks(posts, await readDownloads(this.storage));
-      if (generation !== this.loadGeneration) {
-        return;
-      }
-      this.items.set(marked);
-      if (!marked.length) {
-        this.toastService.presentToast('No results.');
-      }
-    } catch (failure) {
-      console.warn('The search failed, status', (failure as { status?: number })?.status ?? 0);
-      if (generation === this.loadGeneration) {
-        this.toastService.presentToast('Error getting posts.');
-      }
-    }
+    this.nextPage = 2;
+    this.infiniteDisabled.set(false);
+    const load = this.postService
+      .download<SitePost[]>(this.route, { ...this.postParams, page: '1' })
+      .then((posts) => {
+        if (generation !== this.loadGeneration) {
+          return;
+        }
+        const found = keptMediaPosts(posts);
+        this.items.set(found);
+        if (!found.length) {
+          this.toastService.presentToast('No results.');
+        }
+      })
+      .catch((failure) => {
+        console.warn('The search failed, status', (failure as { status?: number })?.status ?? 0);
+        if (generation === this.loadGeneration) {
+          this.toastService.presentToast('Error getting posts.');
+        }
+      });
+    this.pageLoads = load;
+    await load;
   }
 
   clearSearch(): void {
-    this.loadGeneration++;
-    this.postParams['page'] = '1';
     delete this.postParams['search'];
+    this.nextPage = 2;
     this.infiniteDisabled.set(false);
     this.items.set(undefined);
     this._getStoredPosts();
@@ -181,30 +194,34 @@ export class MediaListPage implements OnInit {
   }
 
   async showAll(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const generation = this._newLoad();
     const stored = await this.storage.get<SitePost[]>(this.getStorageKey().media);
     if (generation !== this.loadGeneration) {
       return;
     }
     if (stored) {
-      this.items.set(applyDownloadMarks(stored, await readDownloads(this.storage)));
+      this.items.set(stored);
     } else {
       this._loadPosts();
     }
   }
 
-  /** The downloaded items of lists with this key, as far as their files are still listed as downloaded. */
+  /**
+   * The posts of this list that the downloads list has, in the order they were downloaded: those
+   * downloaded here and those downloaded elsewhere (the floating player, the single media page).
+   */
   async showDownloads(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const stored = (await this.storage.get<SitePost[]>(this.getStorageKey().downloads)) ?? [];
-    const downloads = await readDownloads(this.storage);
+    const generation = this._newLoad();
+    const keys = this.getStorageKey();
+    const downloaded = await this.mediaListDownloads.read(keys.downloads);
+    const stored = (await this.storage.get<SitePost[]>(keys.media)) ?? [];
+    await this.downloadsStore.load();
     if (generation !== this.loadGeneration) {
       return;
     }
-    const present = applyDownloadMarks(stored, downloads).filter((post) => post.downloaded);
-    this.items.set(present);
+    this.downloadedPosts.set([...downloaded, ...stored]);
     this.loaded.set(true);
-    if (!present.length) {
+    if (!this.rows()?.length) {
       this.toastService.presentToast('No Downloads. Click the download icon to download an item.');
     }
   }
@@ -216,49 +233,32 @@ export class MediaListPage implements OnInit {
     event.target.complete();
   }
 
-  /** The next page, from the endless-scroll area (and once right after the first page). */
+  /** The next page, from the endless-scroll area (and once right after the first page), after the load before it. */
   async loadMoreData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    if (this.segment() === 'downloaded' || !this.items()) {
-      await event?.target.complete();
-      return;
-    }
     const generation = this.loadGeneration;
-    this.postParams['page'] = Number(this.postParams['page'] ?? 1) + 1;
+    const load = this.pageLoads.then(() => this._loadNextPage(generation));
+    this.pageLoads = load;
     try {
-      const posts = keptMediaPosts(await this.postService.download<SitePost[]>(this.route, this.postParams));
-      const marked = applyDownloadMarks(posts, await readDownloads(this.storage));
-      const current = this.items();
-      if (generation !== this.loadGeneration || !current) {
-        return;
-      }
-      const items = [...current, ...marked];
-      this.items.set(items);
-      if (this.postParams['search'] === undefined) {
-        this._storeList(items);
-      }
-    } catch {
-      // Past the last page the site answers with an error: the list is complete.
-      this.infiniteDisabled.set(true);
+      await load;
     } finally {
       await event?.target.complete();
     }
   }
 
-  /** Plays the item with the list as playlist; the marks are checked first, so a deleted file is never asked for. */
+  /** Plays the item with the rows as playlist, each from its local copy while the downloads list has it. */
   async playStreamingMedia(post: SitePost): Promise<void> {
-    const items = await this._refreshMarks();
-    const current = items.find((item) => sameId(item.id, post.id)) ?? post;
+    const rows = this.rows() ?? [];
+    const current = rows.find((item) => sameId(item.id, post.id)) ?? post;
     const directory = this.fileService.getDirectoryPath();
     const source = playbackSource(current, directory);
     if (isPdfSource(source)) {
       await this.handlePDF(source);
       return;
     }
-    const playlist = this.getMediaSources(items);
-    await this.streamingMediaPlayer.start(mediaItemOf(current, directory), playlist);
+    await this.streamingMediaPlayer.start(mediaItemOf(current, directory), this.getMediaSources(rows));
   }
 
-  getMediaSources(items: readonly SitePost[] = this.items() ?? []): ReturnType<typeof mediaItemOf>[] {
+  getMediaSources(items: readonly SitePost[] = this.rows() ?? []): ReturnType<typeof mediaItemOf>[] {
     const directory = this.fileService.getDirectoryPath();
     return items.map((item) => mediaItemOf(item, directory));
   }
@@ -267,86 +267,27 @@ export class MediaListPage implements OnInit {
     await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
   }
 
-  /**
-   * The download and the remove button. Which one it is comes from the stored downloads list, not
-   * from what this page happens to hold: after an offline open or on search results the page's
-   * own copies may be missing or stale.
-   */
+  /** The download and the remove button: the downloads list decides which it is, as it decides the icon. */
   async addDownload(post: SitePost): Promise<void> {
-    if (typeof this.device.platform !== 'string' || !this.device.platform) {
-      this.toastService.presentToast('Please try from a device.');
-      return;
+    const outcome = await this.downloadsStore.toggle(post);
+    if (outcome.kind === 'downloaded') {
+      await this.saveDownload(post, outcome.url);
+    } else if (outcome.kind === 'removed') {
+      await this.removeDownloadSuccess(post.id);
     }
-    const key = String(post.id);
-    if (this.downloading().has(key)) {
-      return;
-    }
-    this._setDownloading(key, true);
-    try {
-      if (await this.streamingMediaPlayer.checkIfDownloaded(post.id)) {
-        await this._removeDownload(post);
-      } else {
-        await this.saveDownload(post);
-      }
-    } finally {
-      this._setDownloading(key, false);
-      await this._refreshMarks().catch((failure) => console.warn('The download marks could not be checked', failure));
+    const message = downloadToggleMessage(outcome);
+    if (message) {
+      this.toastService.presentToast(message);
     }
   }
 
-  /** Downloads through the player, which records it in the shared list; then the page's own copies follow. */
-  async saveDownload(post: SitePost): Promise<void> {
-    const result = await this.streamingMediaPlayer.addDownload(post);
-    if (!result.success) {
-      this.toastService.presentToast(result.message || 'Problem downloading file.');
-      return;
-    }
-    const image = post.crv_media?.media_image;
-    const record: SitePost & { image?: string } = { ...post, downloaded: true, download_url: result.url, ...(image ? { image } : {}) };
-    const keys = this.getStorageKey();
-    await pageCopies.run(async () => {
-      const downloads = (await this.storage.get<SitePost[]>(keys.downloads)) ?? [];
-      await this.storage.set(keys.downloads, [...downloads.filter((known) => !sameId(known.id, post.id)), record]);
-      await this._markStoredCopy(keys, post.id, true, result.url);
-    });
-    this._updateItem(post.id, (item) => ({ ...item, downloaded: true, download_url: result.url }));
-    this.toastService.presentToast('Downloaded!');
-  }
-
-  /** The marks go only once the player has deleted the file; a failed removal leaves everything downloaded. */
-  private async _removeDownload(post: SitePost): Promise<void> {
-    const removal = await this.streamingMediaPlayer.removeDownload(post);
-    if (!removal.success) {
-      this.toastService.presentToast('The download could not be removed.');
-      return;
-    }
-    await this.removeDownloadSuccess(post.id);
+  /** The list's own record of the download, for its Downloaded segment offline. */
+  async saveDownload(post: SitePost, url: string): Promise<void> {
+    await this.mediaListDownloads.add(this.getStorageKey().downloads, post, url);
   }
 
   async removeDownloadSuccess(id: MediaId): Promise<void> {
-    const keys = this.getStorageKey();
-    await pageCopies.run(async () => {
-      const downloads = await this.storage.get<SitePost[]>(keys.downloads);
-      if (downloads) {
-        await this.storage.set(keys.downloads, downloads.filter((known) => !sameId(known.id, id)));
-      }
-      await this._markStoredCopy(keys, id, false, '');
-    });
-    this.removeDownloadData(id);
-    this.toastService.presentToast('Download Removed');
-  }
-
-  /** The rows on show lose the item's marks; in the Downloaded segment its row goes. */
-  removeDownloadData(id: MediaId): void {
-    const items = this.items();
-    if (!items) {
-      return;
-    }
-    if (this.segment() === 'downloaded') {
-      this.items.set(items.filter((item) => !sameId(item.id, id)));
-    } else {
-      this._updateItem(id, (item) => ({ ...item, downloaded: false, download_url: '' }));
-    }
+    await this.mediaListDownloads.drop(this.getStorageKey().downloads, id);
   }
 
   private async _loadPage(): Promise<void> {
@@ -411,20 +352,19 @@ export class MediaListPage implements OnInit {
     }
   }
 
-  /** The offline copy, with the marks of the downloads list as it is now. */
+  /** The offline copy; its rows take their marks from the downloads list. */
   private async _getStoredPosts(): Promise<void> {
     this.loaded.set(true);
     if (!this.route) {
       return;
     }
-    const generation = ++this.loadGeneration;
+    const generation = this._newLoad();
     const stored = await this.storage.get<SitePost[]>(this.getStorageKey().media);
-    const downloads = await readDownloads(this.storage);
     if (generation !== this.loadGeneration) {
       return;
     }
     if (stored) {
-      this.items.set(applyDownloadMarks(stored, downloads));
+      this.items.set(stored);
     } else if (!isOffline(this.network.type)) {
       // Nothing stored yet while online: the list comes from the site instead.
       this._getPostsFromApi();
@@ -434,43 +374,45 @@ export class MediaListPage implements OnInit {
     }
   }
 
-  /** The first page from the site; returns once the request is on its way. */
-  private _getPostsFromApi(): void {
-    const generation = ++this.loadGeneration;
+  /**
+   * The first page from the site; returns once the request is on its way. An expired login is
+   * dropped and the page asked for once more without it; a second refusal is an error like any other.
+   */
+  private _getPostsFromApi(retried = false): void {
+    const generation = this._newLoad();
     this.loaded.set(false);
-    this.postParams['page'] = '1';
-    this.postService
-      .download<SitePost[]>(this.route, this.postParams)
-      .then(async (posts) => {
-        const kept = keptMediaPosts(posts);
-        const marked = applyDownloadMarks(kept, await readDownloads(this.storage));
+    this.nextPage = 2;
+    this.pageLoads = this.postService
+      .download<SitePost[]>(this.route, { ...this.postParams, page: '1' })
+      .then((posts) => {
         if (generation !== this.loadGeneration) {
           return;
         }
-        this.items.set(marked);
+        const kept = keptMediaPosts(posts);
+        this.items.set(kept);
         this.loaded.set(true);
         if (!kept.length) {
           this.toastService.presentToast('No media urls are defined.');
           return;
         }
         if (this.postParams['search'] === undefined) {
-          this._storeList(marked);
+          this._storeList(kept);
         }
         // A page of posts may hold few media: the next page comes along so that the list can scroll.
         this.loadMoreData();
       })
-      .catch((failure) => this._firstLoadFailed(failure, generation));
+      .catch((failure) => this._firstLoadFailed(failure, generation, retried));
   }
 
-  private _firstLoadFailed(failure: unknown, generation: number): void {
+  private _firstLoadFailed(failure: unknown, generation: number, retried: boolean): void {
     console.warn('Could not load the media list, status', (failure as { status?: number })?.status ?? 0);
     if (generation !== this.loadGeneration) {
       return;
     }
-    if (isExpiredLogin(failure)) {
+    if (isExpiredLogin(failure) && !retried) {
       this.loginService.removeLoginStatus();
       this.toastService.presentToast('Login expired.');
-      this._getPostsFromApi();
+      this._getPostsFromApi(true);
       return;
     }
     this.toastService.presentToast('Error getting posts.');
@@ -478,54 +420,43 @@ export class MediaListPage implements OnInit {
     this.loaded.set(true);
   }
 
+  /** One page after the ones shown; a failure (also past the last page) ends the scroll of this load only. */
+  private async _loadNextPage(generation: number): Promise<void> {
+    if (generation !== this.loadGeneration || this.infiniteDisabled() || this.segment() === 'downloaded' || !this.items()) {
+      return;
+    }
+    const page = this.nextPage++;
+    try {
+      const posts = keptMediaPosts(await this.postService.download<SitePost[]>(this.route, { ...this.postParams, page }));
+      const current = this.items();
+      if (generation !== this.loadGeneration || !current) {
+        return;
+      }
+      const shown = new Set(current.map((item) => String(item.id)));
+      const items = [...current, ...posts.filter((post) => !shown.has(String(post.id)))];
+      this.items.set(items);
+      if (this.postParams['search'] === undefined) {
+        this._storeList(items);
+      }
+    } catch {
+      // Past the last page the site answers with an error: the list is complete.
+      if (generation === this.loadGeneration) {
+        this.infiniteDisabled.set(true);
+      }
+    }
+  }
+
+  /** Starts a new load of the list: the answers of earlier ones are dropped, and its pages queue afresh. */
+  private _newLoad(): number {
+    this.pageLoads = Promise.resolve();
+    return ++this.loadGeneration;
+  }
+
+  /** The offline copy, with the marks the downloads list has at this moment. */
   private _storeList(items: SitePost[]): void {
-    const key = this.getStorageKey().media;
-    pageCopies
-      .run(() => this.storage.set(key, items))
+    this.storage
+      .set(this.getStorageKey().media, applyDownloadMarks(items, this.downloadsStore.list() ?? []))
       .catch((failure) => console.warn('Could not store the media list', failure));
-  }
-
-  /** Sets the marks of one id in the stored offline copy, so that a later offline open shows them. */
-  private async _markStoredCopy(keys: MediaListKeys, id: MediaId, downloaded: boolean, url: string): Promise<void> {
-    const stored = await this.storage.get<SitePost[]>(keys.media);
-    if (stored) {
-      await this.storage.set(
-        keys.media,
-        stored.map((item) => (sameId(item.id, id) ? { ...item, downloaded, download_url: url } : item)),
-      );
-    }
-  }
-
-  /** The rows on show with the marks of the downloads list as it is stored now. */
-  private async _refreshMarks(): Promise<SitePost[]> {
-    const downloads = await readDownloads(this.storage);
-    const items = this.items();
-    if (!items) {
-      return [];
-    }
-    const marked = applyDownloadMarks(items, downloads);
-    const shown = this.segment() === 'downloaded' ? marked.filter((item) => item.downloaded) : marked;
-    if (this.items() === items && (shown.length !== items.length || shown.some((item, index) => item !== items[index]))) {
-      this.items.set(shown);
-    }
-    return shown;
-  }
-
-  private _updateItem(id: MediaId, change: (item: SitePost) => SitePost): void {
-    const items = this.items();
-    if (items) {
-      this.items.set(items.map((item) => (sameId(item.id, id) ? change(item) : item)));
-    }
-  }
-
-  private _setDownloading(key: string, running: boolean): void {
-    const next = new Set(this.downloading());
-    if (running) {
-      next.add(key);
-    } else {
-      next.delete(key);
-    }
-    this.downloading.set(next);
   }
 
   private _previewAlert(): void {

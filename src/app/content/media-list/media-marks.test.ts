@@ -60,7 +60,7 @@ describe('media list records', () => {
     expect(localMediaSource(DIRECTORY, path)).toBe(source);
   });
 
-  it('hands the player the local copy of a downloaded post, the remote address as fallback, and no played mark of its own', () => {
+  it('hands the player the local copy of a downloaded post and the remote address as fallback, but no id', () => {
     const post: SitePost = {
       id: 601,
       title: { rendered: 'Folge 1' },
@@ -70,12 +70,10 @@ describe('media list records', () => {
       media_played: true,
     };
     expect(mediaItemOf(post, DIRECTORY)).toEqual({
-      id: 601,
       source: DIRECTORY + 'media/folge-1.mp3',
       title: 'Folge 1',
       image: 'https://site.example/1.png',
       media_url: 'https://site.example/folge-1.mp3',
-      downloaded: true,
     });
     expect(mediaItemOf({ id: 2, crv_media: { media_url: 'https://site.example/b.mp3' } }, DIRECTORY)).toMatchObject({
       source: 'https://site.example/b.mp3',

@@ -1,7 +1,5 @@
-import { DownloadEntry, MediaId, MediaItem, sameId } from '../../services/media-records';
+import { DownloadEntry, MediaItem, sameId } from '../../services/media-records';
 import { MEDIA_FOLDER } from '../../services/file-service';
-import { DOWNLOADS_KEY } from '../../services/streaming-media-player-service';
-import { StorageService } from '../../services/storage-service';
 import { listStorageKey } from '../list-conventions';
 import { SitePost } from '../site-post';
 
@@ -36,10 +34,20 @@ export function applyDownloadMarks(posts: readonly SitePost[], downloads: readon
   });
 }
 
-/** The shared downloads list as stored; none stored is an empty list. */
-export async function readDownloads(storage: StorageService): Promise<DownloadEntry[]> {
-  const downloads = await storage.get<DownloadEntry[]>(DOWNLOADS_KEY);
-  return Array.isArray(downloads) ? downloads : [];
+/**
+ * The Downloaded segment's rows: for each entry of the downloads list, in its order, the first of
+ * the candidate posts with the entry's id, marked with its path. Entries of posts that no candidate
+ * holds (another list's, the iframe page's) show nowhere here.
+ */
+export function downloadedRows(downloads: readonly DownloadEntry[], candidates: readonly SitePost[]): SitePost[] {
+  const rows: SitePost[] = [];
+  for (const entry of downloads) {
+    const post = candidates.find((candidate) => sameId(candidate.id, entry.id));
+    if (post && !rows.some((row) => sameId(row.id, post.id))) {
+      rows.push(...applyDownloadMarks([post], downloads));
+    }
+  }
+  return rows;
 }
 
 /**
@@ -65,22 +73,15 @@ export function playbackSource(post: SitePost, directory: string): string {
 }
 
 /**
- * The player's item of a post. The id goes along so that the player records the played mark and
- * keeps its own download button in step with the downloads list; the remote address is the
- * fallback when a local copy cannot be read.
+ * The player's item of a list's post. It carries no id: lists record no played marks, and the
+ * floating player offers no download of its own for them (the list's buttons do that). The remote
+ * address is the fallback when a local copy cannot be read.
  */
 export function mediaItemOf(post: SitePost, directory: string): MediaItem {
   return {
-    id: post.id,
     source: playbackSource(post, directory),
     title: post.title?.rendered ?? '',
     image: post.crv_media?.media_image || '',
     media_url: post.crv_media?.media_url ?? null,
-    downloaded: !!post.downloaded,
   };
-}
-
-/** The post of the list with that id. */
-export function postOfId(posts: readonly SitePost[], id: MediaId): SitePost | undefined {
-  return posts.find((post) => sameId(post.id, id));
 }

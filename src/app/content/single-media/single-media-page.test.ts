@@ -18,6 +18,7 @@ import { SHARE_SHEET } from '../../platform/share-sheet';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
+import { DownloadsStore } from '../../services/downloads-store';
 import { HttpService } from '../../services/http-service';
 import { LoginService } from '../../services/login-service';
 import { PdfService } from '../../services/pdf-service';
@@ -187,6 +188,22 @@ describe('SingleMediaPage', () => {
     expect(await stored('601_single_media_download')).toBeNull();
     expect(root.list('media')).toEqual([]);
     expect(toasts).toEqual(['Downloaded!', 'The download could not be removed.', 'Download Removed']);
+  });
+
+  it('shows a download made or removed elsewhere (the floating player) at once, and its button then does what it shows', async () => {
+    const fixture = await openPage();
+    const page = fixture.componentInstance;
+    const downloads = TestBed.inject(DownloadsStore);
+    const icon = () => (fixture.nativeElement.querySelector('.download-button ion-icon') as HTMLElement & { name?: string } | null)?.name;
+
+    await downloads.toggle({ id: 601, title: 'Folge 1', source: EPISODE });
+    fixture.detectChanges();
+    expect(icon()).toBe('remove-circle');
+    await page.addDownload(page.postDetails() as SitePost);
+    fixture.detectChanges();
+    expect(icon()).toBe('download');
+    expect(await stored('downloads')).toEqual([]);
+    expect(toasts).toEqual(['Download Removed']);
   });
 
   it('ten Plays and one download request of the player start exactly one download', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,7 @@ import { SHARE_SHEET } from '../../platform/share-sheet';
 import { AppData, MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { DownloadsStore, downloadToggleMessage } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';
 import { HttpService } from '../../services/http-service';
 import { MediaItem, sameId } from '../../services/media-records';
@@ -23,7 +24,7 @@ import { StreamingMediaPlayerService } from '../../services/streaming-media-play
 import { ToastService } from '../../services/toast-service';
 import { ContentLinkService } from '../content-link-service';
 import { contentLinkAction } from '../content-links';
-import { isPdfSource, localMediaSource, readDownloads } from '../media-list/media-marks';
+import { isPdfSource, localMediaSource } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../page-header/page-header-component';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
@@ -68,6 +69,7 @@ export class SingleMediaPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly downloadsStore = inject(DownloadsStore);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
   private readonly storage = inject(StorageService);
@@ -80,9 +82,11 @@ export class SingleMediaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly postDetails = signal<SitePost | null>(null);
-  readonly downloaded = signal(false);
-  readonly downloading = signal(false);
-  readonly download_relative_path = signal('');
+  /** The post's entry in the downloads list, which every download toggle of the app reads. */
+  private readonly downloadEntry = computed(() => this.downloadsStore.entryOf(this.postDetails()?.id));
+  readonly downloaded = computed(() => !!this.downloadEntry());
+  readonly downloading = computed(() => this.downloadsStore.isPending(this.postDetails()?.id));
+  readonly download_relative_path = computed(() => this.downloadEntry()?.url ?? '');
   readonly doDownloads = signal(true);
   readonly showShare = signal(true);
   readonly menu_slot = signal<'start' | 'end'>('start');
@@ -95,10 +99,10 @@ export class SingleMediaPage implements OnInit {
     this._loadPostDetails().catch((failure) => console.warn('The media post could not be shown', failure?.status ?? failure?.message ?? ''));
   }
 
-  /** Shown again: a download deleted elsewhere (the download list, the player) shows as gone here too. */
+  /** Shown again: a download deleted elsewhere (the download list, the player) takes its old path along. */
   ionViewWillEnter(): void {
     if (this.postDetails()) {
-      this._checkDownload().catch((failure) => console.warn('The download could not be checked', failure));
+      this._dropStaleDownloadPath().catch((failure) => console.warn('The stored download path could not be checked', failure));
     }
   }
 
@@ -118,7 +122,7 @@ export class SingleMediaPage implements OnInit {
 
   /** Plays the local copy when the downloads list still has it, else the post's media address. */
   async playStreamingMedia(post: SitePost): Promise<void> {
-    await this._checkDownload();
+    await this.downloadsStore.load();
     const path = this.download_relative_path();
     const source = this.downloaded() && path ? localMediaSource(this.fileService.getDirectoryPath(), path) : (post.crv_media?.media_url ?? '');
     if (isPdfSource(source)) {
@@ -152,55 +156,27 @@ export class SingleMediaPage implements OnInit {
     });
   }
 
-  /** The download toggle; download or removal is decided from the stored downloads list. */
+  /** The download toggle: the downloads list decides whether it downloads or removes, as it decides the icon. */
   async addDownload(post: SitePost): Promise<void> {
-    if (typeof this.device.platform !== 'string' || !this.device.platform) {
-      this.toastService.presentToast('Please try from a device.');
-      return;
+    const outcome = await this.downloadsStore.toggle(post);
+    if (outcome.kind === 'downloaded') {
+      await this.saveDownload(post, outcome.url);
+    } else if (outcome.kind === 'removed') {
+      await this.removeDownloadSuccess(post);
     }
-    if (this.downloading()) {
-      return;
-    }
-    this.downloading.set(true);
-    try {
-      if (await this.streamingMediaPlayer.checkIfDownloaded(post.id)) {
-        await this._remove(post);
-      } else {
-        await this.saveDownload(post);
-      }
-    } finally {
-      this.downloading.set(false);
-      await this._checkDownload().catch((failure) => console.warn('The download could not be checked', failure));
+    const message = downloadToggleMessage(outcome);
+    if (message) {
+      this.toastService.presentToast(message);
     }
   }
 
-  async saveDownload(post: SitePost): Promise<void> {
-    const result = await this.streamingMediaPlayer.addDownload(post);
-    if (!result.success) {
-      this.toastService.presentToast(result.message || 'Problem downloading file.');
-      return;
-    }
-    await this.storage.set(singleMediaDownloadKey(post.id), result.url);
-    this.download_relative_path.set(result.url);
-    this.downloaded.set(true);
-    this.toastService.presentToast('Downloaded!');
-  }
-
-  /** The page shows the post as not downloaded only once the player has deleted the file. */
-  private async _remove(post: SitePost): Promise<void> {
-    const removal = await this.streamingMediaPlayer.removeDownload(post);
-    if (!removal.success) {
-      this.toastService.presentToast('The download could not be removed.');
-      return;
-    }
-    await this.removeDownloadSuccess(post);
+  /** The page's own record of the path, which earlier builds read. */
+  async saveDownload(post: SitePost, url: string): Promise<void> {
+    await this.storage.set(singleMediaDownloadKey(post.id), url);
   }
 
   async removeDownloadSuccess(post: SitePost): Promise<void> {
     await this.storage.remove(singleMediaDownloadKey(post.id));
-    this.download_relative_path.set('');
-    this.downloaded.set(false);
-    this.toastService.presentToast('Download Removed');
   }
 
   async handlePDF(url: string): Promise<void> {
@@ -232,7 +208,7 @@ export class SingleMediaPage implements OnInit {
     const appData = await this.appdataService.getAppdata();
     this.postDetails.set(state?.post ?? (await this._fetchPost(appData)));
     this._preparePost(appData);
-    await this._checkDownload();
+    await this._dropStaleDownloadPath();
   }
 
   /**
@@ -263,23 +239,12 @@ export class SingleMediaPage implements OnInit {
     this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
   }
 
-  /**
-   * The download state as the shared downloads list has it. A path stored by this page for a file
-   * deleted elsewhere is dropped, so that Play never asks for a file that is gone.
-   */
-  private async _checkDownload(): Promise<void> {
+  /** The page's own path record goes once the downloads list has no entry of the post (deleted elsewhere). */
+  private async _dropStaleDownloadPath(): Promise<void> {
     const post = this.postDetails();
-    if (!post) {
+    if (!post || (await this.downloadsStore.checkIfDownloaded(post.id))) {
       return;
     }
-    const entry = (await readDownloads(this.storage)).find((known) => sameId(known.id, post.id));
-    if (entry) {
-      this.downloaded.set(true);
-      this.download_relative_path.set(entry.url);
-      return;
-    }
-    this.downloaded.set(false);
-    this.download_relative_path.set('');
     if ((await this.storage.get<string>(singleMediaDownloadKey(post.id))) !== null) {
       await this.storage.remove(singleMediaDownloadKey(post.id));
     }

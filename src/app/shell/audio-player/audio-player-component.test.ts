@@ -1,9 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
-import { DownloadResult, MediaItem, PlayerProgress, RemovalResult } from '../../services/media-records';
+import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
+import { DownloadsStore } from '../../services/downloads-store';
+import { DownloadResult, MediaItem, PlayerProgress } from '../../services/media-records';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
 import { AudioPlayerComponent } from './audio-player-component';
@@ -21,13 +26,11 @@ describe('AudioPlayerComponent', () => {
   let finished: Subject<boolean>;
   let collapsed: boolean[];
   let toasts: string[];
+  let downloads: DownloadsStore;
   let player: {
     expandCollapse: Subject<boolean>;
     audioPlayerProgress: () => Subject<PlayerProgress>;
     playerFinished: () => Subject<boolean>;
-    checkIfDownloaded: ReturnType<typeof vi.fn>;
-    addDownload: ReturnType<typeof vi.fn<(item: MediaItem) => Promise<DownloadResult>>>;
-    removeDownload: ReturnType<typeof vi.fn<(item: MediaItem) => Promise<RemovalResult>>>;
   } & Record<'play' | 'pause' | 'seek' | 'playNext' | 'playPrevious' | 'toggleSpeed' | 'cleanup', ReturnType<typeof vi.fn>>;
 
   /** Opens the player for the item; `listed`: the downloads list holds the item. */
@@ -42,9 +45,6 @@ describe('AudioPlayerComponent', () => {
       expandCollapse,
       audioPlayerProgress: () => progress,
       playerFinished: () => finished,
-      checkIfDownloaded: vi.fn(async () => (listed ? { id: 11, title: 'Folge 1', url: 'media/folge-1.mp3' } : false)),
-      addDownload: vi.fn(async () => ({ success: true, url: 'media/folge-1.mp3' }) as DownloadResult),
-      removeDownload: vi.fn(async () => ({ success: true, id: 11 })),
       play: vi.fn(),
       pause: vi.fn(),
       seek: vi.fn(),
@@ -53,14 +53,29 @@ describe('AudioPlayerComponent', () => {
       toggleSpeed: vi.fn(),
       cleanup: vi.fn(),
     };
+    const store = new MemoryKeyValueStore();
+    if (listed) {
+      await store.set('downloads', JSON.stringify([{ id: 11, title: 'Folge 1', url: 'media/folge-1.mp3' }]));
+    }
+    const root = new MemoryDirectoryHandle();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        provideHttpClient(),
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(new OriginPrivateFiles(async () => root.asHandle()), 'http://app.example/') },
         { provide: StreamingMediaPlayerService, useValue: player },
         { provide: DEVICE, useValue: { platform, isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       ],
     });
+    downloads = TestBed.inject(DownloadsStore);
+    // The phone's download: the file is there at once.
+    vi.spyOn(downloads, 'download').mockImplementation(async (downloaded) => {
+      await downloads.save(downloaded, 'media/folge-1.mp3');
+      return { success: true, url: 'media/folge-1.mp3' };
+    });
+    await downloads.load();
     const fixture = TestBed.createComponent(AudioPlayerComponent);
     fixture.componentRef.setInput('item', item);
     fixture.detectChanges();
@@ -201,34 +216,36 @@ describe('AudioPlayerComponent', () => {
     expect(collapsed).toEqual([true, false]);
   });
 
-  it('downloads and removes the item, showing the outcome on the button', async () => {
+  it('downloads and removes the item, its button showing the downloads list', async () => {
     const fixture = await open(EPISODE);
-    expect(player.checkIfDownloaded).toHaveBeenCalledWith(11);
     expect(iconOf(fixture, '.download-button')).toBe('download');
 
     await tap(fixture, '.download-button');
-    expect(player.addDownload).toHaveBeenCalledWith(EPISODE);
+    expect(downloads.download).toHaveBeenCalledWith(expect.objectContaining({ id: 11, source: EPISODE.source }));
     expect(find(fixture, '.download-button')?.classList.contains('downloaded')).toBe(true);
     expect(iconOf(fixture, '.download-button')).toBe('remove-circle');
 
-    player.removeDownload.mockResolvedValueOnce({ success: false, id: 11 });
+    const remove = vi.spyOn(downloads, 'remove').mockResolvedValueOnce({ success: false, id: 11 });
     await tap(fixture, '.download-button');
     expect(iconOf(fixture, '.download-button')).toBe('remove-circle');
     await tap(fixture, '.download-button');
     expect(iconOf(fixture, '.download-button')).toBe('download');
-    expect(player.removeDownload).toHaveBeenCalledTimes(2);
+    expect(remove).toHaveBeenCalledTimes(2);
   });
 
-  it('shows an item of the downloads list as downloaded', async () => {
+  it('follows the downloads list: an item listed shows as downloaded, and a change made elsewhere shows at once', async () => {
     const fixture = await open({ ...EPISODE, downloaded: false }, 'android', true);
     fixture.detectChanges();
-
     expect(iconOf(fixture, '.download-button')).toBe('remove-circle');
+
+    await downloads.remove({ id: 11 });
+    fixture.detectChanges();
+    expect(iconOf(fixture, '.download-button')).toBe('download');
   });
 
   it('says why a download was refused', async () => {
     const fixture = await open({ ...EPISODE, source: 'https://site.example/uploads/' });
-    player.addDownload.mockResolvedValueOnce({ success: false, message: 'This address names no file to download.' });
+    vi.mocked(downloads.download).mockResolvedValueOnce({ success: false, message: 'This address names no file to download.' } as DownloadResult);
 
     await tap(fixture, '.download-button');
 

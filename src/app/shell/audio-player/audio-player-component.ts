@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RangeCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DownloadsStore } from '../../services/downloads-store';
 import { MediaId, MediaItem } from '../../services/media-records';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
@@ -34,6 +35,7 @@ const RATE_STEP = 0.5;
 })
 export class AudioPlayerComponent implements OnInit {
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly downloadsStore = inject(DownloadsStore);
   private readonly toastService = inject(ToastService);
   private readonly device = inject(DEVICE);
   private readonly destroyRef = inject(DestroyRef);
@@ -48,9 +50,10 @@ export class AudioPlayerComponent implements OnInit {
   readonly loop = signal(false);
   readonly isPlaylist = signal(false);
   readonly isIos = signal(false);
-  readonly downloaded = signal(false);
-  readonly downloading = signal(false);
   readonly id = signal<MediaId | null>(null);
+  /** As the downloads list has it, like every other download toggle of the app. */
+  readonly downloaded = computed(() => !!this.downloadsStore.entryOf(this.id()));
+  readonly downloading = computed(() => this.downloadsStore.isPending(this.id()));
   readonly image = signal<string | null>(null);
   readonly title = signal<string | null>(null);
   /** The seek bar, 0 to 100. */
@@ -67,44 +70,22 @@ export class AudioPlayerComponent implements OnInit {
     this.title.set(item?.title || null);
     this.isPlaylist.set(!!item?.has_playlist);
     this.isIos.set(this.device.platform === 'ios');
-    this.downloaded.set(!!item?.downloaded);
     if (item?.id !== undefined && item.id !== null && item.id !== '') {
       this.id.set(item.id);
-      this.checkIfDownloaded(item.id);
     }
   }
 
-  checkIfDownloaded(id: MediaId): void {
-    this.streamingMediaPlayer
-      .checkIfDownloaded(id)
-      .then((entry) => {
-        if (entry) {
-          this.downloaded.set(true);
-        }
-      })
-      .catch((failure) => console.warn('The downloads list cannot be read', failure));
-  }
-
-  /** Downloads the item, or removes its download; the button shows the outcome. */
+  /** Downloads the item, or removes its download; the button shows the downloads list as it is then. */
   async addDownload(): Promise<void> {
     const item = this.item();
-    if (!item || this.downloading()) {
+    const id = this.id();
+    if (!item || id === null) {
       return;
     }
-    this.downloading.set(true);
-    try {
-      if (this.downloaded()) {
-        const removal = await this.streamingMediaPlayer.removeDownload(item);
-        this.downloaded.set(!removal.success);
-      } else {
-        const result = await this.streamingMediaPlayer.addDownload(item);
-        this.downloaded.set(result.success);
-        if (!result.success && result.message) {
-          this.toastService.presentToast(result.message);
-        }
-      }
-    } finally {
-      this.downloading.set(false);
+    const outcome = await this.downloadsStore.toggle({ ...item, id });
+    // The player has no messages of its own, but a refused address says why.
+    if (outcome.kind === 'download-failed' && outcome.message) {
+      this.toastService.presentToast(outcome.message);
     }
   }
 
