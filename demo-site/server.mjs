@@ -18,9 +18,11 @@ import { createRouter } from './router.mjs';
 import { BUILDER_PATH } from './settings.mjs';
 import { createState } from './state.mjs';
 import { createStaticHandler } from './static-app.mjs';
+import { registerAnalyticsRoutes } from './routes/analytics.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
+import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
@@ -54,6 +56,8 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerWpRoutes,
   registerMediaRoutes,
+  registerAnalyticsRoutes,
+  registerEmbedRoutes,
   registerPushRoutes,
 ];
 

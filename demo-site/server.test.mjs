@@ -186,6 +186,9 @@ describe('app data route of the builder service', () => {
     { variant: 'tabs', tabs: 4, globalTabs: false, intro: false },
     { variant: 'global-tabs', tabs: 4, globalTabs: true, intro: false },
     { variant: 'intro', tabs: null, globalTabs: false, intro: true },
+    { variant: 'unknown-start', tabs: null, globalTabs: false, intro: true },
+    { variant: 'all-unknown', tabs: null, globalTabs: false, intro: true },
+    { variant: 'two-list-tabs', tabs: 5, globalTabs: true, intro: false },
   ];
   for (const { variant, tabs, globalTabs, intro } of variants) {
     it(`variant ${variant}`, async () => {
@@ -342,7 +345,7 @@ describe('app data patch', () => {
 });
 
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', push: 'ok', errorLog: 'ok' };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', posts: 'normal', push: 'ok', errorLog: 'ok' };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
@@ -373,7 +376,7 @@ describe('control routes', () => {
   }
 
   it('reset restores every default', async () => {
-    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', logout: '500', packagedAppData: 'missing', slowMs: 5 });
+    await scenario({ appData: 'down', variant: 'global-tabs', token: 'invalid', logout: '500', packagedAppData: 'missing', slowMs: 5, posts: 'many' });
     const answer = await fetch(siteUrl('__control/reset'), { method: 'POST' });
     assert.deepEqual(await answer.json(), DEFAULTS);
     assert.equal((await fetch(appDataUrl())).status, 200);

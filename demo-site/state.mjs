@@ -20,6 +20,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {number} slowMs
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
+ * @property {'normal'|'many'} posts 'many': the posts route lists 1,000 posts (for measuring long lists)
  * @property {'ok'|'broken'|'500'} push how the builder service's device subscription answers
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
@@ -41,6 +42,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   appDataPatch: null,
   wp: 'ok',
   guestComments: 'closed',
+  posts: 'normal',
   push: 'ok',
   errorLog: 'ok',
 });
@@ -53,6 +55,7 @@ const CHOICES = {
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
+  posts: ['normal', 'many'],
   push: ['ok', 'broken', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],
 };

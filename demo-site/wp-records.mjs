@@ -6,7 +6,7 @@
  * onto the running site.
  */
 
-import { WP_AUTHORS, WP_CATEGORIES, WP_PAGES, WP_PODCASTS, WP_POSTS, WP_TAGS } from './fixtures/wp-content.mjs';
+import { CATEGORY, WP_AUTHORS, WP_CATEGORIES, WP_PAGES, WP_PODCASTS, WP_POSTS, WP_TAGS } from './fixtures/wp-content.mjs';
 import { DEMO_SITE_URL } from './settings.mjs';
 
 const SITE = DEMO_SITE_URL;
@@ -321,6 +321,35 @@ export const SITE_ITEMS = Object.freeze({
   podcast: WP_PODCASTS.map((item) => siteItem(item, 'podcast')),
   page: WP_PAGES.map((item) => siteItem(item, 'page')),
 });
+
+/** How many posts the site has in the "many" scenario, which measures long lists. */
+export const MANY_POSTS_COUNT = 1000;
+/** Generated posts get ids from here on, clear of the fixtures' ids. */
+const MANY_POSTS_FIRST_ID = 100_000;
+/** @type {readonly SiteItem[] | undefined} */
+let manyPosts;
+
+/**
+ * The posts of the "many" scenario: the fixture's posts and generated ones, MANY_POSTS_COUNT in all.
+ * Built on first use; the generated posts have no featured image, no comments and no own web page.
+ * @returns {readonly SiteItem[]}
+ */
+export function manyPostItems() {
+  manyPosts ??= Object.freeze([
+    ...SITE_ITEMS.post,
+    ...Array.from({ length: MANY_POSTS_COUNT - SITE_ITEMS.post.length }, (_, index) => {
+      const number = index + 1;
+      // One post a day, going back from the start of 2019, older than every fixture post.
+      const date = new Date(Date.UTC(2019, 0, 1, 12) - number * 24 * HOUR).toISOString().slice(0, 19);
+      return siteItem({
+        id: MANY_POSTS_FIRST_ID + number, date, title: `Aus dem Archiv: Beitrag ${number}`, slug: `archiv-beitrag-${number}`,
+        author: WP_AUTHORS[number % WP_AUTHORS.length].id, categories: [CATEGORY.ARCHIVE], tags: [], image: null, comments: 'closed',
+        content: `<p>Beitrag ${number} aus dem Vereinsarchiv: Berichte, Termine und Bilder aus früheren Jahren.</p>\n`,
+      }, 'post');
+    }),
+  ]);
+  return manyPosts;
+}
 
 /** Posts of every type by id, for comments (WordPress ids are unique across types). */
 export const ITEMS_BY_ID = new Map(Object.values(SITE_ITEMS).flat().map((item) => [item.id, item]));

@@ -898,7 +898,8 @@ describe('files and web pages of the content', () => {
 });
 
 describe('list routes of the app data', () => {
-  for (const variant of APP_DATA_VARIANTS) {
+  // The "all-unknown" record has no lists on purpose: none of its items opens a page of this build.
+  for (const variant of APP_DATA_VARIANTS.filter((name) => name !== 'all-unknown')) {
     it(`${variant}: every list and slide route of the menus answers posts`, async () => {
       const { menus } = appDataVariant(variant);
       const routes = [...menus.side_menu.items, ...(menus.tab_menu?.items ?? [])]
@@ -925,5 +926,29 @@ describe('list routes of the app data', () => {
         ['Vorträge', '118', 'false', '/wp-json/wp/v2/podcast?categories=7'],
       ],
     );
+  });
+});
+
+describe('the "many" posts scenario', () => {
+  it('lists 1,000 posts page by page, newest first, until a reset', async () => {
+    const normal = await get('posts?per_page=100');
+    const podcasts = await get('podcast?per_page=100');
+    await scenario({ posts: 'many' });
+
+    const first = await get('posts?per_page=100');
+    assert.equal(first.status, 200);
+    assert.equal(first.total, '1000');
+    assert.equal(first.totalPages, '10');
+    assert.deepEqual(first.json.slice(0, normal.json.length).map((post) => post.id), normal.json.map((post) => post.id), 'the fixture posts come first');
+    const last = await get('posts?per_page=100&page=10');
+    assert.equal(last.json.length, 100);
+    assert.equal(last.json.at(-1).title.rendered, 'Aus dem Archiv: Beitrag ' + (1000 - normal.json.length));
+    const ids = new Set([...first.json, ...last.json].map((post) => post.id));
+    assert.equal(ids.size, 200, 'no post on two pages');
+    assert.equal((await get('posts?per_page=100&page=11')).status, 400);
+    assert.equal((await get('podcast?per_page=100')).total, podcasts.total, 'other post types stay as they are');
+
+    await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' });
+    assert.equal((await get('posts?per_page=100')).total, normal.total);
   });
 });

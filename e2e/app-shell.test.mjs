@@ -95,6 +95,8 @@ describe('design and language', () => {
   it('starts in the default language and stores it; a stored choice wins at the next start', async () => {
     app = await suite.open();
     await app.page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The choice is written behind the start's other storage work, which may still be running.
+    for (let tries = 0; (await app.stored('app_language'))?.code !== 'de' && tries < 40; tries++) await app.page.waitForTimeout(50);
     assert.equal((await app.stored('app_language'))?.code, 'de');
     await app.page.locator('ion-menu ion-title', { hasText: 'Menü' }).waitFor({ state: 'attached' });
     await app.close();
@@ -196,13 +198,14 @@ describe('tabs, intro page and back button', () => {
   });
 
   it('opens the intro page once, outside the tab bar, then the home page', async () => {
-    await scenario(suite.stack.siteUrl, { variant: 'intro' });
+    // The demo intro is a block page, which this build lacks; the lectures' media list stands in for it.
+    await scenario(suite.stack.siteUrl, { variant: 'intro', appDataPatch: { meta: { intro_page: { page_id: '118', slug: 'vortraege' } } } });
     app = await suite.open();
-    await app.waitForLog('route /app-blocks/103');
-    assert.equal(await app.stored('app-intro-shown'), true);
+    await app.waitForLog('route /media-list/118');
+    await app.page.waitForFunction(() => localStorage.getItem('crv:app-intro-shown') === 'true');
     await app.restart();
     await app.waitForLog('route /post-list/101');
-    assert.ok(!app.hasLog('route /app-blocks/103'));
+    assert.ok(!app.hasLog('route /media-list/118'));
   });
 
   it('Android back button on the home page leaves the app', async () => {

@@ -15,7 +15,7 @@ import { dropConnection, fieldsOrRefusal, sendBody, sendJson, wpError } from '..
 import { bandedPng } from '../png.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
-import { ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, wpDates } from '../wp-records.mjs';
+import { ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
 import { bearerToken } from './auth.mjs';
 
 const V2 = '/wp-json/wp/v2';
@@ -211,9 +211,10 @@ function relevance(item, search, terms) {
 /**
  * @param {keyof typeof COLLECTIONS} base
  * @param {URLSearchParams} query
+ * @param {readonly SiteItem[]} all the collection's items
  * @returns {{ error: object, status: number } | { items: SiteItem[], total: number, page: number, perPage: number }}
  */
-function queryItems(base, query) {
+function queryItems(base, query, all) {
   const collection = COLLECTIONS[base];
   const errors = new ParamErrors();
   const page = integerParam(query, errors, 'page', { fallback: 1, min: 1 });
@@ -245,7 +246,7 @@ function queryItems(base, query) {
   }
 
   const terms = search ? searchTerms(search) : [];
-  let items = SITE_ITEMS[collection.kind].filter((item) => {
+  let items = all.filter((item) => {
     if (include && !include.includes(item.id)) return false;
     if (exclude?.includes(item.id)) return false;
     if (authors && !authors.includes(item.author)) return false;
@@ -420,7 +421,8 @@ export function registerWpRoutes(router, site) {
   for (const base of /** @type {(keyof typeof COLLECTIONS)[]} */ (Object.keys(COLLECTIONS))) {
     const { kind } = COLLECTIONS[base];
     router.get(`${V2}/${base}`, rest(({ res, url }) => {
-      const result = queryItems(base, url.searchParams);
+      const all = kind === 'post' && state.scenario.posts === 'many' ? manyPostItems() : SITE_ITEMS[kind];
+      const result = queryItems(base, url.searchParams, all);
       if ('error' in result) return sendJson(res, result.status, result.error);
       answer(res, 200, result.items.map((item) => item.record), pagingHeaders(url, result.total, result.perPage, result.page));
     }));

@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { DEVICE_PROFILE, readDeviceProfile } from './platform/device-profile';
+import { SIGN_IN_SCRIPT_STORE } from './platform/social-sign-in';
 import { routes } from './shell/routes';
 
 const deviceProfile = readDeviceProfile(environment.deviceProfile.enabled, location.search, localStorage);
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: DEVICE_PROFILE, useValue: deviceProfile },
+    { provide: SIGN_IN_SCRIPT_STORE, useValue: environment.deviceProfile.enabled ? localStorage : null },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({
       mode: deviceProfile.platform === 'ios' ? 'ios' : 'md',

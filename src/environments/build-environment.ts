@@ -23,6 +23,13 @@ export interface BuildEnvironment {
   /** The store's API key pair as Base64 text; nothing in the app reads it. */
   wooAuth: string;
   analytics: AnalyticsSettings | null;
+  /** Address of the web analytics tracker's script; loaded only when `analytics` is set. */
+  analyticsScriptUrl: string;
+  /**
+   * The video service's embed origin, such as "https://www.youtube.com": on Android the ad banner
+   * gives way while a post embeds one of its players.
+   */
+  videoEmbedOrigin: string;
   /** Addresses that mean the app runs in the builder's web preview or the local development server. */
   previewHosts: string[];
   deviceProfile: DeviceProfileSettings;

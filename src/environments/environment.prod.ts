@@ -12,6 +12,8 @@ export const environment: BuildEnvironment = {
   appDataAuth: '@crv',
   wooAuth: '',
   analytics: null,
+  analyticsScriptUrl: 'https://www.google-analytics.com/analytics.js',
+  videoEmbedOrigin: 'https://www.youtube.com',
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.

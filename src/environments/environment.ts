@@ -8,7 +8,10 @@ export const environment: BuildEnvironment = {
   endpoint: 'wp-json/cv4/apps/',
   appDataAuth: '@dmo',
   wooAuth: '',
-  analytics: null,
+  // Analytics and the video embeds are played by the demo site, so that nothing leaves this machine.
+  analytics: { tracking_id: 'UA-DEMO-1', basename: 'lindenhof' },
+  analyticsScriptUrl: 'http://127.0.0.1:4400/demo-analytics/tracker.js',
+  videoEmbedOrigin: 'http://127.0.0.1:4400/demo-embed/',
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: true },
   documentViewerUrl: '',

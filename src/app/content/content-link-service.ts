@@ -3,6 +3,7 @@ import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { AppdataService } from '../services/appdata-service';
 import { LoginService } from '../services/login-service';
+import { menuItems } from './page-record';
 
 /** What the content pages do for links in the site's content: open an app page or a browser. */
 @Injectable({ providedIn: 'root' })
@@ -15,8 +16,7 @@ export class ContentLinkService {
   /** The menu item with the slug, as the new root page; an item that waits for a login stays shut. */
   async _navigateToPageApplication(slug: string): Promise<void> {
     const appData = await this.appdataService.getAppdata();
-    const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-    const page = items.find((item) => item.slug === slug);
+    const page = menuItems(appData).find((item) => item.slug === slug);
     if (!page) {
       console.warn('No app page with the slug', slug);
       return;

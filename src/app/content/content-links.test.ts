@@ -13,6 +13,8 @@ describe('content links', () => {
   it.each<{ why: string; html: string; platform?: 'android' | 'ios' | 'web'; action: ContentLinkAction }>([
     { why: 'an audio address plays', html: '<a data-appmedia="https://s.example/a/folge-1.mp3" href="https://s.example/x">x</a>', action: { kind: 'media', url: 'https://s.example/a/folge-1.mp3' } },
     { why: 'a PDF with a query opens the PDF opener', html: '<span data-appmedia="https://s.example/satzung.pdf?v=2">x</span>', action: { kind: 'pdf', url: 'https://s.example/satzung.pdf?v=2' } },
+    { why: 'a PDF by a script address opens nothing', html: '<span data-appmedia="javascript:alert(\'http\')//a.pdf">x</span>', action: { kind: 'none' } },
+    { why: 'a relative PDF address opens nothing', html: '<span data-appmedia="/uploads/satzung.pdf">x</span>', action: { kind: 'none' } },
     { why: 'an upper-case PDF type is no PDF', html: '<span data-appmedia="https://s.example/SATZUNG.PDF">x</span>', action: { kind: 'media', url: 'https://s.example/SATZUNG.PDF' } },
     { why: 'an anchor scrolls in the page', html: '<a href="#programm">x</a>', action: { kind: 'anchor', id: 'programm' } },
     { why: 'an app page by slug', html: '<a data-crvpage="podcast" href="https://s.example/podcast">x</a>', action: { kind: 'page', slug: 'podcast' } },

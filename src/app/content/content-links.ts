@@ -39,7 +39,11 @@ export function isWebAddress(url: string): boolean {
 export function contentLinkAction(element: Element, options: ContentLinkOptions): ContentLinkAction {
   const media = element.getAttribute('data-appmedia');
   if (media) {
-    return mediaFileType(media) === 'pdf' ? { kind: 'pdf', url: media } : { kind: 'media', url: media };
+    if (mediaFileType(media) !== 'pdf') {
+      return { kind: 'media', url: media };
+    }
+    // A PDF leaves the app for a browser or viewer: only a site address written out in full does.
+    return isWebAddress(media) ? { kind: 'pdf', url: media } : { kind: 'none' };
   }
   const href = element.getAttribute('href');
   if (href?.startsWith('#')) {

@@ -24,7 +24,7 @@ describe('PostService.download', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ default_language: 'de' }) as AppData } },
+        { provide: AppdataService, useValue: { getAppdata: async () => ({ default_language: 'de', wordpress_url: 'https://site.example/' }) as AppData } },
         { provide: LanguageService, useValue: { getCurrentLanguage: async () => language } },
         { provide: LoginService, useValue: { getLoginData: async () => login } },
       ],
@@ -72,6 +72,18 @@ describe('PostService.download', () => {
     const { request } = await send(params);
     expect(request.request.params.get('lang')).toBe('en');
     request.flush([]);
+  });
+
+  it('sends the user\'s token to no other host than the site', async () => {
+    login = { username: 'anna', access_token: 'tok' };
+    const elsewhere = 'https://feeds.example/wp-json/wp/v2/posts';
+    const answer = TestBed.inject(PostService).download<unknown[]>(elsewhere, {});
+    await new Promise((resolve) => setTimeout(resolve));
+    const request = http.expectOne((candidate) => candidate.url === elsewhere);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.params.get('crv')).toBe('3');
+    request.flush([]);
+    await answer;
   });
 
   it('rejects with the site\'s failure unchanged', async () => {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { ORIGIN_PRIVATE_FILES, OriginPrivateFiles, isFileError } from './file-system';
+import type { OriginPrivateFiles } from './file-system';
 
 /** How the native client encodes request bodies; one setting shared by all native requests. */
 export type NativeBodyFormat = 'json' | 'urlencoded' | 'multipart';
@@ -51,7 +51,8 @@ export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NATIVE_HTTP', {
 export class FetchNativeHttp implements NativeHttp {
   private format: NativeBodyFormat = 'urlencoded';
 
-  constructor(private readonly files: OriginPrivateFiles = ORIGIN_PRIVATE_FILES) {}
+  /** `files` defaults to the web view's own; the file helpers load with the first download, not at start. */
+  constructor(private readonly files?: OriginPrivateFiles) {}
 
   setDataSerializer(format: NativeBodyFormat): void {
     this.format = format;
@@ -84,8 +85,9 @@ export class FetchNativeHttp implements NativeHttp {
       throw { status: response.status, error: await response.text(), headers: headerRecord(response.headers) } satisfies NativeHttpFailure;
     }
     // Where the browser's file system keeps the app's files, so that the file can be played and removed there.
+    const { ORIGIN_PRIVATE_FILES, isFileError } = await import('./file-system');
     try {
-      const entry = await this.files.write(filePath, await response.blob());
+      const entry = await (this.files ?? ORIGIN_PRIVATE_FILES).write(filePath, await response.blob());
       return { name: entry.name, fullPath: filePath };
     } catch (failure) {
       throw { status: 0, error: isFileError(failure) ? failure.message : String(failure), headers: {} } satisfies NativeHttpFailure;

@@ -1,5 +1,4 @@
 import { InjectionToken, inject } from '@angular/core';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
 
 /** What Sign in with Apple hands back. */
 export interface AppleSignInResult {
@@ -25,9 +24,18 @@ export interface SocialSignIn {
   signInWithGoogle(): Promise<GoogleSignInResult>;
 }
 
+/**
+ * Where a development build with device profiles keeps the scripted sign-in answers; none in a store
+ * build, whose sign-in sheets answer nothing.
+ */
+export const SIGN_IN_SCRIPT_STORE = new InjectionToken<Pick<Storage, 'getItem'> | null>('SIGN_IN_SCRIPT_STORE', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SOCIAL_SIGN_IN', {
   providedIn: 'root',
-  factory: () => new ScriptedSocialSignIn(inject(BUILD_ENVIRONMENT).deviceProfile.enabled ? localStorage : null),
+  factory: () => new ScriptedSocialSignIn(inject(SIGN_IN_SCRIPT_STORE)),
 });
 
 /** Where a development build reads the sign-in answers it should play. */

@@ -20,6 +20,8 @@ const TEST_ENV: BuildEnvironment = {
   appDataAuth: AUTH,
   wooAuth: '',
   analytics: null,
+  analyticsScriptUrl: '',
+  videoEmbedOrigin: '',
   previewHosts: [],
   deviceProfile: { enabled: false },
   documentViewerUrl: '',

@@ -104,18 +104,20 @@ export class AppdataService {
   getHomePage(appData: AppData, loginData: LoginData | null | undefined): MenuItem | undefined {
     const tabs = hasTabItems(appData);
     const items = tabs ? appData.menus.tab_menu?.items : appData.menus?.side_menu?.items;
-    return (items ?? []).find((item) => {
-      if (item.title === 'Intro' || hasWord(item, 'hide')) {
-        return false;
-      }
-      if (hasWord(item, 'role-') && !this.rolesService.test_user_role(item.extra_classes, loginData)) {
-        return false;
-      }
-      if (loginData ? hasWord(item, 'loggedout') : hasWord(item, 'loggedin')) {
-        return false;
-      }
-      return tabs || !(hasWord(item, 'submenu-parent') || hasWord(item, 'divider'));
-    });
+    return (items ?? []).find((item) => this._mayBeHome(item, loginData, tabs));
+  }
+
+  /**
+   * Every item that this login may see and that may stand in for the home page, in order: the home page
+   * itself, then the tab items, then the side items. The first page of a start is the first of them that
+   * this build can open.
+   */
+  getHomePageCandidates(appData: AppData, loginData: LoginData | null | undefined): MenuItem[] {
+    const home = this.getHomePage(appData, loginData);
+    const items = [...(appData.menus?.tab_menu?.items ?? []), ...(appData.menus?.side_menu?.items ?? [])];
+    // Headings and submenu parents of either menu, and items that open a browser, show no page of the app.
+    const pages = items.filter((item) => item !== home && item.target !== '_blank' && this._mayBeHome(item, loginData, false));
+    return home ? [home, ...pages] : pages;
   }
 
   async shouldShowIntroPage(appData: AppData): Promise<boolean> {
@@ -158,6 +160,20 @@ export class AppdataService {
 
   getMenuItemById(pageId: string): MenuItem | undefined {
     return this.appData ? this.menuService.getMenuItemById(pageId, this.appData.menus) : undefined;
+  }
+
+  /** The home page rules: no intro, nothing hidden, the login and role words, no side-menu headings. */
+  private _mayBeHome(item: MenuItem, loginData: LoginData | null | undefined, fromTabs: boolean): boolean {
+    if (item.title === 'Intro' || hasWord(item, 'hide')) {
+      return false;
+    }
+    if (hasWord(item, 'role-') && !this.rolesService.test_user_role(item.extra_classes, loginData)) {
+      return false;
+    }
+    if (loginData ? hasWord(item, 'loggedout') : hasWord(item, 'loggedin')) {
+      return false;
+    }
+    return fromTabs || !(hasWord(item, 'submenu-parent') || hasWord(item, 'divider'));
   }
 
   private async _load(): Promise<AppData | undefined> {

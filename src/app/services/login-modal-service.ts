@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginModalPage } from './login-modal/login-modal-page';
-import { LoginModalResult } from './login-modal/login-modal-result';
+import { presentingElement } from './card-modal';
+import type { LoginModalResult } from './login-modal/login-modal-result';
 
 export interface LoginModalOptions {
   /** The header title; "Login" when absent. */
@@ -21,11 +21,15 @@ export class LoginModalService {
   /** Resolves with the modal's result; a modal swiped or tapped away has none. */
   async open(options: LoginModalOptions = {}): Promise<LoginModalResult | undefined> {
     const forced = options.forced ?? false;
+    // The modal with its forms is loaded on the first open: the start does not need it.
+    const { LoginModalPage } = await import('./login-modal/login-modal-page');
     const modal = await this.modalCtrl.create({
       component: LoginModalPage,
       componentProps: { modalTitle: options.title ?? this.translate.instant('Login') },
       backdropDismiss: !forced,
       canDismiss: forced ? (_data?: unknown, role?: string) => Promise.resolve(role === 'closed') : true,
+      // A card over the current page: a swipe down closes it, unless the login is forced.
+      presentingElement: presentingElement(),
       cssClass: options.cssClass,
     });
     await modal.present();

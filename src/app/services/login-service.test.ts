@@ -56,6 +56,43 @@ describe('LoginService', () => {
     await expect(restarted.getLoginData()).resolves.toEqual(anna);
   });
 
+  it.each([
+    { why: 'secure storage lost its part of the record', secure: null },
+    { why: 'secure storage holds the other tokens only', secure: JSON.stringify({ token: 'tok-2' }) },
+  ])('removes a stored login without access token, and reports nobody: $why', async ({ secure }) => {
+    const store = new MemoryKeyValueStore();
+    const { access_token: _token, token: _second, cookie_auth: _once, ...record } = anna;
+    store.entries.set('user_login', JSON.stringify(record));
+    if (secure) {
+      store.entries.set('secure:user_login', secure);
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service } = setUp(store);
+    const heard = listen(service);
+
+    await expect(service.getLoginData()).resolves.toBeNull();
+    expect(service.loginData).toBeNull();
+    await settle();
+    expect(store.entries.has('user_login')).toBe(false);
+    expect(store.entries.has('secure:user_login')).toBe(false);
+    expect(heard).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('refuses to make a record without access token the login', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, store } = setUp();
+    const heard = listen(service);
+
+    service.setLoginStatus({ username: 'anna', roles: ['subscriber'] });
+
+    expect(heard).toEqual([]);
+    await expect(service.getLoginData()).resolves.toBeNull();
+    await settle();
+    expect(store.entries.has('user_login')).toBe(false);
+    warn.mockRestore();
+  });
+
   it('has the record changed already when listeners hear of it', () => {
     const { service } = setUp();
     const seen: Array<LoginData | null> = [];

@@ -24,7 +24,10 @@ export class LoginService {
   /** The held record; read directly by callers that react to a login status event. */
   loginData: LoginData | null = null;
 
-  /** The held record, else the stored one. */
+  /**
+   * The held record, else the stored one. A stored record without its access token (secure storage lost
+   * or never written) is no login: it is removed, and nobody is reported as logged in.
+   */
   async getLoginData(): Promise<LoginData | null> {
     if (this.loginData) {
       return this.loginData;
@@ -34,17 +37,27 @@ export class LoginService {
       return null;
     }
     const secrets = await this._readSecrets();
-    if (SECRET_FIELDS.some((field) => field in stored)) {
-      // Earlier builds kept the tokens in the record itself: move them to secure storage.
-      this._persist({ ...secrets, ...stored });
-      this.loginData = { ...secrets, ...stored };
-    } else {
-      this.loginData = { ...stored, ...secrets };
+    const moved = SECRET_FIELDS.some((field) => field in stored);
+    // Earlier builds kept the tokens in the record itself; those win over what secure storage holds.
+    const record = moved ? { ...secrets, ...stored } : { ...stored, ...secrets };
+    if (!record.access_token) {
+      console.warn('The stored login has no access token; it is removed.');
+      this.deleteLoginData();
+      return null;
     }
+    if (moved) {
+      this._persist(record);
+    }
+    this.loginData = record;
     return this.loginData;
   }
 
+  /** Holds, stores and announces a login; a record without access token is no login and is refused. */
   setLoginStatus(loginData: LoginData): void {
+    if (!loginData.access_token) {
+      console.warn('A login without access token is not kept.');
+      return;
+    }
     this.saveLoginData(loginData);
     this.userLogin.next(true);
   }

@@ -7,8 +7,8 @@ import { MenuItem } from './app-data';
 import { LoginData } from './login-data';
 import { MenuRulesService } from './menu-rules-service';
 
-const anna: LoginData = { username: 'anna', roles: ['subscriber'] };
-const ben: LoginData = { username: 'ben', roles: ['subscriber', 'premium'] };
+const anna: LoginData = { username: 'anna', access_token: 'tok-anna', roles: ['subscriber'] };
+const ben: LoginData = { username: 'ben', access_token: 'tok-ben', roles: ['subscriber', 'premium'] };
 
 let store: MemoryKeyValueStore;
 let browserWindow: { open: ReturnType<typeof vi.fn> };

@@ -91,6 +91,16 @@ describe('PdfService', () => {
     expect(windows).toEqual([]);
   });
 
+  it.each(['javascript:alert("http")', 'data:application/pdf;base64,aHR0cA==', 'intent://http#Intent;end', 'content://http/a.pdf'])(
+    'opens nothing for the address %s',
+    async (address) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await setUp('android').openPdf(address);
+      expect(windows).toEqual([]);
+      expect(opened).toEqual([]);
+    },
+  );
+
   it('logs a PDF that no app opens and goes on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 

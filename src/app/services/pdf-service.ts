@@ -18,11 +18,17 @@ export class PdfService {
 
   /**
    * A remote PDF opens in the system browser; Android's browser does not show PDFs, so there it goes
-   * through the online document viewer of the build settings, when one is set. Anything else is a
-   * local file.
+   * through the online document viewer of the build settings, when one is set. A file address or a
+   * path is a local file; any other address opens nothing.
    */
   async openPdf(url: string): Promise<void> {
-    if (url.includes('http')) {
+    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme && scheme !== 'http' && scheme !== 'https' && scheme !== 'file') {
+      // Site content names these addresses: no scripts, data or intents leave the app as a "PDF".
+      console.warn('Not a PDF address', scheme);
+      return;
+    }
+    if (scheme === 'http' || scheme === 'https') {
       const viewer = this.env.documentViewerUrl;
       const address = this.device.platform === 'android' && viewer ? viewer + encodeURIComponent(url) : url;
       this.browserWindow.open(address, '_system');

@@ -1,21 +1,50 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 export const TOAST_DURATION_MS = 3000;
 
+/** Runs the work once the browser has nothing else to do (or after a moment where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 200);
+  }
+}
+
 /** Short translated messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private toastCtrl: Promise<ToastController> | undefined;
+
+  constructor() {
+    // A toast often says that the connection is gone: the controller is fetched once the start is idle,
+    // so that showing it never needs the network.
+    whenIdle(() => this._toastController().catch((failure) => console.warn('The toasts could not be loaded', failure)));
+  }
 
   async presentToast(text: string, duration = TOAST_DURATION_MS): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toastCtrl = await this._toastController();
+    const toast = await toastCtrl.create({
       message: this.translate.instant(text),
       duration,
       position: 'bottom',
     });
     await toast.present();
+  }
+
+  /** The controller and its element stay out of the start bundle; fetched once, shared by every toast. */
+  private _toastController(): Promise<ToastController> {
+    this.toastCtrl ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (failure: unknown) => {
+        this.toastCtrl = undefined;
+        throw failure;
+      },
+    );
+    return this.toastCtrl;
   }
 }

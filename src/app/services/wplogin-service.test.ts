@@ -68,11 +68,11 @@ describe('WploginService', () => {
       expect(await result).toEqual({ success: false, message: 'Validation failed.', rejected: false });
     });
 
-    it('sends nothing for a record without token, and never logs the token', async () => {
+    it('sends nothing for a record without token and refuses it, and never logs the token', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const service = create();
-      expect(await service.validateToken({ username: 'anna' })).toEqual({ success: false, message: '', rejected: false });
-      expect(await service.validateToken(null)).toEqual({ success: false, message: '', rejected: false });
+      expect(await service.validateToken({ username: 'anna' })).toEqual({ success: false, message: '', rejected: true });
+      expect(await service.validateToken(null)).toEqual({ success: false, message: '', rejected: true });
       expect(warn).toHaveBeenCalledWith('no access token to validate.');
       warn.mockRestore();
     });

@@ -96,8 +96,9 @@ export class WploginService {
   /** Asks the site whether the record's token is still good; never rejects. */
   async validateToken(loginData: LoginData | null | undefined): Promise<TokenCheck> {
     if (!loginData?.access_token) {
+      // A record without a token is no login, whatever the site would say.
       console.warn('no access token to validate.');
-      return { success: false, message: '', rejected: false };
+      return { success: false, message: '', rejected: true };
     }
     const site = this.wordpressUrl ?? (await this.appdataService.getAppdata().catch(() => undefined))?.wordpress_url;
     if (!site) {

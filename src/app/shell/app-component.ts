@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +16,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL } from '../platform/app-control';
@@ -25,7 +25,9 @@ import { KEYBOARD } from '../platform/keyboard';
 import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
+import type { AnalyticsService } from '../services/analytics-service';
 import { AppdataService } from '../services/appdata-service';
+import { BUILD_ENVIRONMENT } from '../services/build-environment';
 import { ErrorLogsService } from '../services/error-logs-service';
 import { LanguageService } from '../services/language-service';
 import { LoginData } from '../services/login-data';
@@ -33,10 +35,12 @@ import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';
 import { MenuRulesService } from '../services/menu-rules-service';
 import { MenuService } from '../services/menu-service';
+import { StartPageService } from '../services/start-page-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
+import { failureText } from './failure-text';
 import { StartLoginCheck } from './start-login-check';
 import { StartPush } from './start-push';
 
@@ -65,9 +69,11 @@ export class AppComponent implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly menuService = inject(MenuService);
+  private readonly startPages = inject(StartPageService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
@@ -78,13 +84,18 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly appControl = inject(APP_CONTROL);
   private readonly audioPlayerPopover = inject(AudioPlayerPopover);
+  private readonly injector = inject(Injector);
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  /** Only builds that track load the analytics code, and not into the start bundle. */
+  private readonly analytics: Promise<AnalyticsService> | null = this.env.analytics
+    ? import('../services/analytics-service').then((module) => this.injector.get(module.AnalyticsService))
+    : null;
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** The side menu items after the menu rules; absent until built. */
   readonly pages = signal<MenuItem[] | undefined>(undefined);
   readonly menu_side = signal<'start' | 'end'>('start');
-  readonly styles = signal<SafeHtml>('');
   /** The logged-in user as the root knows it: set by a confirmed login, cleared at logout. */
   readonly loginData = signal<LoginData | null>(null);
   /** The side menu's login button; the app data can switch it off. */
@@ -123,17 +134,22 @@ export class AppComponent implements OnInit {
       this.menuRules._openInAppBrowser(item);
       return;
     }
+    const appData = await this.appdataService.getAppdata();
+    const push = this.menuRules._shouldPushPage(item);
+    const tabs = hasTabItems(appData) && !appData?.menus?.global_tabs;
+    const route = push ? this.appdataService.getRoute(item) : this.appdataService.getRoute(item, tabs);
+    if (!this.startPages.checkMenuRoute(route)) {
+      return;
+    }
     try {
-      if (this.menuRules._shouldPushPage(item)) {
+      if (push) {
         await this.appdataService.navigateForwardToPage(item);
         return;
       }
-      const appData = await this.appdataService.getAppdata();
-      const tabs = hasTabItems(appData) && !appData?.menus?.global_tabs;
-      this.activeSideMenu = this.appdataService.getRoute(item, tabs) ?? '';
+      this.activeSideMenu = route ?? '';
       await this.appdataService.navigateToPageAsRoot(item, tabs);
-    } catch (failure) {
-      console.warn('Could not open the page', item.title, failure);
+    } catch {
+      this.startPages.reportUnavailable(route);
     }
   }
 
@@ -178,11 +194,23 @@ export class AppComponent implements OnInit {
   private _initializeApp(): void {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
-    this._fetchData().catch((failure) => console.error('fetch data error', JSON.stringify(failure)));
+    this._fetchData().catch((failure) => console.error('fetch data error', failureText(failure)));
     this.startPush._maybeDoPush(this.destroyRef);
+    this._startAnalytics();
     if (this.device.platform === 'android') {
       this._handleBackButton();
     }
+  }
+
+  private _startAnalytics(): void {
+    const analytics = this.env.analytics;
+    if (analytics) {
+      this._withAnalytics((service) => service.beginTracking(analytics.tracking_id, analytics.basename));
+    }
+  }
+
+  private _withAnalytics(use: (service: AnalyticsService) => void): void {
+    this.analytics?.then(use).catch((failure) => console.warn('Analytics could not be loaded', failure));
   }
 
   private _initializeSubscriptions(): void {
@@ -198,6 +226,7 @@ export class AppComponent implements OnInit {
         } else {
           this.userLogout();
         }
+        this._withAnalytics((service) => service.trackEvent(loggedIn ? 'user:login' : 'user:logout'));
         this.menuCtrl.close().catch(() => undefined);
         this._addLoggedinClassToBodyTag(loggedIn);
       });
@@ -259,9 +288,11 @@ export class AppComponent implements OnInit {
     if (!appData) {
       throw new Error('No app data from any source');
     }
-    const styles = this.appDesign.loadCustomStyles(appData);
-    if (styles) {
-      this.styles.set(styles);
+    try {
+      this.appDesign.loadCustomStyles(appData);
+    } catch (failure) {
+      // A broken design value costs the design, never the start.
+      console.warn('Could not apply the design', failureText(failure));
     }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
@@ -270,11 +301,21 @@ export class AppComponent implements OnInit {
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
     this.appDesign.doStatusBar(appData);
+    this._maybeDoAds(appData).catch((failure) => console.warn('The ad step failed', failure));
     this._storeRegistrationSetting(appData).catch((failure) => console.warn('Could not store the registration setting', failure));
     if (!appData.side_menu_login) {
       this.showLogin.set(false);
     }
     this.splashScreen.hide();
+  }
+
+  /** The ad consent and banner; their alert and services load only for an app data that names ad units. */
+  private async _maybeDoAds(appData: AppData): Promise<void> {
+    if (!appData.config?.admob) {
+      return;
+    }
+    const { StartAds } = await import('./start-ads');
+    await this.injector.get(StartAds)._maybeDoAds(appData);
   }
 
   /** The intro page once at the first start, else the home page. */
@@ -289,16 +330,16 @@ export class AppComponent implements OnInit {
     if (await this.appdataService.shouldShowIntroPage(appData)) {
       const introId = appData.meta?.intro_page ? appData.meta.intro_page.page_id : '';
       const intro = this.menuService.getMenuItemById(introId, appData.menus);
-      if (intro) {
+      const opening = intro ? await this.startPages.openPageAsRoot(intro, false) : 'unavailable';
+      if (opening === 'opened') {
+        // Only an intro that was seen counts as shown; one this build cannot open leaves it for later.
         await this.storage.set(INTRO_SHOWN, true);
-        await this.appdataService.navigateToPageAsRoot(intro, false);
+      }
+      if (opening !== 'unavailable') {
         return;
       }
     }
-    const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
-    if (home) {
-      await this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
-    }
+    await this.startPages.openHomePage(appData, await this.loginService.getLoginData());
     if (await this._checkForcedLogin(appData)) {
       await this.openLoginModal(true);
     }
@@ -330,19 +371,20 @@ export class AppComponent implements OnInit {
   /** Android: back leaves the app on the home page and goes home from any other root page. */
   private _handleBackButton(): void {
     this.appControl.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async () => {
+      // A press with a modal on screen closes the modal (the screen framework does that), nothing more.
+      if (await this.modalCtrl.getTop()) {
+        return;
+      }
       const url = this.router.url;
       const appData = await this.appdataService.getAppdata();
       if (!appData || this._canGoBack(url, appData)) {
         return;
       }
-      const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
-      if (!home) {
-        return;
-      }
-      if (this.appdataService.getRoute(home, hasTabItems(appData)) === url) {
+      const loginData = await this.loginService.getLoginData();
+      if (this.startPages.getHomeRoute(appData, loginData) === url) {
         this.appControl.exitApp();
       } else {
-        this.appdataService.navigateToPageAsRoot(home).catch((failure) => console.warn('Could not open the home page', failure));
+        this.startPages.openHomePage(appData, loginData).catch((failure) => console.warn('Could not open the home page', failureText(failure)));
       }
     });
   }

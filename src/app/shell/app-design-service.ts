@@ -1,35 +1,35 @@
-import { Injectable, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { STATUS_BAR } from '../platform/status-bar';
 import { AppData } from '../services/app-data';
-import { designStyles } from './design-styles';
+import { designClassNames, designStyles } from './design-styles';
+
+const STYLE_ELEMENT_ID = 'crv-design-styles';
 
 /** Puts the app data's design on the page: body classes, the style element's text and the status bar. */
 @Injectable({ providedIn: 'root' })
 export class AppDesignService {
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE);
   private readonly statusBar = inject(STATUS_BAR);
 
-  /** Adds the design's body classes and gives the style element's content; nothing without a design. */
-  loadCustomStyles(appData: AppData): SafeHtml | null {
+  /**
+   * Adds the design's body classes and puts its style sheet into the page; nothing without a design.
+   * The sheet goes in as a style element's text, so the app data's CSS can never become markup.
+   */
+  loadCustomStyles(appData: AppData): void {
     const design = appData.meta?.design;
     if (!design) {
-      return null;
+      return;
     }
-    const body = document.body.classList;
-    if (design.app_design) {
-      body.add(design.app_design);
+    this.document.body.classList.add(...designClassNames(design));
+    let element = this.document.getElementById(STYLE_ELEMENT_ID);
+    if (!element) {
+      element = this.document.createElement('style');
+      element.id = STYLE_ELEMENT_ID;
+      this.document.head.appendChild(element);
     }
-    if (design.fonts?.body) {
-      body.add('body-font-' + design.fonts.body);
-    }
-    if (design.fonts?.headings) {
-      body.add('headings-font-' + design.fonts.headings);
-    }
-    // The design comes from the app's own configuration, so its style sheet is rendered as it is.
-    return this.sanitizer.bypassSecurityTrustHtml(designStyles(design));
+    element.textContent = designStyles(design);
   }
 
   doStatusBar(appData: AppData): void {

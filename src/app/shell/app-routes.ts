@@ -1,13 +1,16 @@
 import { Routes } from '@angular/router';
-import { LoginModalPage } from '../services/login-modal/login-modal-page';
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
   { path: 'loading', loadComponent: () => import('./loading/loading-page').then((m) => m.LoadingPage) },
+  {
+    path: 'start-unavailable',
+    loadComponent: () => import('./start-unavailable/start-unavailable-page').then((m) => m.StartUnavailablePage),
+  },
   // Opened as a modal everywhere; the route only makes the page reachable by address.
-  { path: 'login-modal', component: LoginModalPage },
+  { path: 'login-modal', loadComponent: () => import('../services/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
   { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },
   { path: 'single-post/:postId', loadComponent: postDetails },

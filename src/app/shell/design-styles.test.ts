@@ -1,5 +1,5 @@
 import { Design } from '../services/app-data';
-import { designStyles } from './design-styles';
+import { designClassNames, designStyles } from './design-styles';
 
 describe('designStyles', () => {
   it('writes the toolbar text rule but no button background rule for a design without button colours', () => {
@@ -7,8 +7,6 @@ describe('designStyles', () => {
 
     expect(text).not.toContain('--crv-button-background-color');
     expect(text).toContain(':root { --crv-toolbar-text-color: #ffffff; }');
-    expect(text.startsWith('<style>')).toBe(true);
-    expect(text.endsWith('</style>')).toBe(true);
   });
 
   it('writes the font import first, every variable in order, and the custom style sheet last', () => {
@@ -29,8 +27,7 @@ describe('designStyles', () => {
     };
 
     expect(designStyles(design)).toBe(
-      '<style>' +
-        "@import url('https://fonts.example/css?family=Noto');" +
+      '@import url("https://fonts.example/css?family=Noto");' +
         ':root { --crv-button-background-color: #111; }' +
         ':root { --crv-button-text-color: #222; }' +
         ':root { --crv-toolbar-background-color: #333; }' +
@@ -42,8 +39,7 @@ describe('designStyles', () => {
         ':root { --crv-content-text-color: #999; }' +
         ':root { --crv-link-color: #aaa; }' +
         ':root { --crv-heading-color: #bbb; }' +
-        '.page-kontakt h1 { color: red; }' +
-        '</style>',
+        '.page-kontakt h1 { color: red; }',
     );
   });
 
@@ -61,5 +57,24 @@ describe('designStyles', () => {
       '--crv-heading-color',
     ]);
     expect(text).not.toContain('@import');
+  });
+
+  it('keeps a custom font address inside its string, whatever quotes or line breaks it holds', () => {
+    const text = designStyles({ fonts: { custom_font: 'https://fonts.example/a\');} body{display:none}"\\\nb' } });
+
+    expect(text.startsWith(String.raw`@import url("https://fonts.example/a');} body{display:none}\"\\ b");:root`)).toBe(true);
+  });
+});
+
+describe('designClassNames', () => {
+  it.each([
+    ['a design word', { app_design: 'design-standard' }, ['design-standard']],
+    ['words separated by blanks', { app_design: 'dark  mode\tcompact ' }, ['dark', 'mode', 'compact']],
+    ['an empty design and empty fonts', { app_design: '', fonts: { body: '', headings: '' } }, []],
+    ['font classes', { fonts: { body: 'lato', headings: 'roboto-slab' } }, ['body-font-lato', 'headings-font-roboto-slab']],
+    ['a font name of two words', { app_design: 'dark mode', fonts: { body: 'Open Sans', headings: 'oswald' } }, ['dark', 'mode', 'headings-font-oswald']],
+    ['values that are no text', { app_design: 7, fonts: { body: null } } as unknown as Design, []],
+  ])('gives the classes of %s', (_case, design: Design, expected) => {
+    expect(designClassNames(design)).toEqual(expected);
   });
 });

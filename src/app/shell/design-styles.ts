@@ -15,11 +15,14 @@ const DESIGN_VARIABLES: ReadonlyArray<{ name: string; field: keyof Design; onlyW
   { name: '--crv-heading-color', field: 'headings_color', onlyWhenSet: false },
 ];
 
-/** The style element of the app's design: custom font, colour variables, then the custom style sheet. */
+/**
+ * The style sheet of the app's design: custom font, colour variables, then the custom style sheet.
+ * It is plain CSS for a style element's text, never markup, so nothing in it can end the element.
+ */
 export function designStyles(design: Design): string {
-  let text = '<style>';
+  let text = '';
   if (design.fonts?.custom_font) {
-    text += "@import url('" + design.fonts.custom_font + "');";
+    text += '@import url(' + cssString(design.fonts.custom_font) + ');';
   }
   for (const variable of DESIGN_VARIABLES) {
     const value = design[variable.field];
@@ -31,5 +34,34 @@ export function designStyles(design: Design): string {
   if (design.custom_css) {
     text += design.custom_css;
   }
-  return text + '</style>';
+  return text;
+}
+
+/**
+ * The body classes of a design: the words of `app_design`, and one class per body and heading font.
+ * A font name that is no single word makes no valid class and is left out with a warning.
+ */
+export function designClassNames(design: Design): string[] {
+  const classes = words(design.app_design);
+  for (const [prefix, font] of [['body-font-', design.fonts?.body], ['headings-font-', design.fonts?.headings]] as const) {
+    const name = typeof font === 'string' ? font.trim() : '';
+    if (!name) {
+      continue;
+    }
+    if (/\s/.test(name)) {
+      console.warn('The design font is no single word and gets no class:', name);
+      continue;
+    }
+    classes.push(prefix + name);
+  }
+  return classes;
+}
+
+function words(value: string | null | undefined): string[] {
+  return typeof value === 'string' ? value.split(/\s+/).filter((word) => word !== '') : [];
+}
+
+/** A CSS string literal: quotes, backslashes and line breaks in the value cannot end it. */
+function cssString(value: string): string {
+  return '"' + value.replace(/[\\"]/g, (char) => '\\' + char).replace(/[\n\r\f]/g, ' ') + '"';
 }

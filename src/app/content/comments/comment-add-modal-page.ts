@@ -14,8 +14,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { LoginService } from '../../services/login-service';
 import { SpinnerService } from '../../services/spinner-service';
 import { ToastService } from '../../services/toast-service';
@@ -26,6 +27,9 @@ import { CommentBody, PostCommentService } from './post-comment-service';
 export interface CommentAddResult {
   completed: boolean;
 }
+
+/** The role of a close that the page itself asked for (sent, cancelled). */
+const CLOSED_BY_PAGE = 'closed';
 
 type CommentForm = FormGroup<{ name?: FormControl<string>; email?: FormControl<string>; comment: FormControl<string> }>;
 
@@ -45,8 +49,11 @@ export class CommentAddModalPage implements OnInit {
   private readonly spinner = inject(SpinnerService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic sets that property on the component it shows in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly device = inject(DEVICE);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly translate = inject(TranslateService);
 
   readonly postId = input<number>();
   readonly commentId = input<number>();
@@ -60,6 +67,10 @@ export class CommentAddModalPage implements OnInit {
 
   ngOnInit(): void {
     this._createCommentForm();
+    if (this.modalElement) {
+      // A swipe, the backdrop or the back button would lose a typed comment: ask first.
+      this.modalElement.canDismiss = (_data?: unknown, role?: string) => this._mayClose(role);
+    }
   }
 
   async postComment(): Promise<void> {
@@ -84,7 +95,7 @@ export class CommentAddModalPage implements OnInit {
         body['author_email'] = values.email ?? '';
         await this.postCommentService.postAnonymousComment(body);
       }
-      await this.modal?.dismiss({ completed: true } satisfies CommentAddResult);
+      await this.modalElement?.dismiss({ completed: true } satisfies CommentAddResult, CLOSED_BY_PAGE);
     } catch (failure) {
       console.warn('The comment was not accepted, status', (failure as { status?: number })?.status ?? 0);
       // The site's own words, as it sent them.
@@ -96,7 +107,19 @@ export class CommentAddModalPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modal?.dismiss();
+    this.modalElement?.dismiss(undefined, CLOSED_BY_PAGE);
+  }
+
+  /** The page's own buttons close at once; other ways of closing ask before a typed text is lost. */
+  private async _mayClose(role: string | undefined): Promise<boolean> {
+    const values = this.form()?.getRawValue();
+    const typed = [values?.comment, values?.name, values?.email].some((value) => !!value?.trim());
+    if (role === CLOSED_BY_PAGE || !typed) {
+      return true;
+    }
+    const t = (key: string) => this.translate.instant(key);
+    const choice = await this.dialogs.confirm(t('Your comment has not been sent. Discard it?'), t('Leave a comment'), [t('Cancel'), t('Discard')]);
+    return choice === 2;
   }
 
   private async _createCommentForm(): Promise<void> {

@@ -1,10 +1,13 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { mediumDateStyle } from './date-locale';
 import { WpComment } from './wp-comment';
 
 /** One comment with its replies below it, to any depth. */
@@ -21,7 +24,7 @@ import { WpComment } from './wp-comment';
         @if (comment().author_name) {
           <h3 class="author-name" [innerHTML]="comment().author_name"></h3>
         }
-        <p class="date">{{ comment().date | date: 'mediumDate' }}</p>
+        <p class="date">{{ comment().date | date: dateStyle().format : undefined : dateStyle().locale }}</p>
         <div class="comment-content" [innerHTML]="comment().content?.rendered ?? ''"></div>
         <ion-text class="reply-link" color="primary" (click)="reply()">{{ 'Reply' | translate }}</ion-text>
       </ion-label>
@@ -55,10 +58,16 @@ import { WpComment } from './wp-comment';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentDetailsComponent {
+  private readonly translate = inject(TranslateService);
+
   readonly comment = input.required<WpComment>();
   // The name is the element's event; callers bind (onReply) on the row.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onReply = output<number>();
+  /** Dates in the interface language, also after it changes. */
+  readonly dateStyle = toSignal(this.translate.onLangChange.pipe(map((change) => mediumDateStyle(change.lang))), {
+    initialValue: mediumDateStyle(this.translate.getCurrentLang()),
+  });
 
   reply(): void {
     this.onReply.emit(this.comment().id);

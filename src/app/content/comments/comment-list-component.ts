@@ -7,11 +7,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NETWORK } from '../../platform/network';
-import { AppdataService } from '../../services/appdata-service';
+import { presentingElement } from '../../services/card-modal';
 import { HttpParamsRecord } from '../../services/http-service';
-import { LanguageService } from '../../services/language-service';
+import { SiteRequestService } from '../../services/site-request-service';
 import { StorageService } from '../../services/storage-service';
-import { isOffline } from '../list-conventions';
+import { ToastService } from '../../services/toast-service';
+import { isOffline, siteErrorOf } from '../list-conventions';
 import { CommentAddModalPage, CommentAddResult } from './comment-add-modal-page';
 import { CommentDetailsComponent } from './comment-details-component';
 import { CommentDetailsSkeletonComponent } from './comment-details-skeleton-component';
@@ -37,7 +38,8 @@ import { WpComment } from './wp-comment';
       } @else {
         <app-comment-details-skeleton></app-comment-details-skeleton>
       }
-      <ion-infinite-scroll [disabled]="!moreToLoad()" (ionInfinite)="loadMoreData($event)">
+      <!-- Only once the first page is there: a page fetched meanwhile would be replaced by it. -->
+      <ion-infinite-scroll [disabled]="!moreToLoad() || !comments()" (ionInfinite)="loadMoreData($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     </div>
@@ -55,9 +57,9 @@ import { WpComment } from './wp-comment';
 })
 export class CommentListComponent implements OnInit {
   private readonly postCommentService = inject(PostCommentService);
-  private readonly appdataService = inject(AppdataService);
-  private readonly languageService = inject(LanguageService);
+  private readonly siteRequest = inject(SiteRequestService);
   private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
   private readonly network = inject(NETWORK);
 
@@ -77,6 +79,9 @@ export class CommentListComponent implements OnInit {
   async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
     const generation = this.loadGeneration;
     try {
+      if (!this.comments()) {
+        return;
+      }
       if (!this.params) {
         throw new Error('No comments were loaded from the site yet');
       }
@@ -105,6 +110,8 @@ export class CommentListComponent implements OnInit {
     const modal = await this.modalCtrl.create({
       component: CommentAddModalPage,
       componentProps: { postId: this.postId(), commentId },
+      // A card over the post: a swipe down closes it (the page asks first when a comment was typed).
+      presentingElement: presentingElement(),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<CommentAddResult>();
@@ -123,11 +130,7 @@ export class CommentListComponent implements OnInit {
     }
     try {
       const params: HttpParamsRecord = { per_page: 20, parent: '0', page: 1, children: true, post: postId };
-      const appData = await this.appdataService.getAppdata();
-      const language = appData ? await this.languageService.getCurrentLanguage(appData) : null;
-      if (appData && language && language.code !== appData.default_language) {
-        params['lang'] = language.code;
-      }
+      await this.siteRequest.addLanguage(params);
       this.params = params;
       const comments = await this.postCommentService.download(params);
       if (generation === this.loadGeneration) {
@@ -136,6 +139,15 @@ export class CommentListComponent implements OnInit {
       }
     } catch (failure) {
       console.warn('Could not load the comments', (failure as { status?: number })?.status ?? '');
+      if (generation !== this.loadGeneration) {
+        return;
+      }
+      // No endless placeholders: what was stored for the post, else an empty list, and a message.
+      this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting comments.');
+      const stored = await this.storage.get<WpComment[]>('comments_' + postId).catch(() => null);
+      if (generation === this.loadGeneration) {
+        this.comments.set(stored ?? []);
+      }
     }
   }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppdataService } from '../../services/appdata-service';
 import { HttpParamsRecord, HttpService } from '../../services/http-service';
 import { LoginData } from '../../services/login-data';
-import { LoginService } from '../../services/login-service';
+import { SiteRequestService } from '../../services/site-request-service';
 import { WpComment } from './wp-comment';
 
 export const COMMENTS_RESTBASE_V2 = 'wp-json/wp/v2/comments';
@@ -15,16 +15,16 @@ export type CommentBody = Record<string, string | number>;
 export class PostCommentService {
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
-  private readonly loginService = inject(LoginService);
+  private readonly siteRequest = inject(SiteRequestService);
 
   async download(params: HttpParamsRecord): Promise<WpComment[]> {
-    const loginData = await this.loginService.getLoginData();
-    const headers: Record<string, string> = loginData?.access_token ? { Authorization: 'Bearer ' + loginData.access_token } : {};
-    return this.httpService.get<WpComment[]>(await this._url(), params, headers);
+    const url = await this._url();
+    return this.httpService.get<WpComment[]>(url, params, await this.siteRequest.headers(url));
   }
 
   async postAuthorizedComment<T = WpComment>(body: CommentBody, loginData: LoginData): Promise<T> {
-    return this.httpService.postWithUrlencoded<T>(await this._url(), body, { Authorization: 'Bearer ' + (loginData.access_token ?? '') });
+    const url = await this._url();
+    return this.httpService.postWithUrlencoded<T>(url, body, await this.siteRequest.headers(url, loginData));
   }
 
   async postAnonymousComment<T = WpComment>(body: CommentBody): Promise<T> {

@@ -28,6 +28,7 @@ describe('CvListComponent', () => {
   let loginStatus: Subject<boolean>;
   let connection: Network['type'];
   let played: Subject<Array<number | string>>;
+  let httpGet: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
@@ -37,13 +38,14 @@ describe('CvListComponent', () => {
     loginStatus = new Subject<boolean>();
     connection = 'wifi';
     played = new Subject();
+    httpGet = vi.fn(async () => []);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: NETWORK, useValue: { get type() { return connection; }, onDisconnect: new Subject<void>() } satisfies Network },
         { provide: PostService, useValue: { download } },
-        { provide: HttpService, useValue: { get: async () => [] } },
+        { provide: HttpService, useValue: { get: httpGet } },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: 'https://site.example/' }), getRoutePrefix: () => '/' } },
         { provide: LoginService, useValue: { getLoginData: async () => null, loginStatus: () => loginStatus, removeLoginStatus: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
@@ -121,5 +123,35 @@ describe('CvListComponent', () => {
     expect(toasts).toEqual(['Login expired.']);
     expect(download).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.items()?.length).toBe(3);
+  });
+
+  it('a site that keeps refusing the token is asked once more, then the list ends in the error', async () => {
+    download.mockRejectedValue({ status: 403, error: { code: 'jwt_auth_invalid_token', message: 'Expired token' } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = await createList({ route: ROUTE });
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['Login expired.', 'Expired token']);
+    expect(fixture.componentInstance.items()).toEqual([]);
+  });
+
+  it('a failed filter request ends in an empty list with the reason, not in the placeholder', async () => {
+    const fixture = await createList({ route: ROUTE, showFilter: true });
+    httpGet.mockRejectedValue({ status: 500, error: { code: 'x', message: 'Wartung' } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fixture.componentInstance.filterChanged(7);
+    expect(toasts).toEqual(['Wartung']);
+    expect(fixture.componentInstance.items()).toEqual([]);
+  });
+
+  it('the answer of an earlier filter choice does not replace the later one', async () => {
+    const fixture = await createList({ route: ROUTE, showFilter: true });
+    let answerFirst: (posts: SitePost[]) => void = () => undefined;
+    httpGet.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    httpGet.mockImplementationOnce(async () => [posts[1]]);
+    const first = fixture.componentInstance.filterChanged(7);
+    await fixture.componentInstance.filterChanged(8);
+    answerFirst([posts[0]]);
+    await first;
+    expect(fixture.componentInstance.items()?.map((post) => post.id)).toEqual([2]);
   });
 });

@@ -22,10 +22,12 @@ import { AppdataService } from '../../services/appdata-service';
 import { DynamicHtmlService } from '../../services/dynamic-html-service';
 import { HttpService } from '../../services/http-service';
 import { LoginService } from '../../services/login-service';
+import { SiteRequestService } from '../../services/site-request-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
-import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
+import { ExpiredLoginRetry } from '../expired-login';
+import { isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
 import { ListParams, PostService } from '../post-service';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
 import { SitePost, SiteTerm, featuredImages } from '../site-post';
@@ -49,6 +51,8 @@ export class CvListComponent implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
+  private readonly siteRequest = inject(SiteRequestService);
+  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
   private readonly storage = inject(StorageService);
@@ -86,6 +90,8 @@ export class CvListComponent implements OnInit {
   private readonly postParams: ListParams = {};
   cardOn = false;
   private searchOn = false;
+  /** Counts filter changes, so that the answer of an earlier choice does not replace a later one. */
+  private filterGeneration = 0;
 
   readonly isFlagOn = isFlagOn;
   readonly featuredImages = featuredImages;
@@ -149,11 +155,20 @@ export class CvListComponent implements OnInit {
       return;
     }
     this.postParams[key] = String(value);
+    const filter = ++this.filterGeneration;
     try {
-      const answer = await this.httpService.get<ListEntry[]>(this.route() ?? '', this.postParams, await this._authHeader());
-      this.items.set(answer);
+      const route = this.route() ?? '';
+      const answer = await this.httpService.get<ListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
+      if (filter === this.filterGeneration) {
+        this.items.set(answer ?? []);
+      }
     } catch (failure) {
       console.warn('The filtered list could not be loaded, status', (failure as { status?: number })?.status ?? 0);
+      if (filter === this.filterGeneration) {
+        // The stored copy is the unfiltered list: under a chosen filter the list ends empty, with the reason.
+        this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
+        this.items.set(this.items() ?? []);
+      }
     }
   }
 
@@ -227,7 +242,8 @@ export class CvListComponent implements OnInit {
     }
   }
 
-  private async _getFirstPage(): Promise<void> {
+  /** `retried`: this is the request again without a refused token. */
+  private async _getFirstPage(retried = false): Promise<void> {
     this.postParams['page'] = '1';
     this.postParams['cacheBust'] = newCacheBust();
     try {
@@ -237,16 +253,14 @@ export class CvListComponent implements OnInit {
       await this._afterLoad();
       this._store(this.items() ?? items);
     } catch (failure) {
-      this._firstPageFailed(failure);
+      this._firstPageFailed(failure, retried);
     }
   }
 
-  private _firstPageFailed(failure: unknown): void {
+  private _firstPageFailed(failure: unknown, retried: boolean): void {
     console.warn('Could not load the list, status', (failure as { status?: number })?.status ?? 0);
-    if (isExpiredLogin(failure)) {
-      this.loginService.removeLoginStatus();
-      this.toastService.presentToast('Login expired.');
-      this._getFirstPage();
+    if (this.expiredLogin.shouldRetry(failure, retried)) {
+      this._getFirstPage(true);
       return;
     }
     const error = siteErrorOf(failure);
@@ -302,15 +316,10 @@ export class CvListComponent implements OnInit {
     try {
       const appData = await this.appdataService.getAppdata();
       const url = (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/' + (this.taxonomyRestBase() || 'categories');
-      this.taxonomies.set(await this.httpService.get<SiteTerm[]>(url, { per_page: 99 }, await this._authHeader()));
+      this.taxonomies.set(await this.httpService.get<SiteTerm[]>(url, { per_page: 99 }, await this.siteRequest.headers(url)));
     } catch {
       // Without terms there is no filter to offer.
     }
-  }
-
-  private async _authHeader(): Promise<Record<string, string>> {
-    const loginData = await this.loginService.getLoginData();
-    return loginData?.access_token ? { Authorization: 'Bearer ' + loginData.access_token } : {};
   }
 
   private _announceSearch(): void {

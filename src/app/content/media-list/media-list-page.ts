@@ -20,8 +20,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
 import { DownloadsStore, downloadToggleMessage } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';
@@ -33,7 +35,10 @@ import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
 import { isExpiredLogin, isOffline } from '../list-conventions';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { headerLogoShown } from '../../ui/header-logo';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { previewAlert } from '../preview-alert';
 import { ListParams, PostService } from '../post-service';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
@@ -79,6 +84,8 @@ export class MediaListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly dialogs = inject(DIALOGS);
 
   page: MenuItem | null = null;
   route = '';
@@ -102,7 +109,7 @@ export class MediaListPage implements OnInit {
   readonly showFeaturedImage = signal(false);
   readonly showSearch = signal(false);
   readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('post-list');
@@ -255,7 +262,9 @@ export class MediaListPage implements OnInit {
       await this.handlePDF(source);
       return;
     }
-    await this.streamingMediaPlayer.start(mediaItemOf(current, directory), this.getMediaSources(rows));
+    const item = mediaItemOf(current, directory);
+    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
+    await this.streamingMediaPlayer.start(item, this.getMediaSources(rows));
   }
 
   getMediaSources(items: readonly SitePost[] = this.rows() ?? []): ReturnType<typeof mediaItemOf>[] {
@@ -291,14 +300,13 @@ export class MediaListPage implements OnInit {
   }
 
   private async _loadPage(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as MediaListState | null;
+    const state = navigationState<MediaListState>(this.router);
     if (state?.page) {
       this.page = state.page;
     } else {
       const appData = await this.appdataService.getAppdata();
       const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
-      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-      const found = items.find((item) => item.page_id === pageId);
+      const found = menuItems(appData).find((item) => item.page_id === pageId);
       if (!found) {
         throw new Error('No menu item with the page id ' + pageId);
       }
@@ -330,18 +338,12 @@ export class MediaListPage implements OnInit {
   private _handleSettings(): void {
     this.appdataService
       .getAppdata()
-      .then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'))
+      .then((appData) => this.menu_slot.set(menuSlot(appData)))
       .catch((failure) => console.warn('No app data for the header', failure));
   }
 
   private _handleHeaderLogo(page: MenuItem): void {
-    if (page.is_home !== true || this.routerOutlet?.canGoBack()) {
-      return;
-    }
-    this.headerLogoService
-      .checkLogo()
-      .then(() => this.showHeaderLogo.set(true))
-      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private _loadPosts(): void {
@@ -460,8 +462,6 @@ export class MediaListPage implements OnInit {
   }
 
   private _previewAlert(): void {
-    if (this.device.platform === 'web' && this.route.includes('http://')) {
-      window.alert('Cannot display http pages in browser preview. Please build app for device or use https.');
-    }
+    previewAlert(this.device.platform, this.dialogs, this.route);
   }
 }

@@ -1,24 +1,25 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
-import { SHARE_SHEET } from '../../platform/share-sheet';
-import { AppData, MenuItem } from '../../services/app-data';
+import { AdBannerService } from '../../services/ad-banner-service';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { EntryScreenView, linkPath } from '../../services/entry-screen-view';
 import { HttpService } from '../../services/http-service';
-import { PdfService } from '../../services/pdf-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
 import { CommentListComponent } from '../comments/comment-list-component';
-import { ContentLinkService } from '../content-link-service';
-import { ContentLinkAction, contentLinkAction } from '../content-links';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { PostShareService } from '../post-share-service';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
 import { SitePost } from '../site-post';
+import { videoFrameCount } from './video-frames';
 
 interface PostDetailsState {
   post?: SitePost;
@@ -28,7 +29,7 @@ interface PostDetailsState {
 /** One post of the site with its comments; taps on its links follow the app's content-link rules. */
 @Component({
   selector: 'app-post-details',
-  imports: [TranslatePipe, PageHeaderComponent, SinglePostPageComponent, CommentListComponent, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, PageHeaderComponent, SinglePostPageComponent, CommentListComponent, ContentLinksDirective, IonContent, IonButton, IonIcon],
   template: `
     <app-page-header [title]="postDetails()?.title?.rendered ?? ''" [menuSlot]="menu_slot()">
       @if (showShare() && postDetails()) {
@@ -37,7 +38,8 @@ interface PostDetailsState {
         </ion-button>
       }
     </app-page-header>
-    <ion-content (click)="_handleClick($event)">
+    <!-- Comments are written by visitors: none of the link rules act on what they hold. -->
+    <ion-content contentLinks [contentLinksAllowed]="linkKinds" contentLinksIgnore="app-comment-list">
       @if (postDetails(); as post) {
         <app-single-post-page [postDetails]="post"></app-single-post-page>
         @if (showComments()) {
@@ -48,90 +50,46 @@ interface PostDetailsState {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostDetailsPage implements OnInit {
+export class PostDetailsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
-  private readonly player = inject(StreamingMediaPlayerService);
-  private readonly pdfService = inject(PdfService);
-  private readonly toastService = inject(ToastService);
+  private readonly postShare = inject(PostShareService);
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly contentLinks = inject(ContentLinkService);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly adBannerService = inject(AdBannerService);
+  private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostDetailsPage');
 
   readonly postDetails = signal<SitePost | null>(null);
   readonly showComments = signal(false);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
+  /** A post follows every kind of content link. */
+  readonly linkKinds: readonly ContentLinkKind[] = ['media', 'pdf', 'anchor', 'page', 'browser'];
+  /** This page hid the ad banner. */
+  private adsHidden = false;
 
   ngOnInit(): void {
     this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failure?.status ?? failure?.message ?? ''));
   }
 
-  async share(): Promise<void> {
-    const post = this.postDetails();
-    if (!post?.link) {
-      return;
-    }
-    try {
-      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
+  ionViewWillEnter(): void {
+    this.screenView.enter(linkPath(this.postDetails()));
+  }
+
+  ngOnDestroy(): void {
+    if (this.adsHidden) {
+      this.adBannerService.showAll();
     }
   }
 
-  /**
-   * Every click in the post: no link takes the web view itself anywhere. Comments are written by
-   * visitors, so none of the app's link rules act on what they hold.
-   */
-  _handleClick(event: Event): void {
-    const element = event.target as Element | null;
-    if (!element || !this.host.nativeElement.contains(element)) {
-      return;
-    }
-    if (element.closest('a')) {
-      event.preventDefault();
-    }
-    if (element.closest('app-comment-list')) {
-      return;
-    }
-    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
-    if (action.kind !== 'none') {
-      event.preventDefault();
-    }
-    if (action.kind === 'page') {
-      event.stopPropagation();
-    }
-    this._act(action).catch((failure) => console.warn('The link could not be followed', failure));
-  }
-
-  private async _act(action: ContentLinkAction): Promise<void> {
-    switch (action.kind) {
-      case 'media':
-        this.player.start({ source: action.url, image: null });
-        return;
-      case 'pdf':
-        await this.pdfService.openPdf(action.url);
-        return;
-      case 'anchor':
-        this.host.nativeElement.querySelector(`[id="${CSS.escape(action.id)}"], a[name="${CSS.escape(action.id)}"]`)?.scrollIntoView({ behavior: 'smooth' });
-        return;
-      case 'page':
-        await this.contentLinks._navigateToPageApplication(action.slug);
-        return;
-      case 'browser':
-        this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
-        return;
-    }
+  share(): Promise<void> {
+    return this.postShare.share(this.postDetails());
   }
 
   private async _loadPostDetails(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostDetailsState | null;
+    const state = navigationState<PostDetailsState>(this.router);
     const appData = await this.appdataService.getAppdata();
     // The browser keeps a page's state across a reload, so a post opened with its comments keeps them.
     this.showComments.set(!!state?.showComments);
@@ -145,19 +103,29 @@ export class PostDetailsPage implements OnInit {
         throw new Error('No post id in the address');
       }
       // Embedded lists and sliders name no page: their posts are the site's posts.
-      const page = this._menuItems(appData).find((item) => item.page_id === pageId);
+      const page = menuItems(appData).find((item) => item.page_id === pageId);
       const listRoute = (page?.list_route || (appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts').split('?')[0].replace(/\/$/, '');
       this.postDetails.set(await this.httpService.get<SitePost>(listRoute + '/' + postId));
     }
     this._preparePost(appData);
+    this.screenView.ready(linkPath(this.postDetails()));
+    this._handleAdmobBanner(appData);
+  }
+
+  /** Android's banner would cover the controls of an embedded video player: it gives way while this post is open. */
+  private _handleAdmobBanner(appData: AppData | undefined): void {
+    if (!this.device.isNativeShell || this.device.platform !== 'android' || !appData?.config?.admob) {
+      return;
+    }
+    if (videoFrameCount(this.postDetails()?.content?.rendered ?? '', this.env.videoEmbedOrigin) > 0) {
+      this.adsHidden = true;
+      console.info('The post embeds a video player: the ad banner is hidden');
+      this.adBannerService.hideAll();
+    }
   }
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(!appData?.meta?.share?.icon?.hide);
-    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
-  }
-
-  private _menuItems(appData: AppData | undefined): MenuItem[] {
-    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+    this.menu_slot.set(menuSlot(appData));
   }
 }

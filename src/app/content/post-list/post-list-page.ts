@@ -27,24 +27,34 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
+import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK } from '../../platform/network';
 import { MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
 import { AppdataService } from '../../services/appdata-service';
+import { EntryScreenView } from '../../services/entry-screen-view';
 import { HeaderLogoService } from '../../services/header-logo-service';
-import { LoginService } from '../../services/login-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
-import { isExpiredLogin, isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { ExpiredLoginRetry } from '../expired-login';
+import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
+import { headerLogoShown } from '../../ui/header-logo';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { ListParams, PostService } from '../post-service';
+import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
+import { swiperElement } from '../swiper-element';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
 
 /** The page record of a list; search and category pages build their own. */
 export interface PostListRecord extends Partial<MenuItem> {
   media?: boolean;
 }
+
+/** The page id of the route that shows a header search's results. */
+const SEARCH_RESULTS_PAGE_ID = 'cv-list-search';
 
 interface PostListState {
   page?: PostListRecord;
@@ -69,7 +79,7 @@ export class PostListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly loginService = inject(LoginService);
+  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly postService = inject(PostService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
@@ -77,6 +87,8 @@ export class PostListPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
   private readonly device = inject(DEVICE);
+  private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostList');
+  private readonly dialogs = inject(DIALOGS);
 
   page: PostListRecord = {};
   private showComments: boolean | undefined;
@@ -85,6 +97,8 @@ export class PostListPage implements OnInit {
   private readonly routeParams: ListParams = {};
   /** Counts first loads, so that answers of a load that was superseded are dropped. */
   private loadGeneration = 0;
+  /** The number of the last page in the list stored as the offline copy during this visit. */
+  private storedPage: number | undefined;
 
   readonly title = signal('');
   readonly items = signal<SitePost[] | undefined>(undefined);
@@ -96,7 +110,7 @@ export class PostListPage implements OnInit {
   readonly doFavorites = signal(false);
   readonly cardList = signal(false);
   readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly customHeaderClasses = signal('');
   readonly customClasses = signal('post-list');
@@ -106,6 +120,10 @@ export class PostListPage implements OnInit {
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
+  }
+
+  ionViewWillEnter(): void {
+    this.screenView.enter(this._screenPath());
   }
 
   toggleSearchBar(): void {
@@ -139,6 +157,7 @@ export class PostListPage implements OnInit {
   }
 
   async segmentChanged(value: unknown): Promise<void> {
+    this._leaveSearch();
     if (value === 'favorites') {
       this.segment.set('favorites');
       this.showSearch.set(false);
@@ -151,6 +170,21 @@ export class PostListPage implements OnInit {
     }
     this.segment.set('all');
     await this._getStoredPosts();
+  }
+
+  /**
+   * Leaving the search for the other segment or the stored list: its text and paging go with it, so that
+   * the next scroll continues the list on show instead of adding search results to it.
+   */
+  private _leaveSearch(): void {
+    if (this.routeParams['search'] === undefined) {
+      return;
+    }
+    delete this.routeParams['search'];
+    this.loadGeneration++;
+    this.showSearch.set(false);
+    this.infiniteDisabled.set(false);
+    this.routeParams['page'] = this.storedPage ?? '1';
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -168,7 +202,8 @@ export class PostListPage implements OnInit {
       return;
     }
     const generation = this.loadGeneration;
-    this.routeParams['page'] = Number(this.routeParams['page'] ?? 1) + 1;
+    const next = Number(this.routeParams['page'] ?? 1) + 1;
+    this.routeParams['page'] = next;
     try {
       const posts = await this.postService.download<SitePost[]>(this.listRoute, this.routeParams);
       const current = this.items();
@@ -177,7 +212,7 @@ export class PostListPage implements OnInit {
       }
       const items = [...current, ...(posts ?? [])];
       this.items.set(items);
-      this._storeList(items);
+      this._storeList(items, next);
     } catch {
       if (event) {
         this.infiniteDisabled.set(true);
@@ -225,16 +260,20 @@ export class PostListPage implements OnInit {
     }
   }
 
+  /** Known once the page record is. */
+  private _screenPath(): string | null {
+    return this.listRoute ? 'route/' + this.listRoute : null;
+  }
+
   private async _loadPage(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as PostListState | null;
+    const state = navigationState<PostListState>(this.router);
     if (state?.page) {
       this.page = state.page;
       this.showComments = state.showComments;
     } else {
       const appData = await this.appdataService.getAppdata();
       const pageId = this.route.snapshot.paramMap.get('pageId');
-      const items = [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
-      const found = items.find((item) => item.page_id === pageId);
+      const found = menuItems(appData).find((item) => item.page_id === pageId);
       if (!found) {
         throw new Error('No menu item with the page id ' + pageId);
       }
@@ -247,8 +286,9 @@ export class PostListPage implements OnInit {
     const page = this.page;
     this.segment.set('all');
     this.listRoute = page.list_route ?? '';
+    this.screenView.ready(this._screenPath());
     this.title.set(page.title ?? '');
-    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start'));
+    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(menuSlot(appData)));
     this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
     let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
     this.showSlider.set(page.show_slider === 'true');
@@ -280,13 +320,7 @@ export class PostListPage implements OnInit {
   }
 
   private _handleHeaderLogo(): void {
-    if (this.page.is_home !== true || this.routerOutlet?.canGoBack()) {
-      return;
-    }
-    this.headerLogoService
-      .checkLogo()
-      .then(() => this.showHeaderLogo.set(true))
-      .catch((failure) => console.log('No header logo', failure?.message ?? failure));
+    headerLogoShown(this.page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private async _getFavoritePosts(): Promise<SitePost[]> {
@@ -313,8 +347,8 @@ export class PostListPage implements OnInit {
     }
   }
 
-  /** The first page; returns once the request is on its way. */
-  private _getPostsFromApi(): void {
+  /** The first page; returns once the request is on its way. `retried`: this is the request again without a refused token. */
+  private _getPostsFromApi(retried = false): void {
     const generation = ++this.loadGeneration;
     this.routeParams['page'] = '1';
     this.routeParams['cacheBust'] = newCacheBust();
@@ -326,20 +360,18 @@ export class PostListPage implements OnInit {
         }
         this.items.set(posts ?? []);
         this.loadMoreData();
-        this._storeList(posts ?? []);
+        this._storeList(posts ?? [], 1);
       })
-      .catch((failure) => this._firstLoadFailed(failure, generation));
+      .catch((failure) => this._firstLoadFailed(failure, generation, retried));
   }
 
-  private async _firstLoadFailed(failure: unknown, generation: number): Promise<void> {
+  private async _firstLoadFailed(failure: unknown, generation: number, retried: boolean): Promise<void> {
     console.warn('Could not load the posts, status', (failure as { status?: number })?.status ?? 0);
     if (generation !== this.loadGeneration) {
       return;
     }
-    if (isExpiredLogin(failure)) {
-      this.loginService.removeLoginStatus();
-      this.toastService.presentToast('Login expired.');
-      this._getPostsFromApi();
+    if (this.expiredLogin.shouldRetry(failure, retried)) {
+      this._getPostsFromApi(true);
       return;
     }
     this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
@@ -350,10 +382,27 @@ export class PostListPage implements OnInit {
     }
   }
 
-  /** Search results are only on show: the offline copy stays the list itself. */
-  private _storeList(items: SitePost[]): void {
-    if (this.routeParams['search'] === undefined) {
-      this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+  /**
+   * Search results are only on show: the offline copy stays the list itself. That holds for the page's
+   * own search and for a search-results page, whose route carries the search and whose key is that of
+   * the searched list.
+   */
+  private _storeList(items: SitePost[], lastPage: number): void {
+    if (this.routeParams['search'] !== undefined || this._isSearchResults()) {
+      return;
+    }
+    this.storedPage = lastPage;
+    this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+  }
+
+  private _isSearchResults(): boolean {
+    if (this.route.snapshot.paramMap.get('pageId') === SEARCH_RESULTS_PAGE_ID) {
+      return true;
+    }
+    try {
+      return new URL(this.listRoute).searchParams.has('search');
+    } catch {
+      return /[?&]search=/.test(this.listRoute);
     }
   }
 
@@ -361,9 +410,8 @@ export class PostListPage implements OnInit {
     if (this.page.show_slider !== 'true' || !this.page.slide_route) {
       return;
     }
-    this.postService
-      .download<SitePost[]>(this.page.slide_route, { page: '1' })
-      .then((slides) => this.slides.set(slides ?? []))
+    Promise.all([this.postService.download<SitePost[]>(this.page.slide_route, { page: '1' }), swiperElement()])
+      .then(([slides]) => this.slides.set(slides ?? []))
       .catch((failure) => {
         this.showSlider.set(false);
         console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
@@ -371,8 +419,6 @@ export class PostListPage implements OnInit {
   }
 
   private _previewAlert(): void {
-    if (this.device.platform === 'web' && this.listRoute.includes('http://')) {
-      window.alert('Cannot display http pages in browser preview. Please build app for device or use https.');
-    }
+    previewAlert(this.device.platform, this.dialogs, this.listRoute);
   }
 }

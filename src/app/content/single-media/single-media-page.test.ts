@@ -39,7 +39,13 @@ const POST: SitePost = {
       '<p><a class="to-page" data-crvpage="vortraege"><span>Vorträge</span></a> <a class="system" href="https://elsewhere.example/a">a</a>' +
       ' <a class="plain" href="https://elsewhere.example/b"><img src="x.png" alt="" /></a> <a class="relative" href="/podcast/">r</a> <a class="anchor" href="#top">t</a></p>',
   },
-  crv: { single_media: { before_content: '<p class="crv-series">Serie</p>' } },
+  crv: {
+    single_media: {
+      before_content: '<p class="crv-series" style="color: red">Serie</p>',
+      above_title: '<img class="hook-image" src="x.png" onerror="window.hooked = 1">',
+      below_title: '<p>Mehr im <a class="hook-page" data-crvpage="vortraege" onclick="window.hooked = 2">Vortragsbereich</a></p>',
+    },
+  },
 };
 
 function fakeTrack(source: string, created: string[]): AudioTrack {
@@ -241,5 +247,14 @@ describe('SingleMediaPage', () => {
     appData = { ...appData, meta };
     const fixture = await openPage();
     expect(!!fixture.nativeElement.querySelector('.share-button')).toBe(shown);
+  });
+
+  it('sanitises the hooks around the title but keeps their app-page links; the hook before the content is the site\'s own', async () => {
+    const fixture = await openPage();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('.hook-above-title img.hook-image')).not.toBeNull();
+    expect(page.querySelector('.hook-above-title [onerror], .hook-below-title [onclick]')).toBeNull();
+    expect(page.querySelector('.hook-below-title a.hook-page')?.getAttribute('data-crvpage')).toBe('vortraege');
+    expect(page.querySelector('.hook-before-content .crv-series')?.getAttribute('style')).toBe('color: red');
   });
 });

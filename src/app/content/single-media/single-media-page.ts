@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,10 +10,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DEVICE } from '../../platform/device';
-import { SHARE_SHEET } from '../../platform/share-sheet';
-import { AppData, MenuItem } from '../../services/app-data';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
-import { BUILD_ENVIRONMENT } from '../../services/build-environment';
+import { EntryScreenView, linkPath } from '../../services/entry-screen-view';
 import { DownloadsStore, downloadToggleMessage } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';
 import { HttpService } from '../../services/http-service';
@@ -22,11 +22,13 @@ import { PdfService } from '../../services/pdf-service';
 import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
-import { ContentLinkService } from '../content-link-service';
-import { contentLinkAction } from '../content-links';
+import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { isPdfSource, localMediaSource } from '../media-list/media-marks';
-import { PageHeaderComponent } from '../page-header/page-header-component';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { PostShareService } from '../post-share-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
+import { SnippetHtmlPipe } from '../snippet-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 
 interface SingleMediaState {
@@ -41,7 +43,7 @@ export function singleMediaDownloadKey(id: SitePost['id']): string {
 /** One media post: its hooks and content, Play, a download toggle, sharing, and the app's rules for its links. */
 @Component({
   selector: 'single-media',
-  imports: [TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
+  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, ContentLinksDirective, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
   templateUrl: './single-media-page.html',
   styles: `
     .media-actions {
@@ -74,11 +76,10 @@ export class SingleMediaPage implements OnInit {
   private readonly pdfService = inject(PdfService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly device = inject(DEVICE);
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly contentLinks = inject(ContentLinkService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly postShare = inject(PostShareService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly screenView = new EntryScreenView(this.analyticsService, 'SingleMediaPage');
   private readonly destroyRef = inject(DestroyRef);
 
   readonly postDetails = signal<SitePost | null>(null);
@@ -89,7 +90,9 @@ export class SingleMediaPage implements OnInit {
   readonly download_relative_path = computed(() => this.downloadEntry()?.url ?? '');
   readonly doDownloads = signal(true);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly menu_slot = signal<MenuSlot>('start');
+  /** A media page follows links to app pages and web links; media and anchors in it do nothing. */
+  readonly linkKinds: readonly ContentLinkKind[] = ['page', 'browser'];
 
   readonly featuredImages = featuredImages;
   private downloadRequests: Subscription | null = null;
@@ -101,23 +104,14 @@ export class SingleMediaPage implements OnInit {
 
   /** Shown again: a download deleted elsewhere (the download list, the player) takes its old path along. */
   ionViewWillEnter(): void {
+    this.screenView.enter(linkPath(this.postDetails()));
     if (this.postDetails()) {
       this._dropStaleDownloadPath().catch((failure) => console.warn('The stored download path could not be checked', failure));
     }
   }
 
-  async share(): Promise<void> {
-    const post = this.postDetails();
-    if (!post?.link) {
-      return;
-    }
-    try {
-      if ((await this.shareSheet.share({ message: post.title?.rendered ?? '', url: post.link })) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
-    }
+  share(): Promise<void> {
+    return this.postShare.share(this.postDetails());
   }
 
   /** Plays the local copy when the downloads list still has it, else the post's media address. */
@@ -139,6 +133,7 @@ export class SingleMediaPage implements OnInit {
       ...(post.crv_media?.media_image ? { image: post.crv_media.media_image } : {}),
     };
     this.downloadSubscription();
+    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
     await this.streamingMediaPlayer.start(item, null);
   }
 
@@ -183,30 +178,11 @@ export class SingleMediaPage implements OnInit {
     await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
   }
 
-  /** Every click in the page: no link takes the web view anywhere; app pages and web links follow the app's rules. */
-  _handleClick(event: Event): void {
-    const element = event.target as Element | null;
-    if (!element || !this.host.nativeElement.contains(element) || element.closest('ion-header')) {
-      return;
-    }
-    if (element.closest('a')) {
-      event.preventDefault();
-    }
-    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
-    if (action.kind === 'page') {
-      event.preventDefault();
-      event.stopPropagation();
-      this.contentLinks._navigateToPageApplication(action.slug).catch((failure) => console.warn('The app page could not be opened', failure));
-    } else if (action.kind === 'browser') {
-      event.preventDefault();
-      this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
-    }
-  }
-
   private async _loadPostDetails(): Promise<void> {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as SingleMediaState | null;
+    const state = navigationState<SingleMediaState>(this.router);
     const appData = await this.appdataService.getAppdata();
     this.postDetails.set(state?.post ?? (await this._fetchPost(appData)));
+    this.screenView.ready(linkPath(this.postDetails()));
     this._preparePost(appData);
     await this._dropStaleDownloadPath();
   }
@@ -220,7 +196,7 @@ export class SingleMediaPage implements OnInit {
     if (!postId) {
       throw new Error('No post id in the address');
     }
-    const collections = this._menuItems(appData)
+    const collections = menuItems(appData)
       .filter((item) => item.page_type === 'media-list' && item.list_route)
       .map((item) => (item.list_route ?? '').split('?')[0].replace(/\/$/, ''));
     collections.push((appData?.wordpress_url ?? '') + 'wp-json/wp/v2/posts');
@@ -236,7 +212,7 @@ export class SingleMediaPage implements OnInit {
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(appData?.meta?.share?.icon?.hide !== true);
-    this.menu_slot.set(appData?.menus?.menu_right ? 'end' : 'start');
+    this.menu_slot.set(menuSlot(appData));
   }
 
   /** The page's own path record goes once the downloads list has no entry of the post (deleted elsewhere). */
@@ -248,9 +224,5 @@ export class SingleMediaPage implements OnInit {
     if ((await this.storage.get<string>(singleMediaDownloadKey(post.id))) !== null) {
       await this.storage.remove(singleMediaDownloadKey(post.id));
     }
-  }
-
-  private _menuItems(appData: AppData | undefined): MenuItem[] {
-    return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
   }
 }

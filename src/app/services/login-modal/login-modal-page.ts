@@ -56,7 +56,8 @@ interface RegisterSetting {
 })
 export class LoginModalPage implements OnInit, ViewWillEnter {
   /** The modal this page is shown in; none where the page is shown on its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic sets that property on the component it shows in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appdataService = inject(AppdataService);
@@ -83,6 +84,8 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   readonly iframeUrl = signal<SafeResourceUrl | null>(null);
   /** A login is on its way to the site or waiting for the cookie hand-off. */
   private loginUnderWay = false;
+  /** A logout is on its way to the site or waiting for the cookie hand-off; the button then does nothing. */
+  private logoutUnderWay = false;
 
   ngOnInit(): void {
     this.title.set(this.modalTitle() || this.translate.instant('Login'));
@@ -136,6 +139,10 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   }
 
   async doLogout(): Promise<void> {
+    if (this.logoutUnderWay) {
+      return;
+    }
+    this.logoutUnderWay = true;
     await this.spinner.show();
     try {
       const answer = await this.wplogin.logout<LogoutAnswer>();
@@ -258,6 +265,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
     this.loginService.removeLoginStatus();
     this.loginService.deleteLoginData();
     this.loginData.set(null);
+    this.logoutUnderWay = false;
     this._close({ closed: 'logged_out' });
   }
 
@@ -268,6 +276,6 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
 
   /** Closes this modal; after a hand-off that outlived an early close, there is none left to close. */
   private async _close(result: LoginModalResult): Promise<void> {
-    await this.modal?.dismiss(result, 'closed').catch(() => undefined);
+    await this.modalElement?.dismiss(result, 'closed').catch(() => undefined);
   }
 }

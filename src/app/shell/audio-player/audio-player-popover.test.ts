@@ -84,6 +84,8 @@ describe('AudioPlayerPopover', () => {
     const following = TestBed.inject(AudioPlayerPopover).followPlayer();
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     const item = { source: 'https://site.example/a.mp3', title: 'Folge 1' };
+    // The media player's chunk comes in first.
+    await settle();
 
     announcements.next(item);
     await settle();
@@ -100,6 +102,18 @@ describe('AudioPlayerPopover', () => {
     announcements.next(item);
     await settle();
     expect(created).toHaveLength(1);
+  });
+
+  it('follows nothing when it was stopped before the media player came in', async () => {
+    TestBed.inject(AudioPlayerPopover).followPlayer().unsubscribe();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    announcements.next({ source: 'https://site.example/a.mp3' });
+    collapses.next(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(created).toHaveLength(0);
+    expect(document.body.classList.contains('audio-player-minimized')).toBe(false);
   });
 
   it.each<{ name: string; patch: Partial<AppData>; cssClass: string }>([

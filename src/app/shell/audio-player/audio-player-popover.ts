@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { AppData, hasTabItems } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { MediaItem } from '../../services/media-records';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { TaskQueue } from '../../services/task-queue';
-import { AudioPlayerComponent } from './audio-player-component';
 
 export const MINIMISED_BODY_CLASS = 'audio-player-minimized';
 export const PLAYER_POPOVER_CLASS = 'audio-player-wrapper';
@@ -16,7 +14,7 @@ export const PLAYER_POPOVER_CLASS = 'audio-player-wrapper';
 export class AudioPlayerPopover {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly appdataService = inject(AppdataService);
-  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
+  private readonly injector = inject(Injector);
 
   /** The open player, if any. */
   audioPlayer: HTMLIonPopoverElement | null = null;
@@ -29,11 +27,24 @@ export class AudioPlayerPopover {
    * player is minimised.
    */
   followPlayer(): Subscription {
-    const following = this.streamingMediaPlayer.maybeShowPlayer().subscribe((item) => {
-      const step = item ? this.showAudioPlayer(item) : this.closeAudioPlayer();
-      step.catch((failure) => console.warn('The audio player could not be shown or closed', failure));
-    });
-    following.add(this.streamingMediaPlayer.expandCollapseEvent().subscribe((minimised) => this.setMinimised(minimised)));
+    const following = new Subscription();
+    // The media player loads beside the first screen, not in the start bundle. Nothing plays before it
+    // is in, and a page that plays loads the same chunk after this request, so no announcement is missed.
+    import('../../services/streaming-media-player-service')
+      .then(({ StreamingMediaPlayerService }) => {
+        if (following.closed) {
+          return;
+        }
+        const streamingMediaPlayer = this.injector.get(StreamingMediaPlayerService);
+        following.add(
+          streamingMediaPlayer.maybeShowPlayer().subscribe((item) => {
+            const step = item ? this.showAudioPlayer(item) : this.closeAudioPlayer();
+            step.catch((failure) => console.warn('The audio player could not be shown or closed', failure));
+          }),
+        );
+        following.add(streamingMediaPlayer.expandCollapseEvent().subscribe((minimised) => this.setMinimised(minimised)));
+      })
+      .catch((failure) => console.warn('The media player could not be loaded', failure));
     return following;
   }
 
@@ -50,7 +61,8 @@ export class AudioPlayerPopover {
   }
 
   async presentPopover(item: MediaItem): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
+    // The player's controls load with the first track: most starts play nothing.
+    const [appData, { AudioPlayerComponent }] = await Promise.all([this.appdataService.getAppdata(), import('./audio-player-component')]);
     const popover = await this.popoverCtrl.create({
       component: AudioPlayerComponent,
       componentProps: { item },

@@ -13,6 +13,7 @@ import { AppdataService } from '../../services/appdata-service';
 import { LoginModalService } from '../../services/login-modal-service';
 import { LoginService } from '../../services/login-service';
 import { MenuRulesService } from '../../services/menu-rules-service';
+import { StartPageService } from '../../services/start-page-service';
 
 /** The frame every page route stands in, with the bottom tab bar built from the tab menu. */
 @Component({
@@ -28,12 +29,15 @@ export class TabsPage implements OnInit {
   private readonly loginModal = inject(LoginModalService);
   private readonly translate = inject(TranslateService);
   private readonly menuRules = inject(MenuRulesService);
+  private readonly startPages = inject(StartPageService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   private appData: AppData | undefined;
   /** Absent until computed; the bar shows once it is, even when empty. */
   readonly tabsPages = signal<MenuItem[] | undefined>(undefined);
+  /** The routes of the shown tab items, in the same order. */
+  private tabRoutes: Array<string | null> = [];
   private currentTab: string | undefined;
 
   ngOnInit(): void {
@@ -59,16 +63,11 @@ export class TabsPage implements OnInit {
         }
       });
 
-    // The selected tab is the first path segment below "/tabs/".
+    // The selected tab is the tab item whose route a navigation opened; two tabs may show the same page
+    // type, and other pages below "/tabs/" are no tab at all.
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd), takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => {
-        const tab = /^\/tabs\/([^/?#]+)/.exec(event.urlAfterRedirects)?.[1];
-        if (tab && tab !== this.currentTab) {
-          this.currentTab = tab;
-          this.setCurrentTab();
-        }
-      });
+      .subscribe((event) => this._followTab(event.urlAfterRedirects));
   }
 
   /** With global tabs, pages opened later go below the selected tab's route. */
@@ -90,10 +89,17 @@ export class TabsPage implements OnInit {
       return;
     }
     if (this.menuRules._shouldPushPage(item)) {
-      await this.appdataService.navigateForwardToPage(item).catch((failure) => console.warn('Could not open the tab', failure));
+      const route = this.appdataService.getRoute(item);
+      if (this.startPages.checkMenuRoute(route)) {
+        await this.appdataService.navigateForwardToPage(item).catch(() => this.startPages.reportUnavailable(route));
+      }
       return;
     }
-    await this.appdataService.navigateToPageAsRoot(item).catch((failure) => console.warn('Could not open the tab', failure));
+    const route = this.appdataService.getRoute(item, true);
+    if (!this.startPages.checkMenuRoute(route)) {
+      return;
+    }
+    await this.appdataService.navigateToPageAsRoot(item).catch(() => this.startPages.reportUnavailable(route));
   }
 
   /** Marks the tapped tab button, also when the tap landed on its icon or label. */
@@ -124,13 +130,24 @@ export class TabsPage implements OnInit {
   }
 
   private async _setHomePage(appData: AppData): Promise<void> {
-    const home = this.appdataService.getHomePage(appData, await this.loginService.getLoginData());
-    if (home) {
-      await this.appdataService.navigateToPageAsRoot(home);
+    await this.startPages.openHomePage(appData, await this.loginService.getLoginData());
+  }
+
+  /** Records a change of the selected tab: a URL that is the route of a tab item other than the current one. */
+  private _followTab(url: string): void {
+    const path = url.split(/[?#]/)[0];
+    const tab = this.tabRoutes.find((route) => route === path);
+    if (tab && tab !== this.currentTab) {
+      this.currentTab = tab;
+      this.setCurrentTab().catch((failure) => console.warn('Could not record the selected tab', failure));
     }
   }
 
   private async _refreshTabs(): Promise<void> {
-    this.tabsPages.set(await this.menuRules.getValidMenuItems(this.appData?.menus?.tab_menu?.items, { dropDividers: true }));
+    const tabs = await this.menuRules.getValidMenuItems(this.appData?.menus?.tab_menu?.items, { dropDividers: true });
+    this.tabRoutes = tabs.map((item) => this.appdataService.getRoute(item, true));
+    this.tabsPages.set(tabs);
+    // The first page may have opened before the tab items were known.
+    this._followTab(this.router.url);
   }
 }

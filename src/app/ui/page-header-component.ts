@@ -38,6 +38,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host {
       display: block;
     }
+    /* Ionic shows the back button only in a header that is a page's direct child; this one sits a level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
     .header-logo {
       display: block;
       max-height: 36px;

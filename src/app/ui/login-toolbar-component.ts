@@ -5,9 +5,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoginData } from '../login-data';
-import { LoginModalService } from '../login-modal-service';
-import { LoginService } from '../login-service';
+import { LoginData } from '../services/login-data';
+import { LoginModalService } from '../services/login-modal-service';
+import { LoginService } from '../services/login-service';
 
 export interface LoginToolbarModalOptions {
   title?: string;

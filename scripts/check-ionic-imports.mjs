@@ -1,0 +1,66 @@
+// Fails when app code takes a value from the bare `@ionic/angular` entry. Through that barrel every
+// Ionic component that any page uses lands in the start bundle; each component, controller and
+// provider has its own entry (`@ionic/angular/ion-button`, `@ionic/angular/modal-controller`, …).
+// Type-only imports are fine: they leave no code behind.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const BARREL = '@ionic/angular';
+
+/** The lines (1-based) of every value import or re-export from the barrel in one source text. */
+export function barrelImports(fileName, text) {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
+  const found = [];
+  const report = (node) => found.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
+  const fromBarrel = (specifier) => specifier && ts.isStringLiteral(specifier) && specifier.text === BARREL;
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && fromBarrel(node.moduleSpecifier)) {
+      if (!isTypeOnlyImport(node.importClause)) report(node);
+    } else if (ts.isExportDeclaration(node) && fromBarrel(node.moduleSpecifier)) {
+      if (!node.isTypeOnly && !allTypeOnly(node.exportClause)) report(node);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && fromBarrel(node.arguments[0])) {
+      report(node);
+    } else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)
+      && fromBarrel(node.moduleReference.expression)) {
+      report(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** `import type { A }` and `import { type A, type B }`; a side-effect import or a default import is a value import. */
+function isTypeOnlyImport(clause) {
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  return !clause.name && allTypeOnly(clause.namedBindings);
+}
+
+function allTypeOnly(bindings) {
+  if (!bindings || !(ts.isNamedImports(bindings) || ts.isNamedExports(bindings))) return false;
+  return bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly);
+}
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(m?ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const offences = sourceFiles(join(root, 'src')).flatMap((file) =>
+    barrelImports(file, readFileSync(file, 'utf8')).map((line) => `${relative(root, file)}:${line}`),
+  );
+  if (offences.length) {
+    console.error(`check-ionic-imports: a value import from the bare '${BARREL}' pulls every Ionic component into the start bundle;`);
+    console.error(`import each piece from its own entry (e.g. '${BARREL}/ion-button') or use 'import type':`);
+    for (const offence of offences) console.error(`  ${offence}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { DEVICE } from '../../platform/device';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { NETWORK, Network } from '../../platform/network';
+import { AppdataService } from '../../services/appdata-service';
+import { HeaderLogoService } from '../../services/header-logo-service';
+import { LoginService } from '../../services/login-service';
+import { ToastService } from '../../services/toast-service';
+import { ListParams, PostService } from '../post-service';
+import { SitePost } from '../site-post';
+import { PostListPage, PostListRecord } from './post-list-page';
+
+const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=5';
+const post = (id: number, title = 'Beitrag ' + id): SitePost => ({ id, title: { rendered: title } });
+const FULL_LIST = [post(1), post(2), post(3)];
+const FOUND = [post(9, 'Treffen')];
+
+function scrollEvent(): InfiniteScrollCustomEvent {
+  return { target: { complete: async () => undefined } } as unknown as InfiniteScrollCustomEvent;
+}
+
+describe('PostListPage', () => {
+  let store: MemoryKeyValueStore;
+  let requests: ListParams[];
+
+  function setUp(pageId: string, page: PostListRecord) {
+    store = new MemoryKeyValueStore();
+    requests = [];
+    history.replaceState({ page }, '');
+    const download = async (_url: string, params: ListParams) => {
+      requests.push({ ...params });
+      if (Number(params['page']) > 1) {
+        throw { status: 400, error: { code: 'rest_post_invalid_page_number' } };
+      }
+      return structuredClone(params['search'] !== undefined || _url.includes('search=') ? FOUND : FULL_LIST);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } } },
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NETWORK, useValue: { type: 'wifi', onDisconnect: new Subject<void>() } satisfies Network },
+        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        { provide: PostService, useValue: { download } },
+        { provide: AppdataService, useValue: { getAppdata: async () => ({ menus: {} }), getRoutePrefix: () => '/' } },
+        { provide: LoginService, useValue: { removeLoginStatus: vi.fn() } },
+        { provide: HeaderLogoService, useValue: { checkLogo: async () => undefined } },
+        { provide: ToastService, useValue: { presentToast: async () => undefined } },
+      ],
+    });
+  }
+
+  async function createPage() {
+    const fixture = TestBed.createComponent(PostListPage);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return fixture.componentInstance;
+  }
+
+  afterEach(() => history.replaceState(null, ''));
+
+  it('after a search, Favorites and then All show the list and page on in it, without the search', async () => {
+    setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE, favorites: 'true' });
+    const page = await createPage();
+    page.search('Treffen');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.items()).toEqual(FOUND);
+
+    await page.segmentChanged('favorites');
+    await page.segmentChanged('all');
+    expect(page.items()).toEqual(FULL_LIST);
+    requests.length = 0;
+    await page.loadMoreData(scrollEvent());
+    expect(requests).toEqual([expect.objectContaining({ page: 2 })]);
+    expect(requests[0]['search']).toBeUndefined();
+    expect(page.items()).toEqual(FULL_LIST);
+  });
+
+  it.each([
+    { why: 'the search-results page', pageId: 'cv-list-search', route: 'https://site.example/wp-json/wp/v2/posts?categories=5&search=Treffen', key: 'posts?cate_posts' },
+    { why: 'a list whose route holds a search', pageId: '990', route: 'https://site.example/wp-json/wp/v2/posts?search=Treffen&categories=5', key: 'posts?sear_posts' },
+  ])('$why stores no offline copy over the list of the same key', async ({ pageId, route, key }) => {
+    setUp(pageId, { list_route: route, page_id: pageId });
+    await store.set(key, JSON.stringify(FULL_LIST));
+    const page = await createPage();
+    expect(page.items()).toEqual(FOUND);
+    expect(JSON.parse((await store.get(key)) ?? 'null')).toEqual(FULL_LIST);
+  });
+});

@@ -1,0 +1,180 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { NATIVE_HTTP } from '../platform/native-http';
+import { AppData, MenuItem } from './app-data';
+import { AppdataService } from './appdata-service';
+import { LoginData } from './login-data';
+import { PAGE_UNAVAILABLE_TEXT, StartPageService } from './start-page-service';
+import { ToastService } from './toast-service';
+
+// This build has post lists, media lists, one custom page and the page that says nothing can be opened.
+const page = () => Promise.resolve(class {});
+const BUILD_ROUTES = ['post-list/:pageId', 'post-list/:pageId/:postId', 'media-list/:pageId', 'custom-kontakt', 'start-unavailable']
+  .map((path) => ({ path, loadComponent: page }));
+
+const missing = (title: string, fields: Partial<MenuItem> = {}): MenuItem => ({ title, page_type: 'html', slug: title.toLowerCase(), ...fields });
+const list = (title: string, page_id: string, fields: Partial<MenuItem> = {}): MenuItem => ({ title, page_type: 'list', page_id, ...fields });
+const blocks = (title: string, page_id: string): MenuItem => ({ title, page_type: 'app-blocks', page_id });
+const anna: LoginData = { username: 'anna', access_token: 'tok', roles: ['mitglied'] };
+
+let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+let toasts: string[];
+
+function setUp(menus: AppData['menus']) {
+  navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  toasts = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(BUILD_ROUTES),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NATIVE_HTTP, useValue: {} },
+      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+      { provide: NavController, useValue: navCtrl },
+      { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+    ],
+  });
+  const appData: AppData = { id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus };
+  const appdataService = TestBed.inject(AppdataService);
+  appdataService.appData = appData;
+  return { service: TestBed.inject(StartPageService), appdataService, appData };
+}
+
+/** The routes the root navigations went to, in order. */
+const opened = () => navCtrl.navigateRoot.mock.calls.map((call) => call[0]);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('StartPageService.openHomePage', () => {
+  it.each([
+    {
+      name: 'the home page when this build has it',
+      menus: { side_menu: { items: [list('News', '1'), list('More', '2')] } },
+      route: '/post-list/1',
+    },
+    {
+      name: 'else the first side item this build has',
+      menus: { side_menu: { items: [missing('Startseite'), blocks('Podcast', '3'), list('News', '1')] } },
+      route: '/post-list/1',
+    },
+    {
+      name: 'else the first tab item, under the tabs page',
+      menus: { side_menu: { items: [list('News', '1')] }, tab_menu: { items: [missing('Home'), list('Second tab', '2')] } },
+      route: '/tabs/post-list/2',
+    },
+    {
+      name: 'else a side item, under the tabs page when there is a tab bar',
+      menus: { side_menu: { items: [list('News', '1')] }, tab_menu: { items: [missing('Home')] } },
+      route: '/tabs/post-list/1',
+    },
+    {
+      name: 'skipping what a visitor may not see, headings, submenu parents and browser links',
+      menus: {
+        side_menu: {
+          items: [
+            missing('Startseite'),
+            list('Hidden', '4', { extra_classes: 'hide' }),
+            list('Members', '5', { extra_classes: 'loggedin' }),
+            list('Role', '6', { extra_classes: 'role-mitglied' }),
+            list('Heading', '7', { extra_classes: 'divider' }),
+            list('Parent', '8', { extra_classes: 'submenu-parent' }),
+            { title: 'Events', page_id: '9', url: 'https://site.example/events', target: '_blank' },
+            { title: 'Podcast', page_type: 'media-list', page_id: '10' },
+          ],
+        },
+      },
+      route: '/media-list/10',
+    },
+    {
+      name: 'the page that says so when nothing can be opened',
+      menus: { side_menu: { items: [missing('Startseite'), blocks('Podcast', '3'), missing('Intro')] } },
+      route: '/start-unavailable',
+    },
+    {
+      name: 'that page under the tabs page when there is a tab bar',
+      menus: { side_menu: { items: [] }, tab_menu: { items: [missing('Home')] } },
+      route: '/tabs/start-unavailable',
+    },
+    { name: 'that page when the menus are empty', menus: { side_menu: { items: null } }, route: '/start-unavailable' },
+  ])('opens $name', async ({ menus, route }) => {
+    const { service, appdataService, appData } = setUp(menus as AppData['menus']);
+
+    await expect(service.openHomePage(appData, null)).resolves.toBe('opened');
+
+    // One navigation only: the missing pages are never handed to the router.
+    expect(opened()).toEqual([route]);
+    expect(service.getHomeRoute(appData, null)).toBe(route);
+    expect(appdataService.getActiveTab()).toBe('');
+  });
+
+  it('lets the login choose: a member gets the members\' page', async () => {
+    const { service, appData } = setUp({ side_menu: { items: [missing('Startseite'), list('Members', '5', { extra_classes: 'role-mitglied' })] } });
+
+    await service.openHomePage(appData, anna);
+
+    expect(opened()).toEqual(['/post-list/5']);
+  });
+
+  it('goes on to the next page when the router refuses one', async () => {
+    const { service, appData } = setUp({ side_menu: { items: [list('News', '1'), list('More', '2')] } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navCtrl.navigateRoot.mockImplementation(async (route: string) => {
+      if (route.includes('/1')) {
+        throw new Error('refused');
+      }
+      return true;
+    });
+
+    await expect(service.openHomePage(appData, null)).resolves.toBe('opened');
+
+    expect(opened().at(-1)).toBe('/post-list/2');
+    expect(console.warn).toHaveBeenCalledWith('This build has no page for the route', '/post-list/1');
+  });
+
+  it('stops when another navigation overtook the first page: that is no failure', async () => {
+    const { service, appData } = setUp({ side_menu: { items: [list('News', '1'), list('More', '2')] } });
+    navCtrl.navigateRoot.mockResolvedValue(false);
+
+    await expect(service.openHomePage(appData, null)).resolves.toBe('superseded');
+
+    expect(opened()).toEqual(['/post-list/1']);
+  });
+});
+
+describe('StartPageService menu routes', () => {
+  it.each([
+    { route: '/post-list/1', known: true },
+    { route: '/tabs/post-list/1', known: true },
+    { route: '/post-list/1?search=x', known: true },
+    { route: '/custom-kontakt', known: true },
+    { route: '/custom-impressum', known: false },
+    { route: '/tabs/app-blocks/3', known: false },
+    { route: null, known: false },
+  ])('checks $route: $known, and tells the user when it is not there', ({ route, known }) => {
+    const { service } = setUp({ side_menu: { items: [] } });
+
+    expect(service.checkMenuRoute(route)).toBe(known);
+
+    expect(toasts).toEqual(known ? [] : [PAGE_UNAVAILABLE_TEXT]);
+    if (!known) {
+      expect(console.warn).toHaveBeenCalledWith('This build has no page for the route', (route ?? '(none)').split('?')[0]);
+    }
+  });
+
+  it('finds a page opened below the active tab by what follows that tab, as the navigation retries it', () => {
+    const { service, appdataService } = setUp({ side_menu: { items: [] }, tab_menu: { items: [] }, global_tabs: true });
+    appdataService.setActiveTab('/tabs/post-list/2');
+
+    expect(service.routeExists('/tabs/post-list/2/media-list/10')).toBe(true);
+    expect(service.routeExists('/tabs/post-list/2/app-blocks/3')).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppdataService } from '../../services/appdata-service';
+import { PAGE_UNAVAILABLE_TEXT } from '../../services/start-page-service';
+
+/**
+ * Where a start lands when the app data names no page that this build can open: the side menu stays in
+ * reach, and the user learns why there is nothing to see instead of waiting on a spinner.
+ */
+@Component({
+  selector: 'app-start-unavailable',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons [slot]="menuSlot">
+          <ion-menu-button menu="side-menu"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ 'Menu' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="start-unavailable-text">{{ text | translate }}</p>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StartUnavailablePage {
+  private readonly appdataService = inject(AppdataService);
+
+  readonly text = PAGE_UNAVAILABLE_TEXT;
+  /** The record is loaded before any start opens this page. */
+  readonly menuSlot = this.appdataService.appData?.menus?.menu_right ? 'end' : 'start';
+}
