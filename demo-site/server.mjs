@@ -27,6 +27,7 @@ import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
+import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
@@ -60,6 +61,7 @@ const ROUTE_MODULES = [
   registerAnalyticsRoutes,
   registerEmbedRoutes,
   registerFrameRoutes,
+  registerPushRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

@@ -7,6 +7,7 @@
 import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createPushLog } from './push-log.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -21,6 +22,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
  * @property {'normal'|'many'} posts 'many': the posts route lists 1,000 posts (for measuring long lists)
+ * @property {'ok'|'broken'|'500'} push how the builder service's device subscription answers
+ * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -41,6 +44,8 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   wp: 'ok',
   guestComments: 'closed',
   posts: 'normal',
+  push: 'ok',
+  errorLog: 'ok',
 });
 
 const CHOICES = {
@@ -52,6 +57,8 @@ const CHOICES = {
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
   posts: ['normal', 'many'],
+  push: ['ok', 'broken', '500'],
+  errorLog: ['ok', 'disabled', 'batch-500'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -120,11 +127,13 @@ export function createState() {
   const users = createUserDirectory();
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
+  const push = createPushLog();
 
   return {
     users,
     comments,
     frameMessages,
+    push,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -141,6 +150,7 @@ export function createState() {
       users.reset();
       comments.reset();
       frameMessages.reset();
+      push.reset();
       return this.scenario;
     },
     /**

@@ -312,9 +312,10 @@ describe('Apple and Google sign-in', () => {
     app = await suite.open({
       signIn: { google: { accessToken: 'g-token', userId: 'google-nobody', email: 'nobody@example.org' } },
     });
-    app.page.once('dialog', (dialog) => dialog.accept());
     await openLoginFromMenu(app.page);
     await loginModal(app.page).locator('.google-login').click();
+    const offer = app.page.locator('ion-alert', { hasText: 'Ein neues Konto anlegen?' });
+    await offer.locator('button', { hasText: 'Registrieren' }).click();
     await loginModal(app.page).locator('#registration-form').waitFor();
     assert.equal(await app.stored('user_login'), null);
   });

@@ -10,21 +10,23 @@ const STORE_PREFIX = 'crv:';
  * @param {string} appUrl
  * `signIn` scripts what the phone's Apple and Google sign-in sheets answer (see platform/social-sign-in.ts).
  * `tracking` scripts iOS's tracking permission (see platform/tracking-permission.ts).
- * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, path?: string }} [options]
+ * `push` scripts what the phone's push service does at start (see platform/push.ts).
+ * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, push?: object, path?: string }} [options]
  */
 export async function openApp(browser, appUrl, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
   const stored = options.stored ?? {};
   await context.addInitScript(
-    ({ prefix, entries, signIn, tracking }) => {
+    ({ prefix, entries, signIn, tracking, push }) => {
       // Seed only once per context, so that later starts see what the app itself stored.
       if (sessionStorage.getItem('crv-e2e-seeded')) return;
       sessionStorage.setItem('crv-e2e-seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, JSON.stringify(value));
       if (signIn) localStorage.setItem('crv-sign-in-script', JSON.stringify(signIn));
       if (tracking) localStorage.setItem('crv-tracking-script', JSON.stringify(tracking));
+      if (push) localStorage.setItem('crv-push-script', JSON.stringify(push));
     },
-    { prefix: STORE_PREFIX, entries: stored, signIn: options.signIn ?? null, tracking: options.tracking ?? null },
+    { prefix: STORE_PREFIX, entries: stored, signIn: options.signIn ?? null, tracking: options.tracking ?? null, push: options.push ?? null },
   );
   const page = await context.newPage();
   const logs = [];

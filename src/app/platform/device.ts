@@ -4,6 +4,8 @@ import { DEVICE_PROFILE, DeviceProfile, PlatformName } from './device-profile';
 /** What the app needs to know about the phone it runs on. */
 export interface Device {
   readonly platform: PlatformName;
+  /** The platform's name as the phone's device information reports it: "Android", "iOS", or "browser". */
+  readonly platformName: string;
   /** Inside the installed app rather than a browser. */
   readonly isNativeShell: boolean;
   readonly osVersion: string;
@@ -26,13 +28,17 @@ export const DEVICE = new InjectionToken<Device>('DEVICE', {
 
 const UUID_KEY = 'crv-device-uuid';
 
+const PLATFORM_NAMES: Record<PlatformName, string> = { android: 'Android', ios: 'iOS', web: 'browser' };
+
 export class BrowserDevice implements Device {
   readonly platform: PlatformName;
+  readonly platformName: string;
   readonly isNativeShell: boolean;
   readonly osVersion: string;
 
   constructor(profile: DeviceProfile) {
     this.platform = profile.platform;
+    this.platformName = PLATFORM_NAMES[profile.platform];
     this.isNativeShell = profile.nativeShell;
     this.osVersion = profile.osVersion;
   }

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key the app has stored, in the order the store yields them. */
+  keys(): Promise<string[]>;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
@@ -30,6 +32,17 @@ export class WebKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(STORE_PREFIX + key);
   }
+
+  async keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(STORE_PREFIX)) {
+        keys.push(key.slice(STORE_PREFIX.length));
+      }
+    }
+    return keys;
+  }
 }
 
 /** A store that forgets everything at the end of the run; for tests. */
@@ -46,5 +59,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
   }
 }

@@ -14,7 +14,7 @@ export interface RedirectTarget {
 
 export interface MenuItem {
   title: string;
-  page_id?: string;
+  page_id?: string | null;
   page_type?: 'html' | 'list' | 'media-list' | 'bp-list' | 'app-blocks' | 'tillaro' | string | null;
   slug?: string;
   url?: string;
@@ -39,6 +39,9 @@ export interface MenuItem {
   is_register_page?: boolean;
   /** Set by the visibility rule; an item whose `show` is false is hidden. */
   show?: boolean;
+  /** The builder's kind of the item; carried along, not read. */
+  type?: string;
+  content?: string | null;
 }
 
 export interface Menus {
@@ -83,7 +86,8 @@ export interface AppMeta {
   rtl?: boolean | null;
   design?: Design;
   light_status_bar?: boolean | number;
-  app_update_version?: number;
+  /** Changes with each app update; the builder writes it as a number or as a text. */
+  app_update_version?: number | string | null;
   bp_video_uploads?: boolean | null;
   share?: { icon?: { hide?: boolean } };
 }
@@ -102,7 +106,8 @@ export interface AppData {
   menus: Menus;
   meta?: AppMeta;
   config?: AppConfig;
-  error_logs?: false | { timestamp: number; token: string };
+  /** Grants the error log for two hours after `timestamp` (seconds since 1970, a number or a text of digits). */
+  error_logs?: false | { timestamp: number | string; token: string } | null;
   registration_url?: string;
   show_registration_link?: string;
   side_menu_force_login?: string;

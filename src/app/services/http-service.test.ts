@@ -9,7 +9,7 @@ import { HttpService } from './http-service';
 const SITE = 'https://site.example/';
 
 function device(platform: PlatformName, isNativeShell: boolean): Device {
-  return { platform, isNativeShell, osVersion: 'test', uuid: () => 'device-1' };
+  return { platform, platformName: platform, isNativeShell, osVersion: 'test', uuid: () => 'device-1' };
 }
 
 function answer(data: unknown): NativeHttpResponse {

@@ -24,6 +24,10 @@ class SlowStore implements KeyValueStore {
     return this._later('remove ' + key, this.delays.remove, () => this.memory.remove(key));
   }
 
+  keys(): Promise<string[]> {
+    return this._later('keys', 0, () => this.memory.keys());
+  }
+
   private _later<T>(name: string, ms: number, run: () => Promise<T>): Promise<T> {
     return new Promise((resolve, reject) =>
       setTimeout(() => {
@@ -67,6 +71,18 @@ describe('StorageService', () => {
     const read = storage.get<number>('cart_count');
 
     await expect(read).resolves.toBe(3);
+  });
+
+  it('lists the keys as the writes and removals issued before it left them', async () => {
+    const store = new SlowStore({ get: 1, set: 30, remove: 20 });
+    const storage = setUp(store);
+    await store.memory.set('mycrv', '{}');
+
+    void storage.set('rdata-log-app-push-1', {});
+    void storage.remove('mycrv');
+    const keys = storage.keys();
+
+    await expect(keys).resolves.toEqual(['rdata-log-app-push-1']);
   });
 
   it('goes on with later operations after one has failed', async () => {

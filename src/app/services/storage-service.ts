@@ -33,6 +33,11 @@ export class StorageService {
     return this._enqueue(() => this.store.remove(key));
   }
 
+  /** Every stored key, as the writes issued before this call left them. */
+  keys(): Promise<string[]> {
+    return this._enqueue(() => this.store.keys());
+  }
+
   private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);

@@ -28,6 +28,7 @@ import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
 import type { AnalyticsService } from '../services/analytics-service';
 import { AppdataService } from '../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../services/build-environment';
+import { ErrorLogsService } from '../services/error-logs-service';
 import { LanguageService } from '../services/language-service';
 import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
@@ -41,6 +42,7 @@ import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from './failure-text';
 import { StartLoginCheck } from './start-login-check';
+import { StartPush } from './start-push';
 
 const INTRO_SHOWN = 'app-intro-shown';
 const REGISTER_SETTING = 'api_register_setting';
@@ -61,6 +63,8 @@ export class AppComponent implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
   private readonly startLoginCheck = inject(StartLoginCheck);
+  private readonly startPush = inject(StartPush);
+  private readonly errorLogs = inject(ErrorLogsService);
   private readonly loginModal = inject(LoginModalService);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
@@ -191,6 +195,7 @@ export class AppComponent implements OnInit {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
     this._fetchData().catch((failure) => console.error('fetch data error', failureText(failure)));
+    this.startPush._maybeDoPush(this.destroyRef);
     this._startAnalytics();
     if (this.device.platform === 'android') {
       this._handleBackButton();
@@ -236,6 +241,7 @@ export class AppComponent implements OnInit {
   private _handleLogin(): void {
     const record = this.loginService.loginData;
     this.loginData.set(record);
+    this.startPush.maybeSendPushId();
     const pages = this.pages();
     if (pages) {
       this.pages.set([...this.menuRules.setMenuItemVisibility(true, pages, record)]);
@@ -263,6 +269,7 @@ export class AppComponent implements OnInit {
     const start = await this.startLoginCheck.check();
     if (start.confirmed) {
       this.loginData.set(start.confirmed);
+      this.startPush.maybeSendPushId();
     }
     if (start.loggedIn !== null) {
       this._addLoggedinClassToBodyTag(start.loggedIn);
@@ -289,6 +296,7 @@ export class AppComponent implements OnInit {
     }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
+    this.errorLogs.init(appData);
     this._checkLoginOnLoad()
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
