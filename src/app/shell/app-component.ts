@@ -28,7 +28,7 @@ import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
 import type { AnalyticsService } from '../services/analytics-service';
 import { AppdataService } from '../services/appdata-service';
 import { BUILD_ENVIRONMENT } from '../services/build-environment';
-import { ErrorLogsService } from '../services/error-logs-service';
+import type { ErrorLogsService } from '../services/error-logs-service';
 import { LanguageService } from '../services/language-service';
 import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
@@ -42,7 +42,7 @@ import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from './failure-text';
 import { StartLoginCheck } from './start-login-check';
-import { StartPush } from './start-push';
+import type { StartPush } from './start-push';
 
 const INTRO_SHOWN = 'app-intro-shown';
 const REGISTER_SETTING = 'api_register_setting';
@@ -63,8 +63,6 @@ export class AppComponent implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
   private readonly startLoginCheck = inject(StartLoginCheck);
-  private readonly startPush = inject(StartPush);
-  private readonly errorLogs = inject(ErrorLogsService);
   private readonly loginModal = inject(LoginModalService);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
@@ -90,6 +88,11 @@ export class AppComponent implements OnInit {
   private readonly analytics: Promise<AnalyticsService> | null = this.env.analytics
     ? import('../services/analytics-service').then((module) => this.injector.get(module.AnalyticsService))
     : null;
+  /** Push and the error log start beside the first screen; their code is not in the start bundle. */
+  private readonly startPush: Promise<StartPush> = import('./start-push').then((module) => this.injector.get(module.StartPush));
+  private readonly errorLogs: Promise<ErrorLogsService> = import('../services/error-logs-service').then((module) =>
+    this.injector.get(module.ErrorLogsService),
+  );
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -195,7 +198,7 @@ export class AppComponent implements OnInit {
     this.keyboard.setAccessoryBarVisible(true);
     this._initializeSubscriptions();
     this._fetchData().catch((failure) => console.error('fetch data error', failureText(failure)));
-    this.startPush._maybeDoPush(this.destroyRef);
+    this._withPush((push) => push._maybeDoPush(this.destroyRef));
     this._startAnalytics();
     if (this.device.platform === 'android') {
       this._handleBackButton();
@@ -207,6 +210,10 @@ export class AppComponent implements OnInit {
     if (analytics) {
       this._withAnalytics((service) => service.beginTracking(analytics.tracking_id, analytics.basename));
     }
+  }
+
+  private _withPush(use: (push: StartPush) => void): void {
+    this.startPush.then(use).catch((failure) => console.warn('Push could not be loaded', failure));
   }
 
   private _withAnalytics(use: (service: AnalyticsService) => void): void {
@@ -241,7 +248,7 @@ export class AppComponent implements OnInit {
   private _handleLogin(): void {
     const record = this.loginService.loginData;
     this.loginData.set(record);
-    this.startPush.maybeSendPushId();
+    this._withPush((push) => push.maybeSendPushId());
     const pages = this.pages();
     if (pages) {
       this.pages.set([...this.menuRules.setMenuItemVisibility(true, pages, record)]);
@@ -269,7 +276,7 @@ export class AppComponent implements OnInit {
     const start = await this.startLoginCheck.check();
     if (start.confirmed) {
       this.loginData.set(start.confirmed);
-      this.startPush.maybeSendPushId();
+      this._withPush((push) => push.maybeSendPushId());
     }
     if (start.loggedIn !== null) {
       this._addLoggedinClassToBodyTag(start.loggedIn);
@@ -296,7 +303,7 @@ export class AppComponent implements OnInit {
     }
     this.languageService.initTranslate(appData).catch((failure) => console.warn('Could not start the translation', failure));
     this._setHomePage(appData).catch((failure) => console.warn('Could not open the first page', failure));
-    this.errorLogs.init(appData);
+    this.errorLogs.then((errorLogs) => errorLogs.init(appData)).catch((failure) => console.warn('The error log could not be loaded', failure));
     this._checkLoginOnLoad()
       .then(() => this._loadMenus(appData))
       .catch((failure) => console.warn('Could not build the side menu', failure));
