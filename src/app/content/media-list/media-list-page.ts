@@ -28,13 +28,13 @@ import { AppdataService } from '../../services/appdata-service';
 import { DownloadsStore, downloadToggleMessage } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
-import { LoginService } from '../../services/login-service';
 import { MediaId, sameId } from '../../services/media-records';
 import { PdfService } from '../../services/pdf-service';
 import { StorageService } from '../../services/storage-service';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { ToastService } from '../../services/toast-service';
-import { isExpiredLogin, isOffline } from '../list-conventions';
+import { ExpiredLoginRetry } from '../expired-login';
+import { isOffline } from '../list-conventions';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
@@ -71,7 +71,7 @@ export class MediaListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly activatedRoute = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly loginService = inject(LoginService);
+  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly postService = inject(PostService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
@@ -411,9 +411,7 @@ export class MediaListPage implements OnInit {
     if (generation !== this.loadGeneration) {
       return;
     }
-    if (isExpiredLogin(failure) && !retried) {
-      this.loginService.removeLoginStatus();
-      this.toastService.presentToast('Login expired.');
+    if (this.expiredLogin.shouldRetry(failure, retried)) {
       this._getPostsFromApi(true);
       return;
     }
