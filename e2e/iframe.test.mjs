@@ -229,7 +229,8 @@ describe('iframe page', () => {
     await app.page.waitForURL(/\/iframe\/302$/);
     const deadline = Date.now() + 5000;
     while (!alerts.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.deepEqual(alerts, ['http-Seiten können in der Browser-Vorschau nicht angezeigt werden. Bitte erstellen Sie die App für ein Gerät oder verwenden Sie https.']);
+    // The builder's own text, as the other pages show it: the preview is the builder's, not the user's.
+    assert.deepEqual(alerts, ['Cannot display http pages in browser preview. Please build app for device or use https.']);
   });
 
   it('shows no frame and no spinner for a javascript: link', async () => {
