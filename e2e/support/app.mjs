@@ -106,11 +106,20 @@ export async function openMenu(page, side = 'start') {
   const { width, height } = page.viewportSize();
   const y = height / 2;
   const [from, to] = side === 'end' ? [width - 2, width - 300] : [2, 300];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
-  await page.mouse.up();
-  await page.locator('ion-menu.show-menu').waitFor();
+  // The menu is built once the start is idle and takes swipes a moment after its rows appear; a swipe
+  // that came too early is repeated, as a user would.
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+    await page.mouse.up();
+    try {
+      await page.locator('ion-menu.show-menu').waitFor({ timeout: attempt < 5 ? 1500 : 30000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 5) throw failure;
+    }
+  }
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
