@@ -123,15 +123,14 @@ describe('the add-comment modal', () => {
     await app.page.locator('app-post-details.ion-page:not(.ion-page-hidden) .add-comment').click();
     const textarea = app.page.locator('ion-modal app-comment-add-modal textarea');
     await textarea.fill('Noch nicht fertig');
-    const question = app.page.waitForEvent('dialog');
+    const question = app.page.locator('ion-alert.crv-confirm', { hasText: 'Dein Kommentar wurde nicht gesendet' });
     await app.page.keyboard.press('Alt+ArrowLeft');
-    const dialog = await question;
-    assert.match(dialog.message(), /Dein Kommentar wurde nicht gesendet/);
-    await dialog.dismiss();
+    await question.locator('button', { hasText: 'Abbrechen' }).click();
+    await question.waitFor({ state: 'detached' });
     assert.equal(await textarea.inputValue(), 'Noch nicht fertig');
 
-    app.page.once('dialog', (next) => next.accept());
     await app.page.keyboard.press('Alt+ArrowLeft');
+    await question.locator('button', { hasText: 'Verwerfen' }).click();
     await app.page.locator('ion-modal app-comment-add-modal').waitFor({ state: 'detached' });
     assert.match(new URL(app.page.url()).pathname, /\/post-list\/101\/421$/, 'the post stays');
   });
