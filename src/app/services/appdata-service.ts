@@ -33,6 +33,8 @@ export class AppdataService {
   readonly api_url = this.env.apiUrl + this.env.endpoint + this.env.appId;
   private activeTab = '';
   private loading: Promise<AppData | undefined> | null = null;
+  /** When the last login or logout redirect opened its page. */
+  private lastRedirectAt = 0;
 
   /** The app data: memory, else the builder service, else the stored copy, else the packaged file. */
   getAppdata(): Promise<AppData | undefined> {
@@ -143,11 +145,20 @@ export class AppdataService {
         console.log('Error: redirect page not found');
         return;
       }
-      setTimeout(() => this.navigateForwardToPage(page).catch((failure) => console.warn('Redirect failed', failure)), REDIRECT_DELAY_MS);
+      setTimeout(() => this._redirectTo(page), REDIRECT_DELAY_MS);
       return;
     }
-    const link: MenuItem = { title: typeof target === 'string' ? '' : target.title ?? '', url: path, target: '', extra_classes: '' };
-    this.navigateForwardToPage(link).catch((failure) => console.warn('Redirect failed', failure));
+    this._redirectTo({ title: typeof target === 'string' ? '' : target.title ?? '', url: path, target: '', extra_classes: '' });
+  }
+
+  /** Whether a login or logout redirect opened its page at or after `time` (milliseconds since the epoch). */
+  redirectedSince(time: number): boolean {
+    return this.lastRedirectAt >= time;
+  }
+
+  private _redirectTo(page: MenuItem): void {
+    this.lastRedirectAt = Date.now();
+    this.navigateForwardToPage(page).catch((failure) => console.warn('Redirect failed', failure));
   }
 
   setActiveTab(route: string): void {

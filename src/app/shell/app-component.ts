@@ -162,9 +162,14 @@ export class AppComponent implements OnInit {
    */
   async openLoginModal(forced = false): Promise<void> {
     try {
+      const opened = Date.now();
       const result = await this.loginModal.open({ title: this.translate.instant('Login'), forced });
       if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
-        await this.appdataService.navigateToRouteAsRoot('/');
+        // The login's own redirect page has the last word, whether it opened before the modal closed or
+        // overtook the way home: the home page must not replace it.
+        if (this.appdataService.redirectedSince(opened) || !(await this.appdataService.navigateToRouteAsRoot('/'))) {
+          return;
+        }
         const appData = await this.appdataService.getAppdata();
         if (appData) {
           await this._setHomePage(appData);
