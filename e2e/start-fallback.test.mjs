@@ -127,6 +127,8 @@ describe('tabs of the same page type', () => {
   it('marks each tapped tab, records it as the active tab and opens pages below it', async () => {
     await scenario(suite.stack.siteUrl, { variant: 'two-list-tabs' });
     app = await suite.open();
+    // With global tabs a forward route below a tab does not exist; the retry without the tab's part opens it.
+    app.expectErrors(/^This route is not correct/);
     await postCards(app.page).first().waitFor();
     const start = app.page.locator('ion-tab-bar ion-tab-button', { hasText: 'Start' });
     const news = app.page.locator('ion-tab-bar ion-tab-button', { hasText: 'Meldungen' });
@@ -188,6 +190,7 @@ describe('the start log', () => {
   it('names the reason when no source has app data, without the access marker', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down', packagedAppData: 'missing' });
     app = await suite.open();
+    app.expectErrors(/^fetch data error/);
     // The log line is what this case is about; the screen shows the loading page throughout.
     await app.waitForLog('fetch data error');
     const line = app.logs.find((entry) => entry.text.includes('fetch data error'));
