@@ -37,7 +37,7 @@ import { ExpiredLoginRetry } from '../expired-login';
 import { isOffline } from '../list-conventions';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
 import { previewAlert } from '../preview-alert';
 import { ListParams, PostService } from '../post-service';
 import { SitePost, featuredImages } from '../site-post';
@@ -301,17 +301,7 @@ export class MediaListPage implements OnInit {
 
   private async _loadPage(): Promise<void> {
     const state = navigationState<MediaListState>(this.router);
-    if (state?.page) {
-      this.page = state.page;
-    } else {
-      const appData = await this.appdataService.getAppdata();
-      const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
-      const found = menuItems(appData).find((item) => item.page_id === pageId);
-      if (!found) {
-        throw new Error('No menu item with the page id ' + pageId);
-      }
-      this.page = found;
-    }
+    this.page = await pageRecord(state?.page, this.activatedRoute.snapshot.paramMap.get('pageId'), this.appdataService);
     this._preparePostList(this.page);
   }
 

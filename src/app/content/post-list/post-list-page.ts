@@ -40,7 +40,7 @@ import { ExpiredLoginRetry } from '../expired-login';
 import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
 import { ListParams, PostService } from '../post-service';
 import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
@@ -267,17 +267,9 @@ export class PostListPage implements OnInit {
 
   private async _loadPage(): Promise<void> {
     const state = navigationState<PostListState>(this.router);
+    this.page = await pageRecord(state?.page, this.route.snapshot.paramMap.get('pageId'), this.appdataService);
     if (state?.page) {
-      this.page = state.page;
       this.showComments = state.showComments;
-    } else {
-      const appData = await this.appdataService.getAppdata();
-      const pageId = this.route.snapshot.paramMap.get('pageId');
-      const found = menuItems(appData).find((item) => item.page_id === pageId);
-      if (!found) {
-        throw new Error('No menu item with the page id ' + pageId);
-      }
-      this.page = found;
     }
     await this._preparePostList();
   }

@@ -13,7 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { MenuSlot, menuItems, menuSlot, navigationState } from '../../content/page-record';
+import { MenuSlot, menuSlot, navigationState, pageRecord } from '../../content/page-record';
 import { previewAlert } from '../../content/preview-alert';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -230,17 +230,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   private async _loadPage(): Promise<void> {
     const state = navigationState<IframeState>(this.router);
-    if (state?.page) {
-      this.page = state.page;
-    } else {
-      const appData = await this.appdataService.getAppdata();
-      const pageId = this.activatedRoute.snapshot.paramMap.get('pageId');
-      const found = menuItems(appData).find((item) => item.page_id === pageId);
-      if (!found) {
-        throw new Error('No menu item with the page id ' + pageId);
-      }
-      this.page = found;
-    }
+    this.page = await pageRecord(state?.page, this.activatedRoute.snapshot.paramMap.get('pageId'), this.appdataService);
     this._prepareIframePage(this.page);
   }
 
