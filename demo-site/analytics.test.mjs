@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import vm from 'node:vm';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startDemoSite } from './server.mjs';
+import { demoSiteSuite } from './site-suite.mjs';
 
-let demo;
-
-before(async () => {
-  demo = await startDemoSite({ port: 0 });
-});
-after(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' });
-});
+const site = demoSiteSuite();
 
 /** Runs the tracker script the way a page does: after the page queued its first commands. */
 async function loadTracker(queued) {
-  const src = new URL('demo-analytics/tracker.js', demo.siteUrl).href;
+  const src = new URL('demo-analytics/tracker.js', site.demo.siteUrl).href;
   const answer = await fetch(src);
   assert.equal(answer.status, 200);
   assert.match(answer.headers.get('content-type'), /javascript/);
@@ -27,7 +17,7 @@ async function loadTracker(queued) {
     GoogleAnalyticsObject: 'ga',
     ga: { q: queued },
     document: { currentScript: { src } },
-    location: { href: demo.siteUrl },
+    location: { href: site.demo.siteUrl },
     URL,
     URLSearchParams,
     fetch: (url, init) => {
@@ -42,7 +32,7 @@ async function loadTracker(queued) {
 }
 
 async function hits() {
-  const log = await (await fetch(new URL('__control/requests', demo.siteUrl))).json();
+  const log = await (await fetch(new URL('__control/requests', site.demo.siteUrl))).json();
   return log.filter((entry) => entry.path === '/demo-analytics/collect').map((entry) => entry.query);
 }
 
@@ -77,9 +67,9 @@ describe('analytics stand-in', () => {
   });
 
   it('serves the embedded player page, and nothing for names it does not know', async () => {
-    const page = await fetch(new URL('demo-embed/rueckblick-2026', demo.siteUrl));
+    const page = await fetch(new URL('demo-embed/rueckblick-2026', site.demo.siteUrl));
     assert.equal(page.status, 200);
     assert.match(await page.text(), /Video abspielen/);
-    assert.equal((await fetch(new URL('demo-embed/%3Cscript%3E', demo.siteUrl))).status, 404);
+    assert.equal((await fetch(new URL('demo-embed/%3Cscript%3E', site.demo.siteUrl))).status, 404);
   });
 });

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_MEDIA, demoMediaAt, demoMediaUrl } from './media/catalogue.mjs';
 import { parseRange } from './routes/media.mjs';
-import { startDemoSite } from './server.mjs';
+import { demoSiteSuite } from './site-suite.mjs';
 
-let demo;
-
-before(async () => {
-  demo = await startDemoSite({ port: 0 });
-});
-after(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' });
-});
+const site = demoSiteSuite();
 
 const episode = demoMediaAt('2024/05/folge-1-der-anfang.mp3');
-const get = (path, headers = {}, method = 'GET') => fetch(demoMediaUrl(demo.siteUrl, path), { headers, method });
+const get = (path, headers = {}, method = 'GET') => fetch(demoMediaUrl(site.demo.siteUrl, path), { headers, method });
 const bytes = async (answer) => Buffer.from(await answer.arrayBuffer());
 
 describe('media files', () => {

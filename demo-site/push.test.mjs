@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './settings.mjs';
-import { startDemoSite } from './server.mjs';
+import { demoSiteSuite } from './site-suite.mjs';
 
 const anna = DEMO_ACCOUNTS.find((account) => account.login.username === 'anna');
 
-let demo;
+const site = demoSiteSuite();
 
-before(async () => {
-  demo = await startDemoSite({ port: 0 });
-});
-
-after(async () => {
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' })).status, 200);
-});
-
-const siteUrl = (pathAndQuery) => new URL(pathAndQuery, demo.siteUrl).href;
+const siteUrl = site.url;
 const received = async () => (await fetch(siteUrl('__control/push'))).json();
 
 async function scenario(patch) {

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { APP_DATA_VARIANTS, appDataVariant } from './fixtures/app-data.mjs';
 import { DEMO_ACCOUNTS } from './settings.mjs';
-import { startDemoSite } from './server.mjs';
+import { demoSiteSuite } from './site-suite.mjs';
 
 const [anna, ben, carla] = ['anna', 'ben', 'carla'].map((name) => DEMO_ACCOUNTS.find((a) => a.login.username === name));
 
 const PAST_LAST_PAGE = 'The page number requested is larger than the number of pages available.';
 
-let demo;
+const site = demoSiteSuite();
 
-before(async () => {
-  demo = await startDemoSite({ port: 0 });
-});
-
-after(async () => {
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' })).status, 200);
-});
-
-const siteUrl = (pathAndQuery) => new URL(pathAndQuery, demo.siteUrl).href;
+const siteUrl = site.url;
 const api = (pathAndQuery) => siteUrl(`wp-json/wp/v2/${pathAndQuery}`);
 
 async function scenario(patch) {
@@ -184,8 +172,8 @@ describe('post records', () => {
       assert.equal(typeof post.sticky, 'boolean');
       assert.ok(post.categories.length > 0, `${post.id} has a category`);
       assert.ok(Array.isArray(post.tags));
-      assert.ok(post.link.startsWith(demo.siteUrl), post.link);
-      assert.ok(!JSON.stringify(post).includes('127.0.0.1:4400/') || demo.siteUrl.includes(':4400/'), `${post.id} points at the fixture host`);
+      assert.ok(post.link.startsWith(site.demo.siteUrl), post.link);
+      assert.ok(!JSON.stringify(post).includes('127.0.0.1:4400/') || site.demo.siteUrl.includes(':4400/'), `${post.id} points at the fixture host`);
     }
   });
 
@@ -281,13 +269,13 @@ describe('post records', () => {
     const posts = [...(await allPosts()), ...(await get('podcast?per_page=100')).json];
     const urls = new Set();
     for (const post of posts) {
-      for (const [, url] of post.content.rendered.matchAll(/(?:data-appmedia|href|src)="([^"#]+)"/g)) urls.add(new URL(url, demo.siteUrl).href);
+      for (const [, url] of post.content.rendered.matchAll(/(?:data-appmedia|href|src)="([^"#]+)"/g)) urls.add(new URL(url, site.demo.siteUrl).href);
       if (post.crv_media?.media_url) urls.add(post.crv_media.media_url);
       if (post.crv_media?.media_image) urls.add(post.crv_media.media_image);
     }
     assert.ok(urls.size > 10);
     for (const url of urls) {
-      assert.ok(url.startsWith(demo.siteUrl), url);
+      assert.ok(url.startsWith(site.demo.siteUrl), url);
       assert.equal((await fetch(url)).status, 200, url);
     }
   });
@@ -892,7 +880,7 @@ describe('files and web pages of the content', () => {
       assert.equal(answer.status, 200);
       assert.match(answer.type, /^text\/html/);
       assert.ok(answer.text.includes(`<h1>${title}</h1>`));
-      assert.ok(!answer.text.includes('127.0.0.1:4400/') || demo.siteUrl.includes(':4400/'));
+      assert.ok(!answer.text.includes('127.0.0.1:4400/') || site.demo.siteUrl.includes(':4400/'));
     });
   }
 });
@@ -907,7 +895,7 @@ describe('list routes of the app data', () => {
         .filter((route) => typeof route === 'string' && route.includes('/wp-json/wp/v2/'));
       assert.ok(routes.length >= 5);
       for (const route of routes) {
-        const url = new URL(new URL(route).pathname + new URL(route).search, demo.siteUrl);
+        const url = new URL(new URL(route).pathname + new URL(route).search, site.demo.siteUrl);
         url.searchParams.set('page', '1');
         url.searchParams.set('crv', '3');
         const { status, json } = await read(await fetch(url));
@@ -948,7 +936,7 @@ describe('the "many" posts scenario', () => {
     assert.equal((await get('posts?per_page=100&page=11')).status, 400);
     assert.equal((await get('podcast?per_page=100')).total, podcasts.total, 'other post types stay as they are');
 
-    await fetch(new URL('__control/reset', demo.siteUrl), { method: 'POST' });
+    await fetch(new URL('__control/reset', site.demo.siteUrl), { method: 'POST' });
     assert.equal((await get('posts?per_page=100')).total, normal.total);
   });
 });
