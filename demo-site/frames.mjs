@@ -87,13 +87,18 @@ export function harnessPage(site, url) {
 <script>
 window.received = [];
 window.send = (data) => parent.postMessage(data, '*');
+// Reports go out one after another, so the control route lists the messages in the order they came.
+let reported = Promise.resolve();
 window.addEventListener('message', (event) => {
   const entry = { site: ${JSON.stringify(site)}, path: location.pathname, origin: event.origin, data: event.data };
   window.received.push(entry);
   const row = document.createElement('li');
   row.textContent = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
   document.getElementById('received').append(row);
-  fetch('/__control/frame-messages', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(entry), keepalive: true });
+  const body = JSON.stringify(entry);
+  reported = reported
+    .then(() => fetch('/__control/frame-messages', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, keepalive: true }))
+    .catch(() => undefined);
 });
 ${announce ? "window.addEventListener('load', () => parent.postMessage('site_loaded', '*'));" : ''}
 </script>
