@@ -10,6 +10,8 @@ export const FRAME_SPINNER_LIMIT_MS = 10000;
 export class FrameSpinner {
   private overlay: HTMLIonLoadingElement | null = null;
   private wanted = false;
+  /** Counts every show and hide, so an overlay made for an earlier show is never presented. */
+  private turn = 0;
   private limit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly loadingCtrl: LoadingController) {}
@@ -19,8 +21,11 @@ export class FrameSpinner {
       return;
     }
     this.wanted = true;
+    const turn = ++this.turn;
     const overlay = await this.loadingCtrl.create({ showBackdrop: false });
-    if (!this.wanted) {
+    if (turn !== this.turn) {
+      // Hidden (and perhaps shown again) while it was being made: this one is not wanted.
+      overlay.remove();
       return;
     }
     this.overlay = overlay;
@@ -30,6 +35,7 @@ export class FrameSpinner {
 
   hide(): void {
     this.wanted = false;
+    this.turn++;
     clearTimeout(this.limit);
     const overlay = this.overlay;
     this.overlay = null;
