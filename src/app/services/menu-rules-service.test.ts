@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_WINDOW } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MenuItem } from './app-data';
+import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
 import { MenuRulesService } from './menu-rules-service';
+import { ToastService } from './toast-service';
 
 const anna: LoginData = { username: 'anna', access_token: 'tok-anna', roles: ['subscriber'] };
 const ben: LoginData = { username: 'ben', access_token: 'tok-ben', roles: ['subscriber', 'premium'] };
@@ -31,6 +34,7 @@ function setUp(storedLogin?: LoginData) {
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: BROWSER_WINDOW, useValue: browserWindow },
       { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+      provideTranslateService(),
     ],
   });
   return TestBed.inject(MenuRulesService);
@@ -169,5 +173,59 @@ describe('MenuRulesService tap tests', () => {
       expect(inAppBrowser.open).toHaveBeenCalledWith(...(inApp as string[]));
       expect(browserWindow.open).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('MenuRulesService._handlePage', () => {
+  const pages: MenuItem[] = [item('Kontakt', { slug: 'kontakt', page_type: 'html' })];
+
+  function setUpRule() {
+    const service = setUp();
+    const appdataService = TestBed.inject(AppdataService);
+    vi.spyOn(appdataService, 'getPageBySlug').mockImplementation((slug) => pages.find((page) => page.slug === slug));
+    const toasts = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
+    return { service, toasts };
+  }
+
+  const holder = (user: LoginData | null) => ({ user, loginModal: vi.fn() });
+
+  it.each([
+    { name: 'a known slug', target: 'kontakt', user: null, result: 'Kontakt', modal: undefined, opened: undefined },
+    { name: 'yieldlogin without a user', target: item('Y', { extra_classes: 'yieldlogin' }), user: null, result: null, modal: [], opened: undefined },
+    // With a user a yieldlogin item goes on to the next tests.
+    { name: 'yieldlogin loginmodal with a user', target: item('Mein Konto', { extra_classes: 'yieldlogin loginmodal' }), user: anna, result: null, modal: [{ title: 'Mein Konto' }], opened: undefined },
+    { name: 'logoutmodal', target: item('Abmelden', { extra_classes: 'logoutmodal' }), user: anna, result: null, modal: [{ title: 'Abmelden' }], opened: undefined },
+    { name: 'desktoptheme after its own query', target: item('D', { extra_classes: 'desktoptheme', url: 'https://site.example/x?a=1&crv_bypass=false' }), user: null, result: null, modal: undefined, opened: ['in-app', 'https://site.example/x?a=1&crv_bypass=false&crv_bypass=true', '_blank'] },
+    { name: 'a system link', target: item('S', { target: '_blank', extra_classes: 'system', url: 'https://site.example/s' }), user: null, result: null, modal: undefined, opened: ['window', 'https://site.example/s', '_system'] },
+    { name: 'a new-window link', target: item('B', { target: '_blank', url: 'https://site.example/b' }), user: null, result: null, modal: undefined, opened: ['in-app', 'https://site.example/b', '_blank'] },
+    { name: 'a script link in a new window', target: item('J', { target: '_blank', url: 'javascript:alert(1)' }), user: null, result: null, modal: undefined, opened: undefined },
+    { name: 'a desktoptheme without a web address', target: item('F', { extra_classes: 'desktoptheme', url: 'file:///etc/hosts' }), user: null, result: null, modal: undefined, opened: undefined },
+    { name: 'an item for the holder', target: item('Page', { target: '' }), user: null, result: 'Page', modal: undefined, opened: undefined },
+  ])('$name', ({ target, user, result, modal, opened }) => {
+    const { service } = setUpRule();
+    const opener = holder(user);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const record = service._handlePage(target, opener);
+
+    expect(record?.title ?? null).toBe(result);
+    if (modal) {
+      expect(opener.loginModal).toHaveBeenCalledWith(...modal);
+    } else {
+      expect(opener.loginModal).not.toHaveBeenCalled();
+    }
+    const calls = [
+      ...inAppBrowser.open.mock.calls.map((call) => ['in-app', ...call]),
+      ...browserWindow.open.mock.calls.map((call) => ['window', ...call]),
+    ];
+    expect(calls).toEqual(opened ? [opened] : []);
+    warn.mockRestore();
+  });
+
+  it('says "Page not found" for 5000 ms for an unknown slug and gives nothing back', () => {
+    const { service, toasts } = setUpRule();
+
+    expect(service._handlePage('nirgends', holder(null))).toBeNull();
+    expect(toasts).toHaveBeenCalledWith('Page not found', 5000);
   });
 });

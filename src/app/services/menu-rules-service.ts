@@ -1,11 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { isWebAddress } from '../content/content-links';
 import { BROWSER_WINDOW } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { MenuItem, hasWord } from './app-data';
+import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
 import { LoginService } from './login-service';
 import { RolesService } from './roles-service';
+import { ToastService } from './toast-service';
+
+/** How long "Page not found" stays when a tap names a page the menus lack. */
+export const PAGE_NOT_FOUND_TOAST_MS = 5000;
+
+/** What the menu cards and custom pages give the item rule: their user and their own login modal. */
+export interface PageRuleHolder {
+  readonly user: LoginData | null;
+  loginModal(options?: { title?: string }): void;
+}
 
 export interface ValidityOptions {
   /** The tab bar, menu cards and custom pages drop dividers; the side menu shows them as headings. */
@@ -23,6 +35,8 @@ export class MenuRulesService {
   private readonly rolesService = inject(RolesService);
   private readonly browserWindow = inject(BROWSER_WINDOW);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly appdataService = inject(AppdataService);
+  private readonly toastService = inject(ToastService);
 
   /** The items this build can open, with `show` set for the stored login. */
   async getValidMenuItems(items: MenuItem[] | null | undefined, options: ValidityOptions = {}): Promise<MenuItem[]> {
@@ -85,6 +99,56 @@ export class MenuRulesService {
     } else {
       this.inAppBrowser.open(item.url, '_blank');
     }
+  }
+
+  /**
+   * The item rule of the menu cards and custom pages, first match wins. Gives the record back when
+   * the holder should navigate to it; otherwise the rule has already acted (a modal, a window, a
+   * toast). Only web addresses open outside the app.
+   */
+  _handlePage(target: MenuItem | string, holder: PageRuleHolder): MenuItem | null {
+    const item = typeof target === 'string' ? this.appdataService.getPageBySlug(target) : target;
+    if (!item) {
+      this.toastService
+        .presentToast('Page not found', PAGE_NOT_FOUND_TOAST_MS)
+        .catch((failure) => console.warn('The toast could not be shown', failure));
+      return null;
+    }
+    if (hasWord(item, 'yieldlogin') && !holder.user) {
+      holder.loginModal();
+      return null;
+    }
+    if (hasWord(item, 'loginmodal') || hasWord(item, 'logoutmodal')) {
+      holder.loginModal({ title: item.title });
+      return null;
+    }
+    if (hasWord(item, 'desktoptheme')) {
+      const desktop = this._webUrl(item.url);
+      if (desktop) {
+        // Appended, so a crv_bypass the address already has stays and a second follows.
+        desktop.searchParams.append('crv_bypass', 'true');
+        this.inAppBrowser.open(desktop.href, '_blank');
+      }
+      return null;
+    }
+    if (item.target !== '_blank') {
+      return item;
+    }
+    if (this._webUrl(item.url)) {
+      this._openInAppBrowser(item);
+    }
+    return null;
+  }
+
+  /** The item's address when it is an absolute http(s) one; anything else never leaves the app. */
+  private _webUrl(url: string | null | undefined): URL | null {
+    if (!url || !isWebAddress(url)) {
+      if (url) {
+        console.warn('Not a web address, not opened');
+      }
+      return null;
+    }
+    return new URL(url);
   }
 
   private _isCustomPage(item: MenuItem): boolean {
