@@ -54,11 +54,14 @@ describe('MenuRulesService validity', () => {
     item('Shop', { page_type: 'tillaro', slug: 'shop' }),
     item('Nested', { page_type: 'html', slug: 'nested' }),
     item('Web', { page_type: null, url: 'https://site.example/', slug: 'web' }),
+    item('Intro'),
+    item('Audiothek', { extra_classes: 'submenu-parent' }),
   ];
 
   it.each([
-    { name: 'the side menu keeps dividers', options: undefined, kept: ['Start', 'Section', 'Kontakt', 'Web'] },
-    { name: 'the other menus drop dividers', options: { dropDividers: true }, kept: ['Start', 'Kontakt', 'Web'] },
+    { name: 'the side menu keeps dividers', options: undefined, kept: ['Start', 'Section', 'Kontakt', 'Web', 'Intro', 'Audiothek'] },
+    { name: 'the tab bar drops dividers', options: { dropDividers: true }, kept: ['Start', 'Kontakt', 'Web', 'Intro', 'Audiothek'] },
+    { name: 'menu cards and custom pages keep only pages', options: { onlyPages: true }, kept: ['Start', 'Kontakt', 'Web'] },
   ])('$name, and drops hidden items and custom pages this build lacks', async ({ options, kept }) => {
     const service = setUp();
 

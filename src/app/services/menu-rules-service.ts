@@ -22,6 +22,11 @@ export interface PageRuleHolder {
 export interface ValidityOptions {
   /** The tab bar, menu cards and custom pages drop dividers; the side menu shows them as headings. */
   dropDividers?: boolean;
+  /**
+   * The menu cards and custom pages keep only items that open a page: no dividers, no intro, no
+   * submenu parents (the side menu needs those to fold its submenus).
+   */
+  onlyPages?: boolean;
 }
 
 /**
@@ -42,7 +47,10 @@ export class MenuRulesService {
   async getValidMenuItems(items: MenuItem[] | null | undefined, options: ValidityOptions = {}): Promise<MenuItem[]> {
     const loginData = await this.loginService.getLoginData();
     const kept = (items ?? []).filter((item) => {
-      if (hasWord(item, 'hide') || (options.dropDividers && hasWord(item, 'divider'))) {
+      if (hasWord(item, 'hide') || ((options.dropDividers || options.onlyPages) && hasWord(item, 'divider'))) {
+        return false;
+      }
+      if (options.onlyPages && (item.title === 'Intro' || hasWord(item, 'submenu-parent'))) {
         return false;
       }
       return !this._isCustomPage(item) || this.routeExists(item.slug ?? '');
