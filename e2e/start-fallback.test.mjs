@@ -137,6 +137,8 @@ describe('tabs of the same page type', () => {
     await news.click();
     await app.page.waitForURL(/\/tabs\/post-list\/205$/);
     await postCards(app.page).first().waitFor();
+    // The tab bar marks its tab once the navigation has settled, a moment after the address changed.
+    await app.page.locator('ion-tab-bar ion-tab-button.tab-selected', { hasText: 'Meldungen' }).waitFor();
     assert.deepEqual([await selected(start), await selected(news)], [false, true]);
 
     // With global tabs, a page opened from the side menu goes below the tab that was selected last.
@@ -147,6 +149,7 @@ describe('tabs of the same page type', () => {
 
     await start.click();
     await app.page.waitForURL(/\/tabs\/post-list\/201$/);
+    await app.page.locator('ion-tab-bar ion-tab-button.tab-selected', { hasText: 'Start' }).waitFor();
     assert.deepEqual([await selected(start), await selected(news)], [true, false]);
   });
 

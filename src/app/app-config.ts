@@ -2,12 +2,12 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withEnabledBlockingInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { DEVICE_PROFILE, readDeviceProfile } from './platform/device-profile';
 import { SIGN_IN_SCRIPT_STORE } from './platform/social-sign-in';
+import { provideIonic } from './shell/provide-ionic';
 import { routes } from './shell/routes';
 
 const deviceProfile = readDeviceProfile(environment.deviceProfile.enabled, location.search, localStorage);
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DEVICE_PROFILE, useValue: deviceProfile },
     { provide: SIGN_IN_SCRIPT_STORE, useValue: environment.deviceProfile.enabled ? localStorage : null },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({
+    provideIonic({
       mode: deviceProfile.platform === 'ios' ? 'ios' : 'md',
       // On Android the back button steers the page history; the shell hands its presses to the framework.
       hardwareBackButton: deviceProfile.platform === 'android',

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { presentingElement } from './card-modal';
+import { OverlayControllers } from './overlay-controllers';
 import type { LoginModalResult } from './login-modal/login-modal-result';
 
 export interface LoginModalOptions {
@@ -15,15 +15,15 @@ export interface LoginModalOptions {
 /** Opens the login modal for every screen that offers a login, and hands back how it closed. */
 @Injectable({ providedIn: 'root' })
 export class LoginModalService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /** Resolves with the modal's result; a modal swiped or tapped away has none. */
   async open(options: LoginModalOptions = {}): Promise<LoginModalResult | undefined> {
     const forced = options.forced ?? false;
     // The modal with its forms is loaded on the first open: the start does not need it.
-    const { LoginModalPage } = await import('./login-modal/login-modal-page');
-    const modal = await this.modalCtrl.create({
+    const [{ LoginModalPage }, modalCtrl] = await Promise.all([import('./login-modal/login-modal-page'), this.overlays.modal()]);
+    const modal = await modalCtrl.create({
       component: LoginModalPage,
       componentProps: { modalTitle: options.title ?? this.translate.instant('Login') },
       backdropDismiss: !forced,

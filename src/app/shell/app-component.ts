@@ -16,8 +16,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { modalController } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL } from '../platform/app-control';
 import { DEVICE } from '../platform/device';
@@ -71,7 +71,6 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
@@ -384,7 +383,7 @@ export class AppComponent implements OnInit {
   private _handleBackButton(): void {
     this.appControl.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async () => {
       // A press with a modal on screen closes the modal (the screen framework does that), nothing more.
-      if (await this.modalCtrl.getTop()) {
+      if (await modalController.getTop()) {
         return;
       }
       const url = this.router.url;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -38,7 +37,6 @@ describe('CommentListComponent', () => {
         { provide: PostCommentService, useValue: { download } },
         { provide: SiteRequestService, useValue: { addLanguage: async () => undefined } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
-        { provide: ModalController, useValue: {} },
       ],
     });
   });

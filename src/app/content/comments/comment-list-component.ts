@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NETWORK } from '../../platform/network';
@@ -13,6 +12,7 @@ import { SiteRequestService } from '../../services/site-request-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
 import { isOffline, siteErrorOf } from '../list-conventions';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { CommentAddModalPage, CommentAddResult } from './comment-add-modal-page';
 import { CommentDetailsComponent } from './comment-details-component';
 import { CommentDetailsSkeletonComponent } from './comment-details-skeleton-component';
@@ -60,7 +60,7 @@ export class CommentListComponent implements OnInit {
   private readonly siteRequest = inject(SiteRequestService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly network = inject(NETWORK);
 
   readonly postId = input<number>();
@@ -107,7 +107,7 @@ export class CommentListComponent implements OnInit {
 
   /** A new comment, or with an id a reply to that comment. */
   async presentModal(commentId?: number): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.overlays.modal()).create({
       component: CommentAddModalPage,
       componentProps: { postId: this.postId(), commentId },
       // A card over the post: a swipe down closes it (the page asks first when a comment was typed).

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { AppData } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { MediaItem } from '../../services/media-records';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
 import { AudioPlayerPopover, playerPopoverClass } from './audio-player-popover';
 
@@ -24,25 +24,27 @@ describe('AudioPlayerPopover', () => {
         },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', menus: { side_menu: { items: [] } } }) } },
         {
-          provide: PopoverController,
+          provide: OverlayControllers,
           useValue: {
-            create: async (options: Record<string, unknown>) => {
-              const record = { options, dismissed: false };
-              created.push(record);
-              let closed!: () => void;
-              const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-              return {
-                present: async () => {
-                  await new Promise((resolve) => setTimeout(resolve, 5));
-                },
-                dismiss: async () => {
-                  record.dismissed = true;
-                  closed();
-                  return true;
-                },
-                onDidDismiss: () => didDismiss,
-              };
-            },
+            popover: async () => ({
+              create: async (options: Record<string, unknown>) => {
+                const record = { options, dismissed: false };
+                created.push(record);
+                let closed!: () => void;
+                const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+                return {
+                  present: async () => {
+                    await new Promise((resolve) => setTimeout(resolve, 5));
+                  },
+                  dismiss: async () => {
+                    record.dismissed = true;
+                    closed();
+                    return true;
+                  },
+                  onDidDismiss: () => didDismiss,
+                };
+              },
+            }),
           },
         },
       ],

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { AppData, hasTabItems } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { MediaItem } from '../../services/media-records';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { TaskQueue } from '../../services/task-queue';
 
 export const MINIMISED_BODY_CLASS = 'audio-player-minimized';
@@ -12,7 +12,7 @@ export const PLAYER_POPOVER_CLASS = 'audio-player-wrapper';
 /** The popover that holds the floating audio player: one at a time, a new one for every new track. */
 @Injectable({ providedIn: 'root' })
 export class AudioPlayerPopover {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly appdataService = inject(AppdataService);
   private readonly injector = inject(Injector);
 
@@ -62,8 +62,12 @@ export class AudioPlayerPopover {
 
   async presentPopover(item: MediaItem): Promise<void> {
     // The player's controls load with the first track: most starts play nothing.
-    const [appData, { AudioPlayerComponent }] = await Promise.all([this.appdataService.getAppdata(), import('./audio-player-component')]);
-    const popover = await this.popoverCtrl.create({
+    const [appData, { AudioPlayerComponent }, popoverCtrl] = await Promise.all([
+      this.appdataService.getAppdata(),
+      import('./audio-player-component'),
+      this.overlays.popover(),
+    ]);
+    const popover = await popoverCtrl.create({
       component: AudioPlayerComponent,
       componentProps: { item },
       showBackdrop: false,
