@@ -227,6 +227,16 @@ describe('iframe window messages: pages, links and media', () => {
     assert.match(app.page.url(), /\/post-list\/102$/);
   });
 
+  it('closes the keyboard on a crvkeyboardhelper "close", which the frame then hears', async () => {
+    const app = await openHome();
+    await clearMessages();
+    await app.page.evaluate(() => window.dispatchEvent(new CustomEvent('crv-keyboard', { detail: { visible: true } })));
+
+    await send(app.page, { crvkeyboardhelper: 'close' });
+
+    await waitForMessages('/demo-frame/willkommen/', ['crv_keyboard_opened', 'crv_keyboard_closed']);
+  });
+
   it('plays the media of a request in the floating player', async () => {
     const app = await openHome();
 
