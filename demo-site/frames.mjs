@@ -4,7 +4,11 @@
  * the query it was loaded with in `<pre id="params">` (a token only as "accepted" or "refused"),
  * posts "site_loaded" to its parent on load unless the query holds `noload=1`, keeps every
  * message it receives and reports each to /__control/frame-messages, and offers `send(data)` to
- * post to its parent, for tests.
+ * post to its parent, for tests. Any path below /demo-frame/ serves it, the payment's return
+ * page /demo-frame/checkout/return among them.
+ *
+ * The foreign site also plays a payment provider: /demo-pay/checkout is the page where a payment
+ * starts, with a link back to the site's return page.
  */
 
 import http from 'node:http';
@@ -142,14 +146,42 @@ export function registerFrameRoutes(router, site) {
 }
 
 /**
+ * The payment provider's start page: the order it was given and a link that pays and returns to
+ * the site, as a provider's page leads back to the shop.
+ * @param {URL} url
+ * @param {string} siteUrl
+ */
+export function paymentPage(url, siteUrl) {
+  const order = url.searchParams.get('order') ?? '';
+  const back = new URL('demo-frame/checkout/return', siteUrl);
+  back.searchParams.set('order', order);
+  back.searchParams.set('paid', '1');
+  return `<!DOCTYPE html>
+<html lang="de">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Demo-Bezahldienst</title>
+</head>
+<body class="demo-pay" data-site="foreign">
+<h1>Demo-Bezahldienst</h1>
+<p id="order">Bestellung ${escapeHtml(order)}</p>
+<a id="pay" href="${escapeHtml(back.href)}">Jetzt bezahlen</a>
+</body>
+</html>
+`;
+}
+
+/**
  * The foreign site: the same harness on a listener of its own, so that its pages have another
- * origin than the site's. Nothing else is served there.
- * @param {{ state: ReturnType<import('./state.mjs').createState>, wrap: (handle: http.RequestListener) => http.RequestListener }} options
+ * origin than the site's, and the payment provider's start page. Nothing else is served there.
+ * @param {{ state: ReturnType<import('./state.mjs').createState>, wrap: (handle: http.RequestListener) => http.RequestListener, siteUrl: () => string }} options
  * @returns {http.Server}
  */
-export function createForeignServer({ state, wrap }) {
+export function createForeignServer({ state, wrap, siteUrl }) {
   const router = createRouter();
   addHarnessRoutes(router, 'foreign', state.frameMessages);
+  router.get('/demo-pay/checkout', ({ res, url }) => sendBody(res, 200, paymentPage(url, siteUrl()), 'text/html; charset=UTF-8', NO_STORE));
   return http.createServer(
     wrap(async (req, res) => {
       const url = new URL(req.url ?? '/', 'http://foreign.local');

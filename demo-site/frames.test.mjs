@@ -52,3 +52,19 @@ describe('frame harness', () => {
     assert.equal((await fetch(`${site.demo.foreignUrl}wp-json/wp/v2/posts`)).status, 404, 'the foreign site is no WordPress site');
   });
 });
+
+describe('payment provider of the foreign site', () => {
+  it('starts a payment on the foreign site with a link back to the site\'s return page', async () => {
+    const answer = await fetch(`${site.demo.foreignUrl}demo-pay/checkout?order=12%3Cb%3E`);
+    const html = await answer.text();
+
+    assert.equal(answer.status, 200);
+    assert.match(html, /<p id="order">Bestellung 12&#60;b&#62;<\/p>/);
+    const back = new URL(/<a id="pay" href="([^"]+)"/.exec(html)[1].replaceAll('&#38;', '&'));
+    assert.equal(back.origin, new URL(site.demo.siteUrl).origin);
+    assert.equal(back.pathname, '/demo-frame/checkout/return');
+    assert.deepEqual(Object.fromEntries(back.searchParams), { order: '12<b>', paid: '1' });
+    assert.equal((await fetch(back)).status, 200, 'the return page is a harness page of the site');
+    assert.equal((await fetch(`${site.demo.siteUrl}demo-pay/checkout`)).status, 404, 'the site is no payment provider');
+  });
+});

@@ -167,7 +167,7 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
     }),
   );
 
-  const foreignServer = createForeignServer({ state, wrap: guarded });
+  const foreignServer = createForeignServer({ state, wrap: guarded, siteUrl: () => site.siteUrl });
   /** @type {http.Server | null} */
   let appServer = null;
   let appUrl = null;

@@ -190,6 +190,7 @@ describe('app data route of the builder service', () => {
     { variant: 'unknown-start', tabs: null, globalTabs: false, intro: true },
     { variant: 'all-unknown', tabs: null, globalTabs: false, intro: true },
     { variant: 'two-list-tabs', tabs: 5, globalTabs: true, intro: false },
+    { variant: 'frames-tabs', tabs: 5, globalTabs: false, intro: false },
   ];
   for (const { variant, tabs, globalTabs, intro } of variants) {
     it(`variant ${variant}`, async () => {

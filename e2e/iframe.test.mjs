@@ -3,78 +3,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { bandedPng } from '../demo-site/png.mjs';
 import { demoSuite } from './support/suite.mjs';
-import { receivedRequests, scenario } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto } from './support/app.mjs';
+import { scenario } from './support/stack.mjs';
+import { loginModal, openLoginFromMenu, storedLoginOf, typeInto } from './support/app.mjs';
+import { FRAME, ON_SCREEN, frameHelpers, headerTitle, openMenuOver, settle, shownParams, spinner, tapMenu } from './support/frames.mjs';
 
 const suite = demoSuite();
-
-const OUTLET = '#main-content > ion-router-outlet';
-const ON_SCREEN = `${OUTLET} > app-iframe:not(.ion-page-hidden)`;
-const FRAME = `${ON_SCREEN} #cv3-iframe`;
-
-async function site(path, init) {
-  return (await fetch(`${suite.stack.siteUrl}${path}`, init)).json();
-}
-
-/** Opens the app on the frames app data; its home page is an iframe page too. */
-async function openFrames(options) {
-  await scenario(suite.stack.siteUrl, { variant: 'frames' });
-  const app = await suite.open(options);
-  await app.page.locator(FRAME).waitFor();
-  return app;
-}
-
-/**
- * Opens the side menu with the header's menu button: a swipe from the screen's edge would land in
- * the frame, as it does on a phone.
- */
-async function openMenuOver(page) {
-  if (!(await page.locator(ON_SCREEN).count())) return openMenu(page);
-  await page.locator(`${ON_SCREEN} ion-menu-button`).click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
-}
-
-/** Resolves once a navigation has ended: one page is on screen, the one it opened. */
-async function settle(page) {
-  await page.waitForFunction((outlet) => document.querySelectorAll(`${outlet} > .ion-page:not(.ion-page-hidden)`).length === 1, OUTLET);
-}
-
-/** Taps the side-menu row with exactly this title and waits until its page is the one on screen. */
-async function tapMenu(page, title) {
-  await openMenuOver(page);
-  const before = page.url();
-  await page.locator('ion-menu ion-item.menu-row').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${title}$`) }) }).click();
-  await page.waitForURL((url) => url.href !== before);
-  await settle(page);
-}
-
-/** The query the harness on screen was loaded with, one "key=value" per line. */
-async function shownParams(page) {
-  const text = await page.frameLocator(FRAME).locator('#params').textContent();
-  return text.split('\n').filter(Boolean);
-}
-
-const headerTitle = (page) => page.locator(`${ON_SCREEN} app-page-header ion-title`);
-const spinner = (page) => page.locator('ion-loading');
-
-/** The messages that the harness pages at `path` received, oldest first. */
-async function messagesAt(path) {
-  return (await site('__control/frame-messages')).filter((message) => message.path === path).map((message) => message.data);
-}
-
-async function waitForMessages(path, expected, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  let seen = [];
-  while (Date.now() < deadline) {
-    seen = await messagesAt(path);
-    if (seen.length >= expected.length) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.deepEqual(seen, expected);
-}
-
-const harnessLoads = async (path) => (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === path);
+const { site, openFrames, messagesAt, waitForMessages, harnessLoads } = frameHelpers(suite);
 
 describe('iframe page', () => {
   it('opens a plain link with its title, the app parameters and a spinner until the page reports it has loaded', async () => {

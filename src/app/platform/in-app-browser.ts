@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { BUILD_ENVIRONMENT } from '../services/build-environment';
 import { WindowTarget } from './browser-window';
 
 export interface InAppBrowserEvent {
@@ -20,25 +21,57 @@ export interface InAppBrowser {
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('IN_APP_BROWSER', {
   providedIn: 'root',
-  factory: () => new WebInAppBrowser(),
+  factory: () => new WebInAppBrowser(inject(BUILD_ENVIRONMENT).deviceProfile.enabled ? window : null),
 });
+
+/** The window event through which development builds play the in-app browser's page loads and its exit. */
+export const IN_APP_BROWSER_HOOK_EVENT = 'crv-in-app-browser';
+
+type PlayedEvent = Pick<InAppBrowserEvent, 'url'> & { type: 'loadstop' | 'exit' };
 
 /**
  * A browser tab stands in for the in-app browser. Its page may be on another site, so only the
- * opening and the closing of the tab can be observed.
+ * opening and the closing of the tab can be observed. Builds that allow a device profile take the
+ * `crv-in-app-browser` event (`{ type: 'loadstop' | 'exit', url }`) as an event of the browser
+ * opened last, so that what a phone's browser reports can be played.
  */
 export class WebInAppBrowser implements InAppBrowser {
+  private played: ((event: PlayedEvent) => void) | null = null;
+
+  constructor(hooks: Pick<Window, 'addEventListener'> | null = null) {
+    hooks?.addEventListener(IN_APP_BROWSER_HOOK_EVENT, (event) => {
+      const detail = (event as CustomEvent<Partial<Record<keyof PlayedEvent, unknown>> | null>).detail;
+      if ((detail?.type === 'loadstop' || detail?.type === 'exit') && typeof detail.url === 'string') {
+        this.played?.({ type: detail.type, url: detail.url });
+      }
+    });
+  }
+
   open(url: string, target: WindowTarget): InAppBrowserRef {
     const events = new Subject<InAppBrowserEvent>();
     const opened = window.open(url, target === '_self' ? '_self' : '_blank');
-    queueMicrotask(() => events.next({ type: 'loadstart', url }));
+    let exited = false;
+    const emit = (event: InAppBrowserEvent) => {
+      if (exited) {
+        return;
+      }
+      events.next(event);
+      if (event.type === 'exit') {
+        exited = true;
+        window.clearInterval(watch);
+        events.complete();
+        if (this.played === emit) {
+          this.played = null;
+        }
+      }
+    };
     const watch = window.setInterval(() => {
       if (!opened || opened.closed) {
-        window.clearInterval(watch);
-        events.next({ type: 'exit', url });
-        events.complete();
+        emit({ type: 'exit', url });
       }
     }, 500);
+    queueMicrotask(() => emit({ type: 'loadstart', url }));
+    this.played = emit;
     return {
       events: events.asObservable(),
       close: () => opened?.close(),

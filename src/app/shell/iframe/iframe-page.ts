@@ -18,10 +18,9 @@ import { previewAlert } from '../../content/preview-alert';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { APP_CONTROL } from '../../platform/app-control';
-import { DEVICE } from '../../platform/device';
+import { DEVICE, runsOnDevice } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
 import { KEYBOARD } from '../../platform/keyboard';
-import { SHARE_SHEET } from '../../platform/share-sheet';
 import { WINDOW_MESSAGING, WindowMessage } from '../../platform/window-messaging';
 import { AnalyticsService } from '../../services/analytics-service';
 import { MenuItem } from '../../services/app-data';
@@ -29,9 +28,15 @@ import { AppdataService } from '../../services/appdata-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
 import { LoginService } from '../../services/login-service';
 import { ToastService } from '../../services/toast-service';
+import { showsActivityIcon } from './activity-icon';
+import { FrameActionService } from './frame-action-service';
+import { FrameDownloadService } from './frame-download-service';
 import {
   APP_VIEW_ENTER, KEYBOARD_CLOSED, KEYBOARD_OPENED, LEAVE_NOTICE, isFromFrame, pauseNotice, postToFrame,
 } from './frame-messages';
+import { frameInPageOf, frameOnScreen } from './frame-on-screen';
+import { FramePositionService } from './frame-position-service';
+import { FrameCommand, FrameRequest, frameRequest, isFrameCommand, newPageId } from './frame-request';
 import { FrameSpinner } from './frame-spinner';
 import { buildFrameUrl } from './frame-url';
 import { logoutStep } from './logout-step';
@@ -70,7 +75,9 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly keyboard = inject(KEYBOARD);
   private readonly appControl = inject(APP_CONTROL);
   private readonly device = inject(DEVICE);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly frameActions = inject(FrameActionService);
+  private readonly frameDownloads = inject(FrameDownloadService);
+  private readonly framePositions = inject(FramePositionService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -86,6 +93,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
   readonly activityModal = signal(false);
+  readonly checkinModal = signal(false);
   readonly showShare = signal(false);
   readonly showCartLink = signal(false);
   hideShareIcon = false;
@@ -160,28 +168,43 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this._hideSpinner();
   }
 
-  async share(): Promise<void> {
-    try {
-      if ((await this.shareSheet.share({ message: this.title(), url: this.shareUrl })) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
-    }
+  share(): Promise<void> {
+    return this.frameActions.share({ message: this.title(), url: this.shareUrl });
   }
 
-  /** The cart of the web page's shop, in a new iframe page. */
+  /** The cart of the web page's shop, in a new iframe page over this one. */
   pushCartLink(): void {
     if (!this.page) {
       return;
     }
+    // A page id of its own: a second page on this page's route would not open.
     this.appdataService
-      .navigateForwardToPage({ ...this.page, title: '', url: this.cartLink })
+      .navigateForwardToPage({ ...this.page, title: '', url: this.cartLink, page_id: newPageId(this.page.page_id) })
       .catch((failure) => console.warn('Could not open the cart', failure));
   }
 
   doActivityModal(event: Event): void {
     console.log('Do activity modal', event.type);
+  }
+
+  /** The check-in of the frame beside the tapped button. */
+  doCheckinModal(event: Event): void {
+    const button = event.currentTarget instanceof Element ? event.currentTarget : null;
+    this._checkin(button ? this._setIframeBySelector(button) : null);
+  }
+
+  /** A file the web page offers, into the media folder and the downloads list; only on a phone. */
+  async downloadItem(message: { url: string; title: string }): Promise<void> {
+    if (!runsOnDevice(this.device)) {
+      await this.dialogs.alert(this.translate.instant('Please try from a device.'), '', this.translate.instant('OK'));
+      return;
+    }
+    this._showSpinner();
+    try {
+      this.toastService.presentToast(await this.frameDownloads.download(message.url, message.title));
+    } finally {
+      this._hideSpinner();
+    }
   }
 
   /** Listens for the web page's messages; only the page on screen does. */
@@ -194,11 +217,14 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.listener = null;
   }
 
-  /** The frame of the iframe page on screen: the last one in the main content that is not hidden. */
+  /** The frame of the iframe page on screen, which need not be this page's. */
   _setIframe(): HTMLIFrameElement | null {
-    const pages = Array.from(this.document.querySelectorAll<HTMLElement>('#main-content app-iframe'));
-    const shown = pages.filter((page) => !page.closest('.ion-page-hidden'));
-    return shown.at(-1)?.querySelector<HTMLIFrameElement>('#cv3-iframe') ?? null;
+    return frameOnScreen(this.document);
+  }
+
+  /** The frame of the page that holds the element. */
+  _setIframeBySelector(element: Element): HTMLIFrameElement | null {
+    return frameInPageOf(element);
   }
 
   /**
@@ -216,16 +242,93 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this._handleMessage(message.data);
   }
 
-  /** The commands of the web page. */
+  /** One message of the web page, a command or a JSON request; anything else is ignored. */
   private _handleMessage(data: unknown): void {
-    switch (data) {
-      case 'site_loaded':
-        this._hideSpinner();
-        return;
-      case 'show_spinner':
-        this._showSpinner();
-        return;
+    if (isFrameCommand(data)) {
+      this.commands[data]();
+      return;
     }
+    const request = frameRequest(data, {
+      loggedIn: this.loginService.loginData !== null,
+      menus: this.appdataService,
+      pageId: this.page?.page_id,
+    });
+    (this.requests[request.kind] as (request: FrameRequest) => void)(request);
+  }
+
+  private readonly commands: Readonly<Record<FrameCommand, () => void>> = {
+    site_loaded: () => this._hideSpinner(),
+    show_spinner: () => this._showSpinner(),
+    open_login_modal: () => this.frameActions.openLoginModal(),
+    reload_frame: () => this._reloadIframe(),
+    checkin_icon_show: () => this.checkinModal.set(true),
+    checkin_modal: () => this.checkinModal.set(true),
+    checkin_modal_show: () => this._checkin(this._ownFrame()),
+    checkin_success: () => this.toastService.presentToast('Check in successful!'),
+    // The login status then takes this page back.
+    logout: () => this.loginService.removeLoginStatus(),
+    activity_modal: () => this.activityModal.set(true),
+    goback: () => this._goBack(),
+  };
+
+  private readonly requests: { readonly [K in FrameRequest['kind']]: (request: Extract<FrameRequest, { kind: K }>) => void } = {
+    'open-page': ({ page }) => this.frameActions.openPage(page),
+    'open-menu-item': ({ page, root }) => this.frameActions.openPage(page, root),
+    play: ({ item }) => this.frameActions.play(item),
+    'activity-button': ({ iframeUrl }) => this.activityModal.set(this._addActivityModalIcon(iframeUrl)),
+    'hide-keyboard': () => this.frameActions.hideKeyboard(),
+    'cart-button': ({ cartLink, title }) => {
+      this.cartLink = cartLink;
+      this._setTitle(title);
+      this.showCartLink.set(true);
+    },
+    'share-button': ({ shareUrl, title }) => {
+      this.shareUrl = shareUrl;
+      this._setTitle(title);
+      if (!this.hideShareIcon) {
+        this.showShare.set(true);
+      }
+    },
+    'hide-share-button': () => this.showShare.set(false),
+    'place-checkin': ({ place }) => this.framePositions.placeCheckin(this._ownFrame(), place),
+    geolocation: () => this.framePositions.geolocation(this._ownFrame()),
+    logout: () => {
+      this.loginService.removeLoginStatus();
+      this._reloadIframe();
+    },
+    share: ({ message, url }) => this.frameActions.share({ message, url }),
+    browser: ({ url, target }) => this.frameActions.openBrowser(url, target),
+    payment: ({ paymentUrl, redirect }) => this.frameActions.pay(paymentUrl, redirect),
+    'logged-in': () => console.log('Logged in message from iframe, not doing anything with it.'),
+    beacon: ({ preferences }) => this.frameActions.startBeacon(preferences),
+    download: (request) => this.downloadItem(request).catch((failure) => console.warn('The download could not start', failure)),
+    refused: ({ field }) => console.warn(`The web page's ${field} is no web address; it is ignored`),
+    none: () => undefined,
+  };
+
+  private _ownFrame(): HTMLIFrameElement | null {
+    return this.frame()?.nativeElement ?? null;
+  }
+
+  private _setTitle(title: string | null): void {
+    if (title !== null) {
+      this.title.set(title);
+    }
+  }
+
+  /** "checkin" at once, the position when it is known. */
+  private _checkin(frame: HTMLIFrameElement | null): void {
+    this.framePositions.checkin(frame).catch((failure) => console.warn('The check-in failed', failure));
+  }
+
+  /** Whether an activity request shows the activity button, by the page's classes and the frame's address. */
+  private _addActivityModalIcon(iframeUrl: string | null): boolean {
+    return showsActivityIcon(this.page?.extra_classes, this._ownFrame()?.getAttribute('src') ?? null, iframeUrl);
+  }
+
+  /** The back button of the page whose frame is on screen, as if the user tapped it. */
+  private _goBack(): void {
+    this._setIframe()?.closest('.ion-page')?.querySelector<HTMLElement>('ion-back-button')?.click();
   }
 
   private async _loadPage(): Promise<void> {

@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DownloadRefusedError, DownloadService } from '../../services/download-service';
+import { DownloadsStore } from '../../services/downloads-store';
+import { DownloadEntry } from '../../services/media-records';
+import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { FrameDownloadService } from './frame-download-service';
+
+const FILE = 'https://site.example/wp-content/uploads/predigt.mp3';
+
+describe('the downloads a web page asks for', () => {
+  let stored: DownloadEntry[];
+  let downloadFile: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    stored = [{ id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' }];
+    downloadFile = vi.fn(async () => 'media/predigt.mp3');
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DownloadsStore, useValue: { load: async () => [...stored] } },
+        { provide: DownloadService, useValue: { downloadFile } },
+        {
+          provide: StreamingMediaPlayerService,
+          useValue: {
+            updateDownloads: async (change: (list: DownloadEntry[]) => DownloadEntry[]) => (stored = change([...stored])),
+          },
+        },
+      ],
+    });
+  });
+
+  it('lists a new download without an id, on the list as it is when written', async () => {
+    const service = TestBed.inject(FrameDownloadService);
+    downloadFile.mockImplementation(async () => {
+      // Another screen's download lands while this one runs.
+      stored = [...stored, { id: 602, title: 'Folge 2', url: 'media/folge-2.mp3' }];
+      return 'media/predigt.mp3';
+    });
+
+    expect(await service.download(FILE, 'Predigt')).toBe('Download successful.');
+
+    expect(downloadFile).toHaveBeenCalledWith(FILE);
+    expect(stored).toEqual([
+      { id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' },
+      { id: 602, title: 'Folge 2', url: 'media/folge-2.mp3' },
+      { title: 'Predigt', url: 'media/predigt.mp3' },
+    ]);
+  });
+
+  it('downloads no file whose name is listed already, whatever its address', async () => {
+    const service = TestBed.inject(FrameDownloadService);
+
+    expect(await service.download('https://cdn.example/andere/folge-1.mp3', 'Nochmal')).toBe('You already downloaded this item.');
+
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(stored).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused address, with its reason', new DownloadRefusedError(), 'Download error This address names no file to download.'],
+    ['a failed request, with its status only', { status: 404, error: { message: 'https://site.example/?token=geheim' } }, 'Download error (HTTP 404)'],
+  ])('reports %s and lists nothing', async (_case, failure, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const service = TestBed.inject(FrameDownloadService);
+    downloadFile.mockRejectedValue(failure);
+
+    expect(await service.download(FILE, 'Predigt')).toBe(text);
+
+    expect(stored).toHaveLength(1);
+  });
+});
