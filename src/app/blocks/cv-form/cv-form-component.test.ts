@@ -210,9 +210,9 @@ describe('CvFormComponent', () => {
     button(fixture).click();
     await settle();
 
-    const [only] = httpMock.match(FORM_URL);
-    expect(httpMock.match(FORM_URL)).toEqual([]);
-    only.flush({ success: true });
+    const sent = httpMock.match(FORM_URL);
+    expect(sent).toHaveLength(1);
+    sent[0].flush({ success: true });
     await settle();
     expect(toasts).toEqual(['Thank you!']);
   });
