@@ -100,14 +100,18 @@ describe('CvFormComponent', () => {
     expect(button(fixture).textContent?.trim()).toBe('Jetzt senden');
   });
 
-  it.each([
-    { name: 'no record', block: undefined, fields: 0 },
-    { name: 'fields that are no list', block: { fields: { name: 'E-Mail' }, submit_button_text: '' }, fields: 0 },
-    { name: 'an empty button text', block: { fields: FIELDS.slice(0, 1), submit_button_text: '' }, fields: 1 },
-  ])('with $name the button reads "Submit"', async ({ block, fields }) => {
-    const fixture = await createForm(block);
-    expect(controls(fixture)).toHaveLength(fields);
+  it.each([{ submit_button_text: undefined }, { submit_button_text: '' }])('the button reads "Submit" without a text of its own ($submit_button_text)', async ({ submit_button_text }) => {
+    const fixture = await createForm({ fields: FIELDS.slice(0, 1), submit_button_text });
     expect(button(fixture).textContent?.trim()).toBe('Submit');
+  });
+
+  it.each([
+    { name: 'no record', block: undefined },
+    { name: 'fields that are no list', block: { fields: { name: 'E-Mail' }, submit_button_text: 'Senden' } },
+    { name: 'only fields without a name', block: { fields: [{ acf_fc_layout: 'single' }, null] } },
+  ])('with $name the block shows nothing', async ({ block }) => {
+    const fixture = await createForm(block);
+    expect(fixture.nativeElement.innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe('');
   });
 
   it('sends one entry per name: blanks as empty texts, each chosen choice as a list entry, every character as typed', async () => {

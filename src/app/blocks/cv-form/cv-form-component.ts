@@ -24,45 +24,48 @@ function blockText(block: BlockInputsRecord | undefined, field: string): string 
 /**
  * A form whose fields the app data describes; what the user typed goes to the site, which decides what
  * to do with it. Every field is optional. The values stay after a send, so the user may send again.
+ * A block without fields shows nothing: there would be nothing to send.
  */
 @Component({
   selector: 'cv-form',
   imports: [TranslatePipe, IonButton, IonInput, IonTextarea, IonSelect, IonSelectOption],
   template: `
-    <div class="ion-padding" [class]="blockClass()">
-      <form (submit)="$event.preventDefault()">
-        @for (field of fields(); track $index) {
-          <div class="cv-form-field">
-            @switch (field.layout) {
-              @case ('textarea') {
-                <ion-textarea labelPlacement="stacked" [label]="field.name | translate" [value]="textOf(field)"
-                  (ionInput)="setValue(field, $event.detail.value)"></ion-textarea>
+    @if (fields().length) {
+      <div class="ion-padding" [class]="blockClass()">
+        <form (submit)="$event.preventDefault()">
+          @for (field of fields(); track $index) {
+            <div class="cv-form-field">
+              @switch (field.layout) {
+                @case ('textarea') {
+                  <ion-textarea labelPlacement="stacked" [label]="field.name | translate" [value]="textOf(field)"
+                    (ionInput)="setValue(field, $event.detail.value)"></ion-textarea>
+                }
+                @case ('single') {
+                  <ion-input labelPlacement="stacked" autocomplete="on" [type]="field.type" [label]="field.name | translate"
+                    [value]="textOf(field)" (ionInput)="setValue(field, $event.detail.value)"></ion-input>
+                }
+                @case ('select') {
+                  <ion-select labelPlacement="stacked" [label]="field.name | translate" [multiple]="field.multiple"
+                    [placeholder]="'Select One' | translate" [okText]="'OK' | translate" [cancelText]="'Cancel' | translate"
+                    [value]="values()[field.name]" (ionChange)="setValue(field, $event.detail.value)">
+                    @for (choice of field.choices; track $index) {
+                      <ion-select-option [value]="choice">{{ choice }}</ion-select-option>
+                    }
+                  </ion-select>
+                }
+                @default {
+                  <ion-input labelPlacement="stacked" type="text" [label]="field.name | translate" [value]="textOf(field)"
+                    (ionInput)="setValue(field, $event.detail.value)"></ion-input>
+                }
               }
-              @case ('single') {
-                <ion-input labelPlacement="stacked" autocomplete="on" [type]="field.type" [label]="field.name | translate"
-                  [value]="textOf(field)" (ionInput)="setValue(field, $event.detail.value)"></ion-input>
-              }
-              @case ('select') {
-                <ion-select labelPlacement="stacked" [label]="field.name | translate" [multiple]="field.multiple"
-                  [placeholder]="'Select One' | translate" [okText]="'OK' | translate" [cancelText]="'Cancel' | translate"
-                  [value]="values()[field.name]" (ionChange)="setValue(field, $event.detail.value)">
-                  @for (choice of field.choices; track $index) {
-                    <ion-select-option [value]="choice">{{ choice }}</ion-select-option>
-                  }
-                </ion-select>
-              }
-              @default {
-                <ion-input labelPlacement="stacked" type="text" [label]="field.name | translate" [value]="textOf(field)"
-                  (ionInput)="setValue(field, $event.detail.value)"></ion-input>
-              }
-            }
+            </div>
+          }
+          <div class="cv-form-submit">
+            <ion-button expand="block" [disabled]="sending()" (click)="submitForm()">{{ buttonText() | translate }}</ion-button>
           </div>
-        }
-        <div class="cv-form-submit">
-          <ion-button expand="block" [disabled]="sending()" (click)="submitForm()">{{ buttonText() | translate }}</ion-button>
-        </div>
-      </form>
-    </div>
+        </form>
+      </div>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
