@@ -122,23 +122,30 @@ function headerParameter(header, name) {
 }
 
 /**
- * The fields of a multipart/form-data body. File parts are left out: WordPress hands
- * them to the plugin apart from the fields, and no route here takes files.
+ * @typedef {object} BodyPart
+ * @property {string} name
+ * @property {string} [filename] present on file parts only
+ * @property {string} [type] the part's own Content-Type, when it gives one
+ * @property {Buffer} data
+ */
+
+/**
+ * The named parts of a multipart/form-data body, in order, files included.
  * @param {Buffer} body
  * @param {string} boundary
- * @returns {Record<string, string>}
+ * @returns {BodyPart[]}
  */
-function multipartFields(body, boundary) {
+export function multipartParts(body, boundary) {
   const malformed = () => new BadRequest('malformed multipart/form-data body');
   const delimiter = Buffer.from(`--${boundary}`);
   const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
-  /** @type {Record<string, string>} */
-  const fields = {};
+  /** @type {BodyPart[]} */
+  const parts = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw malformed();
   for (;;) {
     pos += delimiter.length;
-    if (body.subarray(pos, pos + 2).toString() === '--') return fields;
+    if (body.subarray(pos, pos + 2).toString() === '--') return parts;
     if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw malformed();
     pos += 2;
     const end = body.indexOf(nextDelimiter, pos);
@@ -149,12 +156,61 @@ function multipartFields(body, boundary) {
     const headers = part.subarray(0, headerEnd).toString('utf8');
     const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(headers)?.[1];
     const name = disposition === undefined ? undefined : headerParameter(disposition, 'name');
-    const isFile = disposition !== undefined && /;\s*filename\*?=/i.test(disposition);
-    if (name !== undefined && !isFile) {
-      fields[name] = part.subarray(headerEnd + (headerEnd === 0 ? 2 : 4)).toString('utf8');
+    if (name !== undefined) {
+      const isFile = /;\s*filename\*?=/i.test(disposition);
+      const type = /^content-type:\s*(.*?)\s*$/im.exec(headers)?.[1];
+      parts.push({
+        name,
+        ...(isFile ? { filename: headerParameter(disposition, 'filename') ?? '' } : {}),
+        ...(type ? { type } : {}),
+        data: part.subarray(headerEnd + (headerEnd === 0 ? 2 : 4)),
+      });
     }
     pos = end + 2;
   }
+}
+
+/**
+ * The fields of a multipart/form-data body. File parts are left out: WordPress hands
+ * them to the plugin apart from the fields.
+ * @param {Buffer} body
+ * @param {string} boundary
+ * @returns {Record<string, string>}
+ */
+function multipartFields(body, boundary) {
+  /** @type {Record<string, string>} */
+  const fields = {};
+  for (const part of multipartParts(body, boundary)) {
+    if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
+  }
+  return fields;
+}
+
+/**
+ * The parts of a multipart/form-data request in order, files included.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit] bytes
+ * @returns {Promise<BodyPart[]>}
+ */
+export async function readMultipart(req, limit = DEFAULT_LIMIT) {
+  const type = req.headers['content-type'] ?? '';
+  if (type.split(';')[0].trim().toLowerCase() !== 'multipart/form-data') throw new BadRequest('not a multipart/form-data body');
+  const boundary = headerParameter(type, 'boundary');
+  if (!boundary) throw new BadRequest('multipart/form-data without a boundary');
+  return multipartParts(await readBody(req, limit), boundary);
+}
+
+/**
+ * The fields of a form-encoded request in order, a field sent twice (`name[]` among
+ * them) as often as it came.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit] bytes
+ * @returns {Promise<[string, string][]>}
+ */
+export async function readFormPairs(req, limit = DEFAULT_LIMIT) {
+  const mime = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (mime !== '' && mime !== 'application/x-www-form-urlencoded') throw new BadRequest('not a form-encoded body');
+  return [...new URLSearchParams((await readBody(req, limit)).toString('utf8'))];
 }
 
 /**

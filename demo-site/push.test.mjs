@@ -59,13 +59,35 @@ describe('device subscription', () => {
     assert.deepEqual((await received()).unsubscriptions, [topic.subscriptionArn]);
   });
 
-  it('broken: a JSON text that holds no JSON; 500: an error page', async () => {
-    await scenario({ push: 'broken' });
-    const broken = await post(`${SUBSCRIBE}?token=t1&platform=Android&id=4711`);
-    assert.equal(broken.status, 200);
-    assert.throws(() => JSON.parse(broken.json));
-    await scenario({ push: '500' });
-    assert.equal((await post(`${SUBSCRIBE}?token=t1&platform=Android&id=4711`)).status, 500);
+  const UNSUBSCRIBE = 'builder/wp-json/cv3/v1/unsubscribe/?subscriptionArn=arn%3Atopic%3Anews%3A1';
+  for (const [route, address] of [
+    ['device subscription', `${SUBSCRIBE}?token=t1&platform=Android&id=4711`],
+    ['topic subscription', `${SUBSCRIBE}?token=t1&platform=Android&id=4711&topicarn=arn%3Atopic%3Anews`],
+    ['unsubscription', UNSUBSCRIBE],
+  ]) {
+    it(`${route}: broken gives a JSON text that holds no JSON, null the text "null", 500 an error page`, async () => {
+      await scenario({ push: 'broken' });
+      const broken = await post(address);
+      assert.equal(broken.status, 200);
+      assert.throws(() => JSON.parse(broken.json));
+      await scenario({ push: 'null' });
+      const empty = await post(address);
+      assert.equal(empty.status, 200);
+      assert.equal(empty.json, 'null');
+      await scenario({ push: '500' });
+      assert.equal((await post(address)).status, 500);
+    });
+  }
+
+  it('refuses a subscription without a device token, whatever the scenario', async () => {
+    for (const push of ['ok', '500']) {
+      await scenario({ push });
+      for (const query of ['platform=iOS&id=4711&topicarn=arn%3Atopic%3Anews', 'token=&platform=iOS&id=4711']) {
+        const refused = await post(`${SUBSCRIBE}?${query}`);
+        assert.equal(refused.status, 400, `${push}: ${query}`);
+        assert.equal(refused.json.code, 'crv_missing_token');
+      }
+    }
   });
 });
 

@@ -24,6 +24,7 @@ import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
+import { registerFormRoutes } from './routes/forms.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
@@ -62,6 +63,7 @@ const ROUTE_MODULES = [
   registerEmbedRoutes,
   registerFrameRoutes,
   registerPushRoutes,
+  registerFormRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

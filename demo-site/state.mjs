@@ -22,7 +22,9 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
  * @property {'normal'|'many'} posts 'many': the posts route lists 1,000 posts (for measuring long lists)
- * @property {'ok'|'broken'|'500'} push how the builder service's device subscription answers
+ * @property {'ok'|'broken'|'null'|'500'} push how the builder service's device and topic subscriptions and the unsubscription answer
+ * @property {'ok'|'500'} form how the site's form route answers
+ * @property {'ok'|'500'|'slow'} upload how the site's camera upload route answers ('slow': after slowMs)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
  * @typedef {object} LoggedRequest
@@ -30,6 +32,14 @@ import { createUserDirectory } from './users.mjs';
  * @property {string} path
  * @property {Record<string, string | string[]>} query
  * @property {boolean} authorization whether an Authorization header came along
+ * @property {LoggedPart[]} [body] what a form or upload route read from the body, in order
+ *
+ * @typedef {object} LoggedPart
+ * @property {string} name
+ * @property {string} [value] a text field's value
+ * @property {string} [filename] a file's name, with its `type` and `size` in bytes; never its bytes
+ * @property {string} [type]
+ * @property {number} [size]
  */
 
 /** @type {Readonly<Scenario>} */
@@ -46,6 +56,8 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   posts: 'normal',
   push: 'ok',
   errorLog: 'ok',
+  form: 'ok',
+  upload: 'ok',
 });
 
 const CHOICES = {
@@ -57,8 +69,10 @@ const CHOICES = {
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
   posts: ['normal', 'many'],
-  push: ['ok', 'broken', '500'],
+  push: ['ok', 'broken', 'null', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],
+  form: ['ok', '500'],
+  upload: ['ok', '500', 'slow'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -119,11 +133,25 @@ function queryRecord(searchParams) {
   return query;
 }
 
+/**
+ * A body part as the log keeps it: a secret field's value hidden, a file by its name,
+ * type and size.
+ * @param {import('./http.mjs').BodyPart | { name: string, value: string }} part
+ * @returns {LoggedPart}
+ */
+function loggedPart(part) {
+  if ('value' in part) return { name: part.name, value: SECRET_QUERY_KEYS.has(part.name) ? REDACTED : part.value };
+  if (part.filename === undefined) return { name: part.name, value: SECRET_QUERY_KEYS.has(part.name) ? REDACTED : part.data.toString('utf8') };
+  return { name: part.name, filename: part.filename, type: part.type ?? '', size: part.data.length };
+}
+
 export function createState() {
   /** @type {Scenario} */
   let scenario = { ...SCENARIO_DEFAULTS };
   /** @type {LoggedRequest[]} */
   let requests = [];
+  /** The log entry of each request still being answered, for the routes that add what they read. */
+  const entries = new WeakMap();
   const users = createUserDirectory();
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
@@ -158,13 +186,25 @@ export function createState() {
      * @param {URL} url
      */
     record(req, url) {
-      requests.push({
+      /** @type {LoggedRequest} */
+      const entry = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: queryRecord(url.searchParams),
         authorization: typeof req.headers.authorization === 'string',
-      });
+      };
+      requests.push(entry);
+      entries.set(req, entry);
       if (requests.length > MAX_LOGGED) requests.splice(0, requests.length - MAX_LOGGED);
+    },
+    /**
+     * Adds to a request's log entry the body parts a route read, in order.
+     * @param {import('node:http').IncomingMessage} req
+     * @param {(import('./http.mjs').BodyPart | { name: string, value: string })[]} parts
+     */
+    recordBody(req, parts) {
+      const entry = entries.get(req);
+      if (entry) entry.body = parts.map(loggedPart);
     },
     /** @returns {LoggedRequest[]} copies, oldest first */
     requests() {

@@ -1,13 +1,15 @@
 // Checks the packaged translation files: de.json and en.json must hold exactly
 // the same keys in the same order, every English value must equal its key
-// (except the two special keys "Language Name" and "dir"), and every text that the
-// app's code looks up must be there.
+// (except the two special keys "Language Name" and "dir", and the misspelt keys
+// of ENGLISH_TEXTS), and every text that the app's code looks up must be there.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'i18n');
 const SPECIAL = new Set(['Language Name', 'dir']);
+// Keys that keep an old misspelling; their English text is spelled right.
+const ENGLISH_TEXTS = new Map([['Restriced', 'Restricted']]);
 
 function load(name) {
   const file = join(dir, name);
@@ -52,14 +54,16 @@ for (let i = 0; i < length; i++) {
 
 for (const key of enKeys) {
   if (SPECIAL.has(key)) continue;
-  if (en[key] !== key) fail(`en.json: the value of key "${key}" differs from its key ("${en[key]}")`);
+  const expected = ENGLISH_TEXTS.get(key) ?? key;
+  if (en[key] !== expected) fail(`en.json: the value of key "${key}" differs from "${expected}" ("${en[key]}")`);
 }
 for (const key of deKeys) {
   if (de[key].trim() === '') fail(`de.json: the value of key "${key}" is empty`);
 }
 
 // Texts the code looks up: literals piped through `translate`, and the literals handed to
-// `presentToast(…)` and `instant(…)` (both sides of a choice between two texts count).
+// `presentToast(…)`, a component's own `_presentToast(…)` and `instant(…)` (both sides of a choice
+// between two texts count).
 const appDir = join(dir, '..', '..', 'app');
 function sourceFiles(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -82,7 +86,7 @@ for (const file of sourceFiles(appDir)) {
   const found = [];
   for (const match of text.matchAll(/'((?:[^'\\\n]|\\.)+)'\s*\)?\s*\|\s*translate/g)) found.push(match[1]);
   for (const match of text.matchAll(/\?\s*'([^'\n]+)'\s*:\s*'([^'\n]+)'\s*\)\s*\|\s*translate/g)) found.push(match[1], match[2]);
-  for (const match of text.matchAll(/\b(?:presentToast|instant)\(/g)) {
+  for (const match of text.matchAll(/\b_?(?:presentToast|instant)\(/g)) {
     const args = callArguments(text, match.index + match[0].length - 1);
     for (const literal of args.matchAll(/'((?:[^'\\\n]|\\.)+)'/g)) found.push(literal[1]);
   }

@@ -1,8 +1,9 @@
 /**
  * Push and diagnostics: the builder service's device and topic subscriptions, its error
  * log, and the site's route that learns a device's endpoint id. The builder service
- * answers the subscriptions with JSON texts that hold JSON, as the real one does.
- * `/__control/push` lists what these routes received (see push-log.mjs).
+ * answers the subscriptions with JSON texts that hold JSON, as the real one does; the
+ * `push` scenario breaks these answers. `/__control/push` lists what these routes
+ * received (see push-log.mjs).
  */
 
 import { createHash } from 'node:crypto';
@@ -28,6 +29,22 @@ function arnFor(kind, token) {
 export function registerPushRoutes(router, site) {
   const { push } = site.state;
 
+  /** The subscription routes' broken answers: an error page, a JSON text that holds no JSON, or one that holds null. */
+  const answeredBadly = (res) => {
+    switch (site.state.scenario.push) {
+      case '500':
+        sendBody(res, 500, ERROR_PAGE, 'text/html; charset=UTF-8');
+        return true;
+      case 'broken':
+        sendJson(res, 200, 'Service temporarily unavailable');
+        return true;
+      case 'null':
+        sendJson(res, 200, 'null');
+        return true;
+    }
+    return false;
+  };
+
   router.get('/__control/push', ({ res }) => sendJson(res, 200, push.received()));
 
   router.post('/builder/wp-json/cv3/v1/subscribe', ({ res, url }) => {
@@ -35,13 +52,8 @@ export function registerPushRoutes(router, site) {
     const token = query.get('token');
     const topicarn = query.get('topicarn');
     push.subscription({ token, platform: query.get('platform'), id: query.get('id'), topicarn });
-    switch (site.state.scenario.push) {
-      case '500':
-        return sendBody(res, 500, ERROR_PAGE, 'text/html; charset=UTF-8');
-      case 'broken':
-        return sendJson(res, 200, 'Service temporarily unavailable');
-    }
     if (!token) return sendJson(res, 400, wpError('crv_missing_token', 'No device token given.', 400));
+    if (answeredBadly(res)) return;
     if (topicarn) {
       return sendJson(res, 200, JSON.stringify({ subscriptionArn: `${topicarn}:${arnFor('subscription', token).split('/').at(-1)}`, msg: 'Subscribed.' }));
     }
@@ -51,6 +63,7 @@ export function registerPushRoutes(router, site) {
   router.post('/builder/wp-json/cv3/v1/unsubscribe', ({ res, url }) => {
     const arn = url.searchParams.get('subscriptionArn') ?? '';
     push.unsubscription(arn);
+    if (answeredBadly(res)) return;
     sendJson(res, 200, JSON.stringify({ msg: arn ? 'Unsubscribed.' : 'No subscription given.' }));
   });
 

@@ -139,12 +139,19 @@ function withQuery(url: string, params: NativeParams): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-/** Standard form encoding of a record, one field per member. */
+/**
+ * Standard form encoding of a record, one field per member. A list becomes one `name[]` field per
+ * entry, which a site reads back as the list.
+ */
 export function formFields(body: Record<string, unknown>): URLSearchParams {
   const fields = new URLSearchParams();
   for (const [name, value] of Object.entries(body)) {
     if (value === undefined || value === null) {
       fields.append(name, '');
+    } else if (Array.isArray(value)) {
+      for (const entry of value) {
+        fields.append(name + '[]', entry === undefined || entry === null ? '' : String(entry));
+      }
     } else if (typeof value === 'object') {
       fields.append(name, JSON.stringify(value));
     } else {

@@ -26,13 +26,18 @@ export class ToastService {
     whenIdle(() => this._toastController().catch((failure) => console.warn('The toasts could not be loaded', failure)));
   }
 
-  async presentToast(text: string, duration = TOAST_DURATION_MS): Promise<void> {
+  presentToast(text: string, duration = TOAST_DURATION_MS): Promise<void> {
+    return this._present(() => this.translate.instant(text), duration);
+  }
+
+  /** A text shown as it stands, such as a message a service wrote or a text already translated. */
+  presentText(text: string, duration = TOAST_DURATION_MS): Promise<void> {
+    return this._present(() => text, duration);
+  }
+
+  private async _present(message: () => string, duration: number): Promise<void> {
     const toastCtrl = await this._toastController();
-    const toast = await toastCtrl.create({
-      message: this.translate.instant(text),
-      duration,
-      position: 'bottom',
-    });
+    const toast = await toastCtrl.create({ message: message(), duration, position: 'bottom' });
     await toast.present();
   }
 

@@ -15,7 +15,8 @@ import { PushService } from '../services/push-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
 
-const DEVICE_TOKEN = 'deviceToken';
+/** The device's push registration id, which topic subscriptions name. */
+export const DEVICE_TOKEN = 'deviceToken';
 const ENDPOINT_ARN = 'endpointArn';
 const SUBSCRIBED_VERSION = 'version_when_last_subscribed';
 /** A notification is handled a moment after it arrives, once the app has come to the front. */
