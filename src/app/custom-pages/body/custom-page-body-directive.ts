@@ -220,6 +220,8 @@ export class CustomPageBodyDirective implements OnInit, OnChanges {
       elementInjector: this.injector,
       hostElement,
     });
+    // Angular marks the hosts it creates with its version; the body's element keeps only its own attributes.
+    hostElement.removeAttribute('ng-version');
     const inputs = reflectComponentType(node.component)?.inputs ?? [];
     for (const [name, value] of node.attrs) {
       const input = inputs.find((candidate) => candidate.templateName === name);
