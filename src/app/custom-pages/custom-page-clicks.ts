@@ -1,5 +1,7 @@
+import { DestroyRef, Renderer2, inject } from '@angular/core';
 import { isWebAddress } from '../content/content-links';
-import { WindowTarget } from '../platform/browser-window';
+import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
 
 /** A click on a link of a custom page: the address to open outside the app, or none when it is no web address. */
 export interface LinkClick {
@@ -24,4 +26,29 @@ export function linkClick(event: Event, page: Element): LinkClick | null {
   // Anything but the system browser opens in a new window: a "_self" or named target would replace the app.
   const target = link.getAttribute('target') === '_system' ? '_system' : '_blank';
   return { url: isWebAddress(href) ? href : null, target };
+}
+
+/**
+ * The click rule of a custom page, on its element (header and body alike): links open outside the app,
+ * web addresses only, and the app's own view never follows a link. Installed in the page's injection
+ * context; it ends with the page.
+ */
+export function listenToLinks(page: HTMLElement): void {
+  const browserWindow = inject(BROWSER_WINDOW);
+  const inAppBrowser = inject(IN_APP_BROWSER);
+  const stop = inject(Renderer2).listen(page, 'click', (event: Event) => {
+    const link = linkClick(event, page);
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    if (!link.url) {
+      console.warn('A link that is no web address is not opened');
+    } else if (link.target === '_system') {
+      browserWindow.open(link.url, '_system');
+    } else {
+      inAppBrowser.open(link.url, '_blank');
+    }
+  });
+  inject(DestroyRef).onDestroy(stop);
 }

@@ -233,7 +233,7 @@ describe('DynamicHtmlPage header', () => {
     setUp({ state: SAMPLES, side });
     const { page } = await createPage();
 
-    await page.showCart();
+    await page.cart.showCart();
 
     expect(toasts).toEqual(toast);
     expect(navCtrl.navigateForward.mock.calls).toEqual(route ? [route] : []);

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, Renderer2, ViewEncapsulation, inject, signal,
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, inject, signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -15,8 +15,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuSlot, menuSlot, navigationState } from '../content/page-record';
-import { BROWSER_WINDOW } from '../platform/browser-window';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { AnalyticsService } from '../services/analytics-service';
 import { MenuItem, hasTabItems } from '../services/app-data';
 import { AppdataService } from '../services/appdata-service';
@@ -24,22 +22,20 @@ import { BUILD_ENVIRONMENT } from '../services/build-environment';
 import { DynamicHtmlService, SearchVariables } from '../services/dynamic-html-service';
 import { EntryScreenView } from '../services/entry-screen-view';
 import { HeaderLogoService } from '../services/header-logo-service';
-import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
-import { LoginService } from '../services/login-service';
-import { MenuRulesService, ValidMenuRecord, emptyMenuRecord } from '../services/menu-rules-service';
+import type { LoginModalResult } from '../services/login-modal/login-modal-result';
+import { MenuRulesService } from '../services/menu-rules-service';
 import { StartPageService } from '../services/start-page-service';
-import { StorageService } from '../services/storage-service';
-import { ToastService } from '../services/toast-service';
-import { CART_COUNT, WooCart, WooProvider } from '../shop/woo-provider';
 import { headerLogoShown } from '../ui/header-logo';
 import { PageHeaderComponent } from '../ui/page-header-component';
 import { BodyNode, CustomPageBody, LoginModalCallOptions, MediaOptions, PageTarget } from './body/body-node';
 import { BodyHost, CustomPageBodyDirective } from './body/custom-page-body-directive';
 import { CUSTOM_PAGE_BODY } from './custom-page-body';
-import { linkClick } from './custom-page-clicks';
+import { CustomPageCart } from './custom-page-cart';
+import { listenToLinks } from './custom-page-clicks';
 import { customClasses, customHeaderClasses, customPageOfUrl } from './custom-page-lookup';
 import { CustomPageMedia } from './custom-page-media';
+import { CustomPageUser } from './custom-page-user';
 import { randomWhole } from './custom-page-random';
 
 /** Custom pages keep their messages on screen a little longer than the app's other toasts. */
@@ -67,20 +63,13 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   private readonly appdataService = inject(AppdataService);
   private readonly loginModalService = inject(LoginModalService);
   private readonly headerLogoService = inject(HeaderLogoService);
-  private readonly loginService = inject(LoginService);
-  private readonly renderer = inject(Renderer2);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly storage = inject(StorageService);
-  private readonly wooProvider = inject(WooProvider);
-  private readonly toastService = inject(ToastService);
   private readonly navCtrl = inject(NavController);
   private readonly media = inject(CustomPageMedia);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly menuRules = inject(MenuRulesService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
   private readonly startPages = inject(StartPageService);
-  private readonly browserWindow = inject(BROWSER_WINDOW);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'CustomPage');
 
@@ -97,26 +86,29 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   readonly showSkipIntro = signal(false);
   /** The body stands only while the page has its record and is shown (or waits below another page). */
   readonly ready = signal(false);
-  readonly user = signal<LoginData | null>(null);
+  private readonly userState = new CustomPageUser();
+  /** The login record that gates the content. */
+  readonly user = this.userState.user;
   /** The valid menu items with their visibility for the user. */
-  readonly pages = signal<ValidMenuRecord>(emptyMenuRecord());
+  readonly pages = this.userState.pages;
   readonly showSearch = signal(false);
-  readonly showCartIcon = signal(false);
-  readonly cart_count = signal<number | string | null>(null);
+  readonly cart = new CustomPageCart(CUSTOM_PAGE_TOAST_MS);
   readonly searchVariables = signal<SearchVariables | undefined>(undefined);
   /** The page's URL once it is prepared: the path of its screen views. */
   slug: string | null = null;
   loginModalOpen = false;
-  /** The last cart answer this page fetched. */
-  cart: WooCart | string | undefined;
-  /** Counts login events, so that the answers of an earlier one never replace those of a later one. */
-  private loginGeneration = 0;
+
+  constructor() {
+    listenToLinks(this.element);
+  }
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.warn('The custom page could not be prepared', failure));
     this._handleSettings().catch((failure) => console.warn('The app data could not be read', failure));
-    this._listener();
-    this._wooEvents();
+    this.dynamicHtmlService
+      .showSearchEvent()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((variables) => this.searchVariables.set(variables));
   }
 
   ionViewWillEnter(): void {
@@ -131,7 +123,7 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   }
 
   hasRole(role: string): boolean {
-    return this.menuRules.hasRole(this.user(), role);
+    return this.userState.hasRole(role);
   }
 
   openPage(target: PageTarget): void {
@@ -155,7 +147,7 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     }
     this.loginModalOpen = true;
     const opened = Date.now();
-    let result;
+    let result: LoginModalResult | undefined;
     try {
       result = await this.loginModalService.open({ title: options?.title || undefined, cssClass: options?.cssClass || undefined });
     } catch (failure) {
@@ -195,15 +187,6 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
       .catch((failure) => console.warn('The search results could not be opened', failure));
   }
 
-  async showCart(): Promise<void> {
-    const cartPage = await this.wooProvider.getWooPage('cart');
-    if (!cartPage) {
-      await this._presentToast('No cart page set.');
-      return;
-    }
-    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
-  }
-
   /** Leaves the intro for the home page of the user's login, with the forced login where the app demands one. */
   async skipIntro(): Promise<void> {
     if (!(await this.appdataService.navigateToRouteAsRoot('/'))) {
@@ -224,11 +207,11 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     }
     const url = this.router.url;
     const appData = await this.appdataService.getAppdata();
-    const record = await this.menuRules.getValidMenuRecord(appData, { onlyPages: true });
-    this.pages.set(record);
+    const record = await this.userState.computePages(appData);
     const found = customPageOfUrl(record, url, hasTabItems(appData));
     if (!found) {
-      console.warn('No menu item opens this custom page', url);
+      // A query of a link into the app may carry anything; the path names the page.
+      console.warn('No menu item opens this custom page', url.split(/[?#]/)[0]);
       return;
     }
     await this._prepareCustomPage(found);
@@ -242,37 +225,9 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     this.showSkipIntro.set(page.title === 'Intro');
     headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
     await this.appdataService.getAppdata();
-    const generation = this.loginGeneration;
-    this.loginService
-      .getLoginData()
-      .then((user) => {
-        if (generation === this.loginGeneration) {
-          this.user.set(user);
-        }
-      })
-      .catch((failure) => console.warn('The login could not be read', failure));
-    this.loginService
-      .loginStatus()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this._followLogin());
-    await this._updatePages(this.loginGeneration);
+    await this.userState.follow();
     this.slug = this.router.url;
     this.screenView.ready(this.slug);
-  }
-
-  /** Every login and logout: the new user, and the menu list for them; the latest event has the last word. */
-  private _followLogin(): void {
-    const generation = ++this.loginGeneration;
-    this.user.set(this.loginService.loginData);
-    this.pages.set(emptyMenuRecord());
-    this._updatePages(generation).catch((failure) => console.warn('The menu items could not be computed', failure));
-  }
-
-  private async _updatePages(generation: number): Promise<void> {
-    const record = await this.menuRules.getValidMenuRecord(this.appdataService.appData, { onlyPages: true });
-    if (generation === this.loginGeneration) {
-      this.pages.set(record);
-    }
   }
 
   private async _handleSettings(): Promise<void> {
@@ -284,70 +239,5 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
       user: this.user(),
       loginModal: (options) => void this.loginModal(options),
     });
-  }
-
-  /** Links in the page open outside the app, web addresses only; the app's own view never follows a link. */
-  private _listener(): void {
-    const stop = this.renderer.listen(this.element, 'click', (event: Event) => {
-      const link = linkClick(event, this.element);
-      if (!link) {
-        return;
-      }
-      event.preventDefault();
-      if (!link.url) {
-        console.warn('A link that is no web address is not opened');
-      } else if (link.target === '_system') {
-        this.browserWindow.open(link.url, '_system');
-      } else {
-        this.inAppBrowser.open(link.url, '_blank');
-      }
-    });
-    this.destroyRef.onDestroy(stop);
-  }
-
-  private _wooEvents(): void {
-    this.wooProvider
-      .showCartIconEvent()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((show) => {
-        if (show) {
-          this.showCartIcon.set(true);
-          this._getCartCount();
-        }
-      });
-    this.wooProvider
-      .cartChangeEvent()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => this.cart_count.set(count || null));
-    this.dynamicHtmlService
-      .showSearchEvent()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((variables) => this.searchVariables.set(variables));
-  }
-
-  private _getCartCount(): void {
-    this.storage
-      .get<number>(CART_COUNT)
-      .then((count) => {
-        if (count) {
-          this.cart_count.set(count);
-        } else {
-          this._getCartFromAPI().catch((failure) => console.warn('The cart could not be read', failure));
-        }
-      })
-      .catch((failure) => console.warn('The stored cart count could not be read', failure));
-  }
-
-  private async _getCartFromAPI(): Promise<void> {
-    if ((typeof this.cart === 'string' || Array.isArray(this.cart)) && this.cart.length) {
-      return;
-    }
-    this.cart = await this.wooProvider.getCartContents();
-    const counted = typeof this.cart === 'object' && this.cart?.cart_total;
-    this.cart_count.set(counted ? (counted.cart_contents_count ?? '') : '');
-  }
-
-  private _presentToast(message: string): Promise<void> {
-    return this.toastService.presentToast(message, CUSTOM_PAGE_TOAST_MS);
   }
 }
