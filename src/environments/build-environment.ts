@@ -12,13 +12,14 @@ export interface DeviceProfileSettings {
 
 /**
  * The hosts whose addresses the compiled custom pages name: the customer's site, its media host and the
- * video service's player. Each ends with "/"; a page appends its paths.
+ * video service's player, each ending with "/" for a page to append its paths; and the organisation's
+ * social profiles as whole addresses.
  */
 export interface ContentHosts {
   site: string;
   media: string;
   video: string;
-  /** The organisation's profiles on the social networks, opened in the system browser. */
+  /** Opened in the system browser. */
   profiles: SocialProfiles;
 }
 
