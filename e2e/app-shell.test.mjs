@@ -118,10 +118,9 @@ describe('where the app data comes from', () => {
     it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
       await scenario(suite.stack.siteUrl, { appData: failure });
       app = await suite.open();
-      // The packaged record is this customer's own app, whose pages this build does not have: the
-      // start leaves the loading page for the page that says so.
-      await app.page.waitForURL(/\/start-unavailable$/);
-      await app.page.locator('app-start-unavailable .start-unavailable-text', { hasText: 'Diese Seite ist in dieser Version der App nicht verfügbar.' }).waitFor();
+      // The packaged record is this customer's own app, whose first start opens its intro page.
+      await app.page.waitForURL(/\/custom-intro$/);
+      await app.page.locator('app-dynamic-html ion-button.skip-button', { hasText: 'Überspringen' }).waitFor();
       assert.equal(await app.page.locator('app-loading ion-spinner:visible').count(), 0, 'no spinner left on screen');
       await openMenu(app.page);
       assert.ok((await visibleMenuRows(app.page)).includes('Die Methode'));

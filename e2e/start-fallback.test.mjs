@@ -34,19 +34,16 @@ async function tapMenuRow(page, title) {
 }
 
 describe('a start whose pages this build lacks', () => {
-  it('opens a usable page with the packaged record while the builder is down, and every menu item answers', async () => {
+  it('opens the packaged intro while the builder is down, and every menu item answers', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down' });
     app = await suite.open();
-    // The packaged record's home and intro are custom pages, and its visible items are block pages.
-    await unavailablePage(app.page).locator('.start-unavailable-text', { hasText: UNAVAILABLE }).waitFor({ timeout: 5000 });
+    // The packaged record's intro and home are compiled custom pages; its block pages are not built yet.
+    const intro = app.page.locator('app-dynamic-html.ion-page:not(.ion-page-hidden)');
+    await intro.locator('ion-button.skip-button', { hasText: 'Überspringen' }).waitFor({ timeout: 5000 });
     assert.equal(await app.page.locator('app-loading ion-spinner').count(), 0, 'no spinner left');
-    assert.equal(await app.stored('app-intro-shown'), null, 'an intro that never opened is not shown');
-    assert.ok(app.logs.some((entry) => entry.text.includes('This build has no page for the route') && entry.text.includes('/custom-intro')));
-    assert.ok(app.logs.some((entry) => entry.text.includes('/custom-startseite')));
+    await app.page.waitForFunction(() => localStorage.getItem('crv:app-intro-shown') === 'true');
 
-    // The page's own menu button opens the side menu.
-    await unavailablePage(app.page).locator('ion-menu-button').click();
-    await app.page.locator('ion-menu.show-menu').waitFor();
+    await openMenu(app.page);
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.length >= 2, `rows: ${rows}`);
     for (const row of rows) {
@@ -62,9 +59,9 @@ describe('a start whose pages this build lacks', () => {
     await postCards(app.page).first().waitFor({ timeout: 5000 });
     assert.match(app.page.url(), /\/post-list\/101/);
     assert.equal(await app.stored('app-intro-shown'), null);
-    const refused = app.logs.filter((entry) => entry.text.includes('This build has no page for the route')).map((entry) => entry.text);
-    assert.ok(refused.some((text) => text.includes('/custom-willkommen')), refused.join('\n'));
-    assert.ok(refused.some((text) => text.includes('/custom-startseite')), refused.join('\n'));
+    const refused = app.logs.filter((entry) => entry.text.includes('Page not opened')).map((entry) => entry.text);
+    assert.ok(refused.some((text) => text.includes('willkommen') && text.includes('/custom-willkommen')), refused.join('\n'));
+    assert.ok(refused.some((text) => text.includes('heimseite') && text.includes('/custom-heimseite')), refused.join('\n'));
   });
 
   it('says so on a page with the menu when no item can be opened; a tap on one shows the toast', async () => {

@@ -5,6 +5,7 @@ ensureInstall();
 run('node', ['scripts/check-i18n.mjs']);
 run('node', ['--test', 'scripts/check-ionic-imports.test.mjs']);
 run('node', ['scripts/check-ionic-imports.mjs']);
+run('node', ['--test', 'scripts/custom-page-table.test.mjs']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('node', ['--test', 'demo-site/']);
 run('npx', ['ng', 'build', '--configuration', 'demo']);

@@ -10,6 +10,26 @@ export interface DeviceProfileSettings {
   enabled: boolean;
 }
 
+/**
+ * The hosts whose addresses the compiled custom pages name: the customer's site, its media host and the
+ * video service's player, each ending with "/" for a page to append its paths; and the organisation's
+ * social profiles as whole addresses.
+ */
+export interface ContentHosts {
+  site: string;
+  media: string;
+  video: string;
+  /** Opened in the system browser. */
+  profiles: SocialProfiles;
+}
+
+export interface SocialProfiles {
+  facebook: string;
+  pinterest: string;
+  instagram: string;
+  youtube: string;
+}
+
 export interface BuildEnvironment {
   production: boolean;
   /** The builder service's id of this app. */
@@ -39,4 +59,6 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /** Where the addresses of the compiled custom pages point. */
+  contentHosts: ContentHosts;
 }

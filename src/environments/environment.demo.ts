@@ -16,4 +16,16 @@ export const environment: BuildEnvironment = {
   deviceProfile: { enabled: true },
   // The demo build opens PDFs at their own address, so that no test leaves this machine.
   documentViewerUrl: '',
+  // The compiled custom pages name the demo site's pages, media, video player and profiles.
+  contentHosts: {
+    site: 'http://127.0.0.1:4400/',
+    media: 'http://127.0.0.1:4400/wp-content/uploads/',
+    video: 'http://127.0.0.1:4400/demo-embed/',
+    profiles: {
+      facebook: 'http://127.0.0.1:4400/demo-profiles/facebook/',
+      pinterest: 'http://127.0.0.1:4400/demo-profiles/pinterest/',
+      instagram: 'http://127.0.0.1:4400/demo-profiles/instagram/',
+      youtube: 'http://127.0.0.1:4400/demo-profiles/youtube/',
+    },
+  },
 };

@@ -18,4 +18,16 @@ export const environment: BuildEnvironment = {
   deviceProfile: { enabled: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
+  // The site is the packaged app data's `wordpress_url`.
+  contentHosts: {
+    site: 'https://www.example-verein.de/',
+    media: 'https://www.example-verein.de/wp-content/uploads/',
+    video: 'https://player.vimeo.com/video/',
+    profiles: {
+      facebook: 'https://www.facebook.com/exampleverein/',
+      pinterest: 'https://www.pinterest.de/exampleverein/',
+      instagram: 'https://www.instagram.com/exampleverein/',
+      youtube: 'https://www.youtube.com/@exampleverein',
+    },
+  },
 };

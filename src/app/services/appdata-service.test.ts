@@ -25,6 +25,12 @@ const TEST_ENV: BuildEnvironment = {
   previewHosts: [],
   deviceProfile: { enabled: false },
   documentViewerUrl: '',
+  contentHosts: {
+    site: 'https://site.example/',
+    media: 'https://media.example/',
+    video: 'https://video.example/',
+    profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
+  },
 };
 const API_URL = 'https://builder.example/customers/999/wp-json/cv4/apps/999';
 const PACKAGED_URL = './../assets/app-data.json';

@@ -91,6 +91,14 @@ describe('DynamicHtmlService.openSearchResults', () => {
     expect(searchNavigation().page).not.toHaveProperty('media');
   });
 
+  it('leaves the comment flag behind when asked to', async () => {
+    const service = setUp();
+
+    await service.openSearchResults(cvList({ showComments: true }), 'kirche', false, false);
+
+    expect(navCtrl.navigateForward.mock.calls[0][1]).toEqual({ state: { page: { list_route: expect.any(String) } } });
+  });
+
   it('opens the results below the active tab with global tabs', async () => {
     const service = setUp(true, '/tabs/home');
 
@@ -111,5 +119,16 @@ describe('withSearchParam', () => {
 
     expect(query.getAll('search')).toEqual(search);
     expect(Object.fromEntries([...query].filter(([name]) => name !== 'search'))).toEqual(others);
+  });
+});
+
+describe('withSearchParam as written out', () => {
+  it.each([
+    { route: 'https://site.example/wp-json/tillaro/v2/products?category=12', text: 'rote rosen', written: 'https://site.example/wp-json/tillaro/v2/products?category=12&search=rote+rosen' },
+    { route: 'https://site.example/wp-json/wp/v2/posts', text: 'a&b', written: 'https://site.example/wp-json/wp/v2/posts?search=a%26b' },
+    { route: 'https://site.example/wp-json/wp/v2/posts?search=alt&tags=2', text: 'neu', written: 'https://site.example/wp-json/wp/v2/posts?tags=2&search=neu' },
+    { route: 'https://site.example/wp-json/wp/v2/posts?tags=2?page=3', text: 'neu', written: 'https://site.example/wp-json/wp/v2/posts?tags=2&search=neu' },
+  ])('$route with "$text"', ({ route, text, written }) => {
+    expect(withSearchParam(route, text)).toBe(written);
   });
 });

@@ -33,9 +33,10 @@ export class DynamicHtmlService {
 
   /**
    * Opens the results of a search on the list that announced `variables`. Blank text does nothing.
-   * `withMedia` is for the blocks page, which passes the list's media flag on.
+   * `withMedia` is for the blocks page, which passes the list's media flag on; custom pages pass on
+   * neither the media nor the comment flag.
    */
-  openSearchResults(variables: SearchVariables, text: string, withMedia = false): Promise<boolean> {
+  openSearchResults(variables: SearchVariables, text: string, withMedia = false, withComments = true): Promise<boolean> {
     if (!text.trim()) {
       return Promise.resolve(false);
     }
@@ -48,17 +49,19 @@ export class DynamicHtmlService {
     }
     const results = variables.component === 'woo-list' ? 'woo-list/search' : 'post-list/cv-list-search';
     return this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + results, {
-      state: { page, showComments: variables.showComments },
+      state: withComments ? { page, showComments: variables.showComments } : { page },
     });
   }
 }
 
-/** The route with its `search` parameter set to the text; every other parameter stays. */
+/**
+ * The route with its `search` parameter set to the text, last; every other parameter stays. The query
+ * ends at a second "?", as lists write their routes.
+ */
 export function withSearchParam(route: string, text: string): string {
-  const queryStart = route.indexOf('?');
-  const path = queryStart < 0 ? route : route.slice(0, queryStart);
-  const query = new URLSearchParams(queryStart < 0 ? '' : route.slice(queryStart + 1));
-  query.delete('search');
-  query.append('search', text);
-  return path + '?' + query.toString();
+  const [path, query = ''] = route.split('?');
+  const params = new URLSearchParams(query);
+  params.delete('search');
+  params.append('search', text);
+  return path + '?' + params.toString();
 }

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_WINDOW } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MenuItem } from './app-data';
+import { AppData, MenuItem } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
 import { MenuRulesService } from './menu-rules-service';
@@ -230,5 +230,65 @@ describe('MenuRulesService._handlePage', () => {
 
     expect(service._handlePage('nirgends', holder(null))).toBeNull();
     expect(toasts).toHaveBeenCalledWith('Page not found', 5000);
+  });
+});
+
+describe('MenuRulesService for custom pages', () => {
+  const both: LoginData = { username: 'beate', access_token: 't', roles: ['mitglied', 'probezugang'] };
+  const asText = { username: 'theo', access_token: 't', roles: 'mitglied' as unknown as string[] } satisfies LoginData;
+
+  it.each([
+    { name: 'a role of the list', user: both, role: 'probezugang', has: true },
+    { name: 'the first letters of a role', user: both, role: 'probe', has: false },
+    { name: 'the empty role', user: both, role: '', has: false },
+    { name: 'a role sent as text', user: asText, role: 'mitglied', has: false },
+    { name: 'no user', user: null, role: 'mitglied', has: false },
+  ])('hasRole: $name is $has', ({ user, role, has }) => {
+    const service = setUp();
+
+    expect(service.hasRole(user, role)).toBe(has);
+  });
+
+  it('keeps the valid tab items, then the valid side items, and only pages', async () => {
+    const service = setUp();
+    const appData: AppData = {
+      id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
+      menus: {
+        tab_menu: { items: [item('A'), item('B', { extra_classes: 'divider' }), item('Intro', { page_type: 'html', slug: 'kontakt' })] },
+        side_menu: { items: [item('C', { extra_classes: 'submenu-parent' }), item('D', { extra_classes: 'submenu-child' }), item('E', { page_type: 'html', slug: 'fehlt' }), item('F')] },
+      },
+    };
+
+    const record = await service.getValidMenuRecord(appData, { onlyPages: true });
+
+    expect(record.tab_menu?.items.map((i) => i.title)).toEqual(['A']);
+    expect(record.side_menu?.items.map((i) => i.title)).toEqual(['D', 'F']);
+    expect(record.all.items.map((i) => i.title)).toEqual(['A', 'D', 'F']);
+  });
+
+  it.each([
+    { name: 'nobody', login: undefined, shown: { Gäste: true, Mitglieder: false, Probe: false } },
+    { name: 'a member', login: { username: 'mia', access_token: 't', roles: ['mitglied'] }, shown: { Gäste: false, Mitglieder: true, Probe: false } },
+    { name: 'a user whose role came as text', login: asText, shown: { Gäste: false, Mitglieder: false, Probe: false } },
+  ])('sets the visibility of the record for $name', async ({ login, shown }) => {
+    const service = setUp(login);
+    const appData: AppData = {
+      id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
+      menus: {
+        side_menu: {
+          items: [item('Gäste', { extra_classes: 'loggedout' }), item('Mitglieder', { extra_classes: 'role-mitglied' }), item('Probe', { extra_classes: 'loggedout role-probezugang' })],
+        },
+      },
+    };
+
+    const record = await service.getValidMenuRecord(appData);
+
+    expect(Object.fromEntries(record.all.items.map((i) => [i.title, i.show]))).toEqual(shown);
+  });
+
+  it('gives an empty record without app data', async () => {
+    const service = setUp();
+
+    expect((await service.getValidMenuRecord(undefined)).all.items).toEqual([]);
   });
 });

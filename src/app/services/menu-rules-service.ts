@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { isWebAddress } from '../content/content-links';
 import { BROWSER_WINDOW } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { MenuItem, hasWord } from './app-data';
+import { AppData, MenuItem, hasWord } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
 import { LoginService } from './login-service';
@@ -27,6 +27,18 @@ export interface ValidityOptions {
    * submenu parents (the side menu needs those to fold its submenus).
    */
   onlyPages?: boolean;
+}
+
+/** The valid items of both menus, each kept in its menu's list and, tab items first, in `all`. */
+export interface ValidMenuRecord {
+  tab_menu?: { items: MenuItem[] };
+  side_menu?: { items: MenuItem[] };
+  all: { items: MenuItem[] };
+}
+
+/** What a list of valid items holds before its first computation. */
+export function emptyMenuRecord(): ValidMenuRecord {
+  return { all: { items: [] } };
 }
 
 /**
@@ -56,6 +68,22 @@ export class MenuRulesService {
       return !this._isCustomPage(item) || this.routeExists(item.slug ?? '');
     });
     return this.setMenuItemVisibility(!!loginData, kept, loginData);
+  }
+
+  /** The valid items of the tab menu and of the side menu, with `show` set for the stored login. */
+  async getValidMenuRecord(appData: AppData | null | undefined, options: ValidityOptions = {}): Promise<ValidMenuRecord> {
+    const tabs = await this.getValidMenuItems(appData?.menus?.tab_menu?.items, options);
+    const side = await this.getValidMenuItems(appData?.menus?.side_menu?.items, options);
+    return { tab_menu: { items: tabs }, side_menu: { items: side }, all: { items: [...tabs, ...side] } };
+  }
+
+  /**
+   * Whether the user has the role. Only a list of roles counts: a role name given as text would let
+   * every name that is part of it pass.
+   */
+  hasRole(user: LoginData | null | undefined, role: string): boolean {
+    const roles: unknown = user?.roles;
+    return !!role && Array.isArray(roles) && roles.includes(role);
   }
 
   /**

@@ -16,6 +16,8 @@ describe('RolesService.test_user_role', () => {
     { classes: 'role-Premium', login: member(['premium']), expected: false, why: 'case-sensitive' },
     { classes: 'role-premium role-editor', login: member(['editor']), expected: false, why: 'the first role word decides' },
     { classes: 'norole-premium', login: member(['premium']), expected: false, why: 'role- only inside a word' },
+    { classes: 'role-premium', login: { username: 'theo', roles: 'premium' as unknown as string[] }, expected: false, why: 'a role sent as text is no role list' },
+    { classes: 'role-premium', login: { username: 'theo', roles: 'premium_member' as unknown as string[] }, expected: false, why: 'nor is a text that holds the role name' },
   ])('$why', ({ classes, login, expected }) => {
     expect(roles.test_user_role(classes, login)).toBe(expected);
   });

@@ -9,13 +9,15 @@ export class RolesService {
     if (!text.includes('role-')) {
       return true;
     }
-    if (!loginData?.roles?.length) {
+    // Only a list of roles counts: in a role name sent as text, every name that is part of it would pass.
+    const roles: unknown = loginData?.roles;
+    if (!Array.isArray(roles) || !roles.length) {
       return false;
     }
     const roleWord = text.split(' ').find((word) => word.startsWith('role-'));
     if (!roleWord) {
       return false;
     }
-    return loginData.roles.includes(roleWord.replace('role-', ''));
+    return roles.includes(roleWord.replace('role-', ''));
   }
 }

@@ -35,8 +35,9 @@ describe('routeInTable', () => {
     ['/post-list/101', true],
     ['/media-list/105', true],
     ['/start-unavailable', true],
-    ['/custom-intro', false],
-    ['/custom-startseite', false],
+    ['/custom-intro', true],
+    ['/custom-startseite', true],
+    ['/custom-impressum', false],
     ['/media-list/105/extra', false],
   ])('finds %s in the app\'s own top-level table: %s', (path, expected) => {
     expect(routeInTable(routes, path)).toBe(expected);

@@ -8,6 +8,9 @@ import { NATIVE_HTTP } from '../platform/native-http';
 import { AppData, MenuItem } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
+import { LoginModalService } from './login-modal-service';
+import type { LoginModalResult } from './login-modal/login-modal-result';
+import { LoginService } from './login-service';
 import { PAGE_UNAVAILABLE_TEXT, StartPageService } from './start-page-service';
 import { ToastService } from './toast-service';
 
@@ -23,10 +26,12 @@ const anna: LoginData = { username: 'anna', access_token: 'tok', roles: ['mitgli
 
 let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
 let toasts: string[];
+let loginModal: { open: ReturnType<typeof vi.fn> };
 
-function setUp(menus: AppData['menus']) {
+function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}) {
   navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   toasts = [];
+  loginModal = { open: vi.fn(async (): Promise<LoginModalResult | undefined> => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter(BUILD_ROUTES),
@@ -36,9 +41,10 @@ function setUp(menus: AppData['menus']) {
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
       { provide: NavController, useValue: navCtrl },
       { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+      { provide: LoginModalService, useValue: loginModal },
     ],
   });
-  const appData: AppData = { id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus };
+  const appData: AppData = { id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus, ...extra };
   const appdataService = TestBed.inject(AppdataService);
   appdataService.appData = appData;
   return { service: TestBed.inject(StartPageService), appdataService, appData };
@@ -137,7 +143,7 @@ describe('StartPageService.openHomePage', () => {
     await expect(service.openHomePage(appData, null)).resolves.toBe('opened');
 
     expect(opened().at(-1)).toBe('/post-list/2');
-    expect(console.warn).toHaveBeenCalledWith('This build has no page for the route', '/post-list/1');
+    expect(console.warn).toHaveBeenCalledWith('Page not opened: slug', '(none)', 'route', '/post-list/1', 'router:', 'refused');
   });
 
   it('stops when another navigation overtook the first page: that is no failure', async () => {
@@ -176,5 +182,88 @@ describe('StartPageService menu routes', () => {
 
     expect(service.routeExists('/tabs/post-list/2/media-list/10')).toBe(true);
     expect(service.routeExists('/tabs/post-list/2/app-blocks/3')).toBe(false);
+  });
+});
+
+describe('StartPageService intro', () => {
+  it.each([
+    {
+      name: 'opens the intro outside the tab bar',
+      items: [list('Intro', '7', { extra_classes: 'hide' })],
+      opening: 'opened',
+      routes: ['/post-list/7'],
+      log: null,
+    },
+    {
+      name: 'logs slug, route and reason for an intro this build lacks',
+      items: [missing('Intro', { page_id: '7', slug: 'willkommen' })],
+      opening: 'unavailable',
+      routes: [],
+      log: ['Page not opened: slug', 'willkommen', 'route', '/custom-willkommen', 'router:', 'this build has no such route'],
+    },
+    {
+      name: 'logs the intro the menus lack',
+      items: [],
+      opening: 'unavailable',
+      routes: [],
+      log: ['Intro page not opened: slug', 'willkommen', 'page id', '7', 'is in no menu'],
+    },
+  ])('$name', async ({ items, opening, routes, log }) => {
+    const { service, appData } = setUp({ side_menu: { items }, tab_menu: { items: [list('Tab', '1')] } }, {
+      meta: { intro_page: { page_id: '7', slug: 'willkommen' } },
+    });
+
+    await expect(service.openIntroPage(appData)).resolves.toBe(opening);
+
+    expect(opened()).toEqual(routes);
+    if (log) {
+      expect(console.warn).toHaveBeenCalledWith(...log);
+    }
+  });
+});
+
+describe('StartPageService way home', () => {
+  const forced: Partial<AppData> = { side_menu_force_login: 'on' };
+
+  it.each([
+    { name: 'with a forced login and nobody logged in, the home page and then the forced modal', extra: forced, login: null, modal: [[{ forced: true }]] },
+    { name: 'a logged-in user gets no modal', extra: forced, login: anna, modal: [] },
+    { name: 'no modal when the login is not forced', extra: {}, login: null, modal: [] },
+  ])('$name', async ({ extra, login, modal }) => {
+    const { service, appData } = setUp({ side_menu: { items: [list('News', '1')] } }, extra);
+    if (login) {
+      TestBed.inject(LoginService).loginData = login;
+    }
+
+    await service.goHome(appData);
+
+    expect(opened()).toEqual(['/post-list/1']);
+    expect(loginModal.open.mock.calls).toEqual(modal);
+  });
+
+  it.each([
+    { name: 'a login starts over at home', closed: 'logged_in', redirectedLater: false, rootAnswer: true, routes: ['/', '/post-list/1'] },
+    { name: 'a logout as well', closed: 'logged_out', redirectedLater: false, rootAnswer: true, routes: ['/', '/post-list/1'] },
+    { name: 'a cancelled modal changes nothing', closed: 'canceled', redirectedLater: false, rootAnswer: true, routes: [] },
+    { name: 'the login\'s own redirect has the last word', closed: 'logged_in', redirectedLater: true, rootAnswer: true, routes: [] },
+    { name: 'a way home that another navigation overtook stops', closed: 'logged_in', redirectedLater: false, rootAnswer: false, routes: ['/'] },
+  ])('$name', async ({ closed, redirectedLater, rootAnswer, routes }) => {
+    const { service, appdataService } = setUp({ side_menu: { items: [list('News', '1')] } });
+    vi.spyOn(appdataService, 'redirectedSince').mockReturnValue(redirectedLater);
+    navCtrl.navigateRoot.mockImplementation(async (route: string) => route !== '/' || rootAnswer);
+
+    await service.homeAfterLogin({ closed } as LoginModalResult, Date.now());
+
+    expect(opened()).toEqual(routes);
+  });
+
+  it('opens the forced modal again after a forced login was left by a logout', async () => {
+    const { service, appData } = setUp({ side_menu: { items: [list('News', '1')] } }, forced);
+    loginModal.open.mockResolvedValueOnce({ closed: 'logged_out' }).mockResolvedValueOnce(undefined);
+
+    await service.goHome(appData);
+
+    expect(opened()).toEqual(['/post-list/1', '/', '/post-list/1']);
+    expect(loginModal.open).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,10 @@ import { Router } from '@angular/router';
 import { AppData, MenuItem, hasTabItems } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
+import { LoginModalOptions, LoginModalService } from './login-modal-service';
+import type { LoginModalResult } from './login-modal/login-modal-result';
+import { LoginService } from './login-service';
+import { MenuService } from './menu-service';
 import { routeInTable } from './route-table';
 import { ToastService } from './toast-service';
 
@@ -21,8 +25,71 @@ export type PageOpening = 'opened' | 'superseded' | 'unavailable';
 @Injectable({ providedIn: 'root' })
 export class StartPageService {
   private readonly appdataService = inject(AppdataService);
+  private readonly loginService = inject(LoginService);
+  private readonly loginModalService = inject(LoginModalService);
+  private readonly menuService = inject(MenuService);
   private readonly router = inject(Router);
   private readonly toastService = inject(ToastService);
+
+  /**
+   * Opens the app data's intro page as root, outside a tab bar. An intro that the menus lack or that this
+   * build cannot open is logged and counts as unavailable: the caller goes on to the home page.
+   */
+  async openIntroPage(appData: AppData): Promise<PageOpening> {
+    const intro = appData.meta?.intro_page || null;
+    const item = intro ? this.menuService.getMenuItemById(intro.page_id, appData.menus) : undefined;
+    if (!item) {
+      console.warn('Intro page not opened: slug', intro?.slug || '(none)', 'page id', intro?.page_id || '(none)', 'is in no menu');
+      return 'unavailable';
+    }
+    return this.openPageAsRoot(item, false);
+  }
+
+  /**
+   * The way home after a login, a logout or a skipped intro: the home page for the stored login, then
+   * the forced login modal when the app data demands a login and nobody is logged in.
+   */
+  async goHome(appData: AppData): Promise<void> {
+    await this.openHomePage(appData, await this.loginService.getLoginData());
+    if (await this.isLoginForced(appData)) {
+      await this.openLoginModal({ forced: true });
+    }
+  }
+
+  /** A forced login: nobody is logged in and the app data demands a login. */
+  async isLoginForced(appData?: AppData): Promise<boolean> {
+    const record = appData ?? (await this.appdataService.getAppdata());
+    return !(await this.loginService.getLoginData()) && record?.side_menu_force_login === 'on';
+  }
+
+  /** A login modal after whose login or logout the app starts over at home. */
+  async openLoginModal(options: LoginModalOptions): Promise<void> {
+    const opened = Date.now();
+    await this.homeAfterLogin(await this.loginModalService.open(options), opened);
+  }
+
+  /**
+   * After a login modal that was opened at `opened` closed: a login or logout starts the app over at its
+   * home page (through `home`), unless the login's own redirect opened a page meanwhile, whether before
+   * the modal closed or overtaking the way home: that page has the last word. A modal closed without
+   * logging in or out changes nothing.
+   */
+  async homeAfterLogin(
+    result: LoginModalResult | undefined,
+    opened: number,
+    home: (appData: AppData) => Promise<void> = (appData) => this.goHome(appData),
+  ): Promise<void> {
+    if (result?.closed !== 'logged_in' && result?.closed !== 'logged_out') {
+      return;
+    }
+    if (this.appdataService.redirectedSince(opened) || !(await this.appdataService.navigateToRouteAsRoot('/'))) {
+      return;
+    }
+    const appData = await this.appdataService.getAppdata();
+    if (appData) {
+      await home(appData);
+    }
+  }
 
   /** Opens the home page, or what stands in for it, as root. */
   async openHomePage(appData: AppData, loginData: LoginData | null | undefined): Promise<PageOpening> {
@@ -52,13 +119,13 @@ export class StartPageService {
     const appData = await this.appdataService.getAppdata();
     const route = this.appdataService.getRoute(item, tabs ?? hasTabItems(appData));
     if (!this.routeExists(route)) {
-      this._logUnavailable(route);
+      this._logRefused(item, route, 'this build has no such route');
       return 'unavailable';
     }
     try {
       return (await this.appdataService.navigateToPageAsRoot(item, tabs)) ? 'opened' : 'superseded';
-    } catch {
-      this._logUnavailable(route);
+    } catch (failure) {
+      this._logRefused(item, route, failure instanceof Error ? failure.message : String(failure));
       return 'unavailable';
     }
   }
@@ -104,6 +171,12 @@ export class StartPageService {
       console.warn('Could not open the page that says no page is available', failure);
       return 'unavailable';
     }
+  }
+
+  /** Why a page of the start or of the way home did not open: its slug, its route and what the router said. */
+  private _logRefused(item: MenuItem, route: string | null, reason: string): void {
+    // Queries may carry search words or tokens; the path says which page is missing.
+    console.warn('Page not opened: slug', item.slug || '(none)', 'route', (route ?? '(none)').split(/[?#]/)[0], 'router:', reason);
   }
 
   private _logUnavailable(route: string | null | undefined): void {

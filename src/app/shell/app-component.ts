@@ -34,7 +34,6 @@ import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';
 import { MenuRulesService } from '../services/menu-rules-service';
-import { MenuService } from '../services/menu-service';
 import { StartPageService } from '../services/start-page-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
@@ -66,7 +65,6 @@ export class AppComponent implements OnInit {
   private readonly loginModal = inject(LoginModalService);
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
-  private readonly menuService = inject(MenuService);
   private readonly startPages = inject(StartPageService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
@@ -123,7 +121,7 @@ export class AppComponent implements OnInit {
     }
     await this.menuCtrl.close();
     const loginData = await this.loginService.getLoginData();
-    this._checkForcedLogin().then((forced) => {
+    this.startPages.isLoginForced().then((forced) => {
       if (forced) {
         this.openLoginModal(true);
       }
@@ -163,17 +161,8 @@ export class AppComponent implements OnInit {
     try {
       const opened = Date.now();
       const result = await this.loginModal.open({ title: this.translate.instant('Login'), forced });
-      if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
-        // The login's own redirect page has the last word, whether it opened before the modal closed or
-        // overtook the way home: the home page must not replace it.
-        if (this.appdataService.redirectedSince(opened) || !(await this.appdataService.navigateToRouteAsRoot('/'))) {
-          return;
-        }
-        const appData = await this.appdataService.getAppdata();
-        if (appData) {
-          await this._setHomePage(appData);
-        }
-      }
+      // The start over goes through the intro-or-home step of the start.
+      await this.startPages.homeAfterLogin(result, opened, (appData) => this._setHomePage(appData));
     } catch (failure) {
       console.warn('The login modal failed', failure);
     }
@@ -288,12 +277,6 @@ export class AppComponent implements OnInit {
     return start.stored;
   }
 
-  /** A forced login: nobody is logged in and the app data demands a login. */
-  private async _checkForcedLogin(appData?: AppData): Promise<boolean> {
-    const record = appData ?? (await this.appdataService.getAppdata());
-    return !(await this.loginService.getLoginData()) && record?.side_menu_force_login === 'on';
-  }
-
   private async _fetchData(): Promise<void> {
     const appData = await this.appdataService.getAppdata();
     if (!appData) {
@@ -333,15 +316,13 @@ export class AppComponent implements OnInit {
   private async _setHomePage(appData: AppData): Promise<void> {
     if (!this._onLoadingPage()) {
       // The app was opened on a page of its own (a reload, a link into it): that page stays.
-      if (await this._checkForcedLogin(appData)) {
+      if (await this.startPages.isLoginForced(appData)) {
         await this.openLoginModal(true);
       }
       return;
     }
     if (await this.appdataService.shouldShowIntroPage(appData)) {
-      const introId = appData.meta?.intro_page ? appData.meta.intro_page.page_id : '';
-      const intro = this.menuService.getMenuItemById(introId, appData.menus);
-      const opening = intro ? await this.startPages.openPageAsRoot(intro, false) : 'unavailable';
+      const opening = await this.startPages.openIntroPage(appData);
       if (opening === 'opened') {
         // Only an intro that was seen counts as shown; one this build cannot open leaves it for later.
         await this.storage.set(INTRO_SHOWN, true);
@@ -351,7 +332,7 @@ export class AppComponent implements OnInit {
       }
     }
     await this.startPages.openHomePage(appData, await this.loginService.getLoginData());
-    if (await this._checkForcedLogin(appData)) {
+    if (await this.startPages.isLoginForced(appData)) {
       await this.openLoginModal(true);
     }
   }

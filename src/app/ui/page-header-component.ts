@@ -8,7 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The header of the content pages: back and menu buttons at the start (or at the end when the menu
- * opens from the right), the packaged logo or the page title, and the page's own buttons at the end.
+ * opens from the right; none on a page that leads on by its own buttons, such as the intro), the
+ * packaged logo or the page title, and the page's own buttons at the end.
  * Further toolbars (search bar, segments) are projected below it.
  */
 @Component({
@@ -17,10 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header [class]="headerClasses()">
       <ion-toolbar>
-        <ion-buttons [slot]="menuSlot()">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="side-menu"></ion-menu-button>
-        </ion-buttons>
+        @if (!hideNavButtons()) {
+          <ion-buttons [slot]="menuSlot()">
+            <ion-back-button></ion-back-button>
+            <ion-menu-button menu="side-menu"></ion-menu-button>
+          </ion-buttons>
+        }
         @if (showLogo()) {
           <img class="header-logo" src="./assets/header-logo.png" alt="" />
         } @else {
@@ -55,4 +58,5 @@ export class PageHeaderComponent {
   readonly headerClasses = input('');
   readonly menuSlot = input<'start' | 'end'>('start');
   readonly showLogo = input(false);
+  readonly hideNavButtons = input(false);
 }

@@ -1,0 +1,72 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppdataService } from '../services/appdata-service';
+import { StorageService } from '../services/storage-service';
+import { ToastService } from '../services/toast-service';
+import { CART_COUNT, WooCart, WooProvider } from '../shop/woo-provider';
+
+/**
+ * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count
+ * as its badge. The count comes from storage, from the site's cart and from the shop's changes; the
+ * last to arrive is shown. Made in the page's injection context; it ends with the page.
+ */
+export class CustomPageCart {
+  private readonly wooProvider = inject(WooProvider);
+  private readonly storage = inject(StorageService);
+  private readonly appdataService = inject(AppdataService);
+  private readonly toastService = inject(ToastService);
+
+  readonly showCartIcon = signal(false);
+  readonly cart_count = signal<number | string | null>(null);
+  /** The last cart answer this page fetched. */
+  cart: WooCart | string | undefined;
+
+  constructor(private readonly toastDuration: number) {
+    const destroyRef = inject(DestroyRef);
+    this.wooProvider
+      .showCartIconEvent()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((show) => {
+        if (show) {
+          this.showCartIcon.set(true);
+          this._getCartCount();
+        }
+      });
+    this.wooProvider
+      .cartChangeEvent()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((count) => this.cart_count.set(count || null));
+  }
+
+  /** Opens the shop's cart page forward; an app without one says so. */
+  async showCart(): Promise<void> {
+    const cartPage = await this.wooProvider.getWooPage('cart');
+    if (!cartPage) {
+      await this.toastService.presentToast('No cart page set.', this.toastDuration);
+      return;
+    }
+    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+  }
+
+  private _getCartCount(): void {
+    this.storage
+      .get<number>(CART_COUNT)
+      .then((count) => {
+        if (count) {
+          this.cart_count.set(count);
+        } else {
+          this._getCartFromAPI().catch((failure) => console.warn('The cart could not be read', failure));
+        }
+      })
+      .catch((failure) => console.warn('The stored cart count could not be read', failure));
+  }
+
+  private async _getCartFromAPI(): Promise<void> {
+    if ((typeof this.cart === 'string' || Array.isArray(this.cart)) && this.cart.length) {
+      return;
+    }
+    this.cart = await this.wooProvider.getCartContents();
+    const counted = typeof this.cart === 'object' && this.cart?.cart_total;
+    this.cart_count.set(counted ? (counted.cart_contents_count ?? '') : '');
+  }
+}

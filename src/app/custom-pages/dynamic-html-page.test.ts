@@ -1,0 +1,401 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { BROWSER_WINDOW } from '../platform/browser-window';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { AnalyticsService } from '../services/analytics-service';
+import { AppData, MenuItem } from '../services/app-data';
+import { AppdataService } from '../services/appdata-service';
+import { DynamicHtmlService } from '../services/dynamic-html-service';
+import { LoginData } from '../services/login-data';
+import { LoginModalService } from '../services/login-modal-service';
+import type { LoginModalResult } from '../services/login-modal/login-modal-result';
+import { LoginService } from '../services/login-service';
+import { MenuRulesService, ValidMenuRecord } from '../services/menu-rules-service';
+import { ToastService } from '../services/toast-service';
+import { WooCart, WooProvider } from '../shop/woo-provider';
+import { BodyNode, CustomPageBody } from './body/body-node';
+import { click, el, loginModal, openPage } from './body/builders';
+import { CUSTOM_PAGE_BODY } from './custom-page-body';
+import { CustomPageMedia } from './custom-page-media';
+import { DynamicHtmlPage } from './dynamic-html-page';
+
+const page = (title: string, slug: string, fields: Partial<MenuItem> = {}): MenuItem => ({ title, slug, page_type: 'html', page_id: slug, ...fields });
+const HOME = page('Startseite', 'startseite', { is_home: true, extra_classes: 'home' });
+const SAMPLES = page('Hörproben', 'hoerproben');
+const HIDDEN = page('Kurs buchen', 'kurs-buchen', { extra_classes: 'hide' });
+const INTRO = page('Intro', 'intro', { extra_classes: 'hide' });
+const CART = page('Warenkorb', 'warenkorb', { page_type: 'tillaro', woo_page: 'cart', extra_classes: 'hide' });
+const mia: LoginData = { username: 'mia', access_token: 'tok-mia', roles: ['mitglied'] };
+
+/** The compiled pages of this test build. */
+const BUILD = ['startseite', 'hoerproben', 'kurs-buchen', 'intro', 'warenkorb', 'geteilt'].map((slug) => ({ path: 'custom-' + slug, loadChildren: async () => [] }));
+
+let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+let toasts: [string, number | undefined][];
+let modal: { open: ReturnType<typeof vi.fn> };
+let opened: string[];
+let store: MemoryKeyValueStore;
+let cartIcon: Subject<boolean>;
+let cartChange: Subject<number>;
+
+interface SetUp {
+  state?: MenuItem;
+  url?: string;
+  body?: readonly BodyNode[];
+  appData?: Partial<AppData>;
+  side?: MenuItem[];
+  tabs?: MenuItem[] | null;
+}
+
+function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body = [], appData = {}, side = [HOME, INTRO, SAMPLES, HIDDEN, CART], tabs = null }: SetUp = {}) {
+  navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
+  toasts = [];
+  opened = [];
+  modal = { open: vi.fn(async (): Promise<LoginModalResult | undefined> => undefined) };
+  store = new MemoryKeyValueStore();
+  cartIcon = new Subject<boolean>();
+  cartChange = new Subject<number>();
+  history.replaceState(state ? { page: state } : {}, '');
+  const compiled: CustomPageBody = () => body;
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(BUILD),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { [CUSTOM_PAGE_BODY]: compiled } } } },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: NavController, useValue: navCtrl },
+      { provide: ToastService, useValue: { presentToast: async (text: string, duration?: number) => void toasts.push([text, duration]) } },
+      { provide: LoginModalService, useValue: modal },
+      { provide: BROWSER_WINDOW, useValue: { open: (url: string, target: string) => void opened.push(`window ${target} ${url}`) } },
+      { provide: IN_APP_BROWSER, useValue: { open: (url: string, target: string) => void opened.push(`in-app ${target} ${url}`) } },
+      { provide: CustomPageMedia, useValue: { mediaModal: vi.fn() } },
+    ],
+  });
+  const appdataService = TestBed.inject(AppdataService);
+  appdataService.appData = {
+    id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
+    menus: { side_menu: { items: side }, tab_menu: tabs ? { items: tabs } : null },
+    ...appData,
+  };
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+  const woo = TestBed.inject(WooProvider);
+  vi.spyOn(woo, 'showCartIconEvent').mockReturnValue(cartIcon);
+  vi.spyOn(woo, 'cartChangeEvent').mockReturnValue(cartChange);
+  return { appdataService };
+}
+
+async function createPage() {
+  const fixture = TestBed.createComponent(DynamicHtmlPage);
+  fixture.detectChanges();
+  await settle();
+  fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
+  TestBed.inject(HttpTestingController).match(() => true).forEach((request) => request.flush(null, { status: 404, statusText: 'Not Found' }));
+  await settle();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, element };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+const title = (element: HTMLElement) => element.querySelector('ion-title')?.textContent?.trim() ?? null;
+const bodyDiv = (element: HTMLElement) => element.querySelector('ion-content > div');
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('DynamicHtmlPage record', () => {
+  it('takes the record of the navigation: title, classes and body', async () => {
+    setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
+
+    const { element } = await createPage();
+
+    expect(title(element)).toBe('Hörproben');
+    expect(element.querySelector('ion-header')?.classList.contains('header-hoerproben')).toBe(true);
+    expect(element.querySelector('ion-content')?.className).toContain('custom-page page-hoerproben');
+    expect(bodyDiv(element)?.innerHTML).toBe('<p>Hallo</p>');
+  });
+
+  it.each([
+    { name: 'a visible side item by its route', url: '/custom-hoerproben', tabs: null, side: [SAMPLES], found: 'Hörproben' },
+    { name: 'a link into the app with a query', url: '/custom-hoerproben?device=android', tabs: null, side: [SAMPLES], found: 'Hörproben' },
+    { name: 'with a tab bar only under the tabs page', url: '/custom-hoerproben', tabs: [], side: [SAMPLES], found: null },
+    { name: 'under the tabs page', url: '/tabs/custom-hoerproben', tabs: [], side: [SAMPLES], found: 'Hörproben' },
+    { name: 'the tab item before a side item of the same slug', url: '/tabs/custom-geteilt', tabs: [page('Tab', 'geteilt')], side: [page('Seite', 'geteilt')], found: 'Tab' },
+    { name: 'the first of two side items', url: '/custom-geteilt', tabs: null, side: [page('Erste', 'geteilt'), page('Zweite', 'geteilt')], found: 'Erste' },
+    { name: 'no hidden item', url: '/custom-kurs-buchen', tabs: null, side: [HIDDEN], found: null },
+    { name: 'no intro', url: '/custom-intro', tabs: null, side: [page('Intro', 'intro')], found: null },
+  ])('without navigation state finds $name', async ({ url, tabs, side, found }) => {
+    setUp({ url, tabs, side, body: [el('p', {}, ['Inhalt'])] });
+    const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'trackScreenView');
+
+    const { element } = await createPage();
+
+    expect(title(element) || null).toBe(found);
+    expect(bodyDiv(element)?.textContent ?? null).toBe(found ? 'Inhalt' : null);
+    expect(analytics).toHaveBeenCalledTimes(found ? 1 : 0);
+  });
+
+  it('records a screen view of its address on every entry', async () => {
+    setUp({ state: SAMPLES, url: '/custom-hoerproben' });
+    const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'trackScreenView');
+    const { page } = await createPage();
+
+    page.ionViewWillEnter();
+
+    expect(analytics.mock.calls).toEqual([['CustomPage', '/custom-hoerproben'], ['CustomPage', '/custom-hoerproben']]);
+  });
+
+  it('builds its body anew when it is shown again after the last page of its stack was left', async () => {
+    setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
+    const { fixture, page, element } = await createPage();
+    const first = element.querySelector('ion-content p');
+
+    page.ionViewDidLeave();
+    fixture.detectChanges();
+    expect(bodyDiv(element)).toBeNull();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+
+    expect(element.querySelector('ion-content p')).not.toBeNull();
+    expect(element.querySelector('ion-content p')).not.toBe(first);
+  });
+});
+
+describe('DynamicHtmlPage header', () => {
+  it('shows Skip instead of the back and menu buttons on the intro; Skip opens the home page of the login', async () => {
+    setUp({ state: INTRO });
+    const { element, fixture } = await createPage();
+
+    expect(element.querySelector('ion-back-button, ion-menu-button')).toBeNull();
+    const skip = element.querySelector('ion-button.skip-button') as HTMLElement;
+    expect(skip.textContent?.trim()).toBe('Skip');
+    skip.click();
+    await settle();
+    fixture.detectChanges();
+
+    expect(navCtrl.navigateRoot.mock.calls.map((call) => call[0])).toEqual(['/', '/custom-startseite']);
+    expect(modal.open).not.toHaveBeenCalled();
+  });
+
+  it('puts the back and menu buttons at the end when the menu opens from the right', async () => {
+    setUp({ state: SAMPLES, appData: { menus: { side_menu: { items: [SAMPLES] }, menu_right: true } } });
+
+    const { element } = await createPage();
+
+    expect(element.querySelector('ion-menu-button')?.closest('ion-buttons')?.getAttribute('slot')).toBe('end');
+  });
+
+  it.each([
+    { name: 'a stored count shows without asking the shop', stored: 3, cart: undefined, badge: '3' },
+    { name: 'else the count of the site\'s cart', stored: null, cart: { cart_total: { cart_contents_count: 2 } }, badge: '2' },
+    { name: 'an empty cart, a text, leaves it empty', stored: null, cart: 'Cart is empty', badge: '' },
+  ])('shows the cart button when a shop list asks for it: $name', async ({ stored, cart, badge }) => {
+    setUp({ state: SAMPLES });
+    if (stored !== null) {
+      store.entries.set('cart_count', JSON.stringify(stored));
+    }
+    const contents = vi.spyOn(TestBed.inject(WooProvider), 'getCartContents').mockResolvedValue(cart as WooCart | string | undefined);
+    const { element, fixture } = await createPage();
+    expect(element.querySelector('.cart-button')).toBeNull();
+
+    cartIcon.next(true);
+    await settle();
+    fixture.detectChanges();
+
+    expect(element.querySelector('.cart-button ion-badge')?.textContent?.trim()).toBe(badge);
+    expect(contents).toHaveBeenCalledTimes(stored === null ? 1 : 0);
+    cartChange.next(0);
+    fixture.detectChanges();
+    expect(element.querySelector('.cart-button ion-badge')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    { name: 'opens the cart page forward', side: [SAMPLES, CART], toast: [], route: ['/custom-warenkorb', { state: { page: CART } }] },
+    { name: 'says so when no cart page is set', side: [SAMPLES], toast: [['No cart page set.', 5000]], route: null },
+  ])('the cart button $name', async ({ side, toast, route }) => {
+    setUp({ state: SAMPLES, side });
+    const { page } = await createPage();
+
+    await page.cart.showCart();
+
+    expect(toasts).toEqual(toast);
+    expect(navCtrl.navigateForward.mock.calls).toEqual(route ? [route] : []);
+  });
+
+  it('searches the announced list from its search bar, without its comment flag', async () => {
+    setUp({ state: SAMPLES });
+    const { page, element, fixture } = await createPage();
+    TestBed.inject(DynamicHtmlService).searchVariables.next({
+      search: true, route: 'https://site.example/wp-json/wp/v2/posts?categories=4', card: true, component: 'cv-list', showComments: true,
+    });
+    fixture.detectChanges();
+
+    (element.querySelector('.search-button-header') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-searchbar')).not.toBeNull();
+    page.search(new CustomEvent('ionInput', { detail: { value: 'rote rosen' } }));
+    page.search(new CustomEvent('ionInput', { detail: { value: '   ' } }));
+
+    expect(navCtrl.navigateForward.mock.calls).toEqual([[
+      '/post-list/cv-list-search',
+      { state: { page: { list_route: 'https://site.example/wp-json/wp/v2/posts?categories=4&search=rote+rosen', list_display: 'card' } } },
+    ]]);
+  });
+});
+
+describe('DynamicHtmlPage actions', () => {
+  it.each([
+    { name: 'openPage opens a slug as root', call: (p: DynamicHtmlPage) => p.openPage('hoerproben'), root: ['/custom-hoerproben'], forward: [] },
+    { name: 'pushPage opens a hidden page forward', call: (p: DynamicHtmlPage) => p.pushPage('kurs-buchen'), root: [], forward: ['/custom-kurs-buchen'] },
+    { name: 'a web address goes to the iframe page forward', call: (p: DynamicHtmlPage) => p.pushPage({ url: 'https://site.example/probezugang/', type: 'custom' }), root: [], forward: ['/iframe/link'] },
+    { name: 'a system link opens outside and navigates nowhere', call: (p: DynamicHtmlPage) => p.openPage({ url: 'https://site.example/a.pdf', target: '_blank', extra_classes: 'system' }), root: [], forward: [] },
+  ])('$name', async ({ call, root, forward }) => {
+    setUp({ state: HOME });
+    const { page } = await createPage();
+
+    call(page);
+    await settle();
+
+    expect(navCtrl.navigateRoot.mock.calls.map((c) => c[0])).toEqual(root);
+    expect(navCtrl.navigateForward.mock.calls.map((c) => c[0])).toEqual(forward);
+  });
+
+  it('says "Page not found" for 5000 ms when no menu item has the slug', async () => {
+    setUp({ state: HOME });
+    const { page } = await createPage();
+
+    page.openPage('nirgends');
+
+    expect(toasts).toEqual([['Page not found', 5000]]);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens one login modal at a time; a login in it starts the app over at its home page', async () => {
+    setUp({ state: HOME, body: [el('ion-card', {}, ['Anmelden'], { on: click(loginModal()) })] });
+    let close!: (result: LoginModalResult) => void;
+    modal.open.mockReturnValueOnce(new Promise<LoginModalResult>((resolve) => (close = resolve)));
+    const { page: custom, element } = await createPage();
+
+    (element.querySelector('ion-content ion-card') as HTMLElement).click();
+    (element.querySelector('ion-content ion-card') as HTMLElement).click();
+    expect(modal.open.mock.calls).toEqual([[{ title: undefined, cssClass: undefined }]]);
+    expect(custom.loginModalOpen).toBe(true);
+
+    close({ closed: 'logged_in' });
+    await settle();
+
+    expect(custom.loginModalOpen).toBe(false);
+    expect(navCtrl.navigateRoot.mock.calls.map((call) => call[0])).toEqual(['/', '/custom-startseite']);
+  });
+
+  it('leaves the page as it is when the login modal is swiped away', async () => {
+    setUp({ state: HOME });
+    const { page } = await createPage();
+
+    await page.loginModal();
+
+    expect(page.loginModalOpen).toBe(false);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens links of its content outside the app, web addresses only, and never follows one itself', async () => {
+    setUp({
+      state: HOME,
+      body: [
+        el('a', { href: 'https://site.example/a' }, [el('strong', {}, ['fett'])]),
+        el('a', { href: 'https://site.example/b', target: '_system' }, ['System']),
+        el('a', { href: 'javascript:alert(1)' }, ['Skript']),
+        el('a', { href: 'https://site.example/c' }, ['Karte'], { on: click(openPage('hoerproben')) }),
+      ],
+    });
+    const { element } = await createPage();
+    const links = [...element.querySelectorAll('ion-content a')] as HTMLElement[];
+    const clicks = [links[0].querySelector('strong') as HTMLElement, ...links.slice(1)].map((target) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+
+    await settle();
+
+    expect(clicks).toEqual([true, true, true, true]);
+    expect(opened).toEqual(['in-app _blank https://site.example/a', 'window _system https://site.example/b', 'in-app _blank https://site.example/c']);
+    expect(navCtrl.navigateRoot.mock.calls.map((call) => call[0])).toEqual(['/custom-hoerproben']);
+  });
+});
+
+describe('DynamicHtmlPage user', () => {
+  it('follows logins and logouts with its user and its menu list', async () => {
+    setUp({ state: HOME, side: [HOME, page('Mitglieder', 'mitglieder', { page_type: 'list', extra_classes: 'role-mitglied' })] });
+    const { page: custom } = await createPage();
+    const loginService = TestBed.inject(LoginService);
+    expect(custom.user()).toBeNull();
+    expect(custom.hasRole('mitglied')).toBe(false);
+
+    loginService.setLoginStatus(mia);
+    expect(custom.pages().all.items).toEqual([]);
+    await settle();
+
+    expect(custom.user()).toBe(mia);
+    expect(custom.hasRole('mitglied')).toBe(true);
+    expect(custom.pages().all.items.map((item) => [item.title, item.show])).toEqual([['Startseite', undefined], ['Mitglieder', true]]);
+    loginService.removeLoginStatus();
+    await settle();
+    expect(custom.user()).toBeNull();
+    expect(custom.pages().all.items.map((item) => item.show)).toEqual([undefined, false]);
+  });
+
+  it('keeps the menu list of the later of two quick login events', async () => {
+    setUp({ state: HOME });
+    const { page: custom } = await createPage();
+    const menuRules = TestBed.inject(MenuRulesService);
+    const earlier: ValidMenuRecord = { all: { items: [page('Früher', 'frueher')] } };
+    const later: ValidMenuRecord = { all: { items: [page('Später', 'spaeter')] } };
+    let finishEarlier!: (record: ValidMenuRecord) => void;
+    vi.spyOn(menuRules, 'getValidMenuRecord')
+      .mockReturnValueOnce(new Promise((resolve) => (finishEarlier = resolve)))
+      .mockResolvedValueOnce(later);
+    const loginService = TestBed.inject(LoginService);
+
+    loginService.setLoginStatus(mia);
+    loginService.removeLoginStatus();
+    await settle();
+    finishEarlier(earlier);
+    await settle();
+
+    expect(custom.pages()).toBe(later);
+  });
+
+  it('keeps the user of a login event that came before its first read of the stored login', async () => {
+    setUp({ state: HOME });
+    const loginService = TestBed.inject(LoginService);
+    let answerRead!: (record: LoginData | null) => void;
+    vi.spyOn(loginService, 'getLoginData').mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    const fixture = TestBed.createComponent(DynamicHtmlPage);
+    fixture.detectChanges();
+    await settle();
+
+    loginService.setLoginStatus(mia);
+    answerRead(null);
+    await settle();
+
+    expect(fixture.componentInstance.user()).toBe(mia);
+  });
+});

@@ -1,0 +1,56 @@
+import { SocialProfiles } from '../../../environments/build-environment';
+import { BodyNode, CustomPageBody, ElementNode } from '../body/body-node';
+import { Bindings, click, el, frameLink, loginModal, loggedOut, openPage, pushPage, role, systemLink } from '../body/builders';
+
+const MEMBER = 'mitglied';
+const TRIAL = 'probezugang';
+
+/** A tappable card of the home page: a small picture beside a heading and a subheading. */
+function menuCard(picture: string, heading: string, subheading: string, bindings: Bindings): ElementNode {
+  return el('ion-card', { class: 'menukarte' }, [
+    el('ion-card-content', {}, [
+      el('ion-grid', {}, [
+        el('ion-row', { class: 'ion-align-items-center', 'no-padding': '' }, [
+          el('ion-col', { size: '3' }, [el('img', { src: 'files/' + picture, alt: '' })]),
+          el('ion-col', { size: '9' }, [
+            el('h3', { 'data-layout-editable': 'text' }, [heading]),
+            el('h5', { 'data-layout-editable': 'text' }, [subheading]),
+          ]),
+        ]),
+      ]),
+    ]),
+  ], bindings);
+}
+
+function socialIcon(network: keyof SocialProfiles, profiles: SocialProfiles): ElementNode {
+  return el('ion-col', { size: '3' }, [el('ion-icon', { name: 'logo-' + network, id: network }, [], { on: click(openPage(systemLink(profiles[network]))) })]);
+}
+
+/** Custom page 1, "startseite": the home page, with cards by login and role. */
+export const body: CustomPageBody = (hosts): readonly BodyNode[] => [
+  el('img', { class: 'block-image', src: 'files/startseite-kopfbild.svg', alt: '' }),
+  el('div', { class: 'menukarten', style: 'position: relative; z-index: 1; margin-top: -48px; max-height: 60vh; overflow-y: auto;' }, [
+    menuCard('startseite-hoerproben.svg', 'Hörproben', 'Kostenlose Übungen zum Reinhören', { on: click(pushPage('hoerproben')) }),
+    menuCard('startseite-podcast.svg', 'Podcast', 'Neue Folgen jede Woche', { on: click(pushPage('podcast')) }),
+    menuCard('startseite-methode.svg', 'Die Methode', 'So funktioniert es', { on: click(pushPage('die-methode')), if: loggedOut }),
+    menuCard('startseite-probezugang.svg', 'Probezugang', 'Sieben Tage kostenlos testen', {
+      on: click(pushPage(frameLink(hosts.site + 'probezugang/'))),
+      if: loggedOut,
+    }),
+    menuCard('startseite-anmelden.svg', 'Anmelden', 'Für Mitglieder und Probezugänge', { on: click(loginModal()), if: loggedOut }),
+    menuCard('startseite-varianten.svg', 'Alle Aufnahmen', 'Jede Übung in allen Varianten', { on: click(pushPage('audio-varianten')), if: role(MEMBER) }),
+    menuCard('startseite-kurs.svg', 'Onlinekurs', 'Weiter mit deinem Kurs', { on: click(pushPage('kursuebersicht')), if: role(MEMBER) }),
+    menuCard('startseite-kurs.svg', 'Deine Probelektionen', 'Der Kurs zum Kennenlernen', { on: click(pushPage('probe-willkommen')), if: role(TRIAL) }),
+    menuCard('startseite-audiothek.svg', 'Audiothek', 'Alle Übungen zum Anhören', { on: click(pushPage('audio-katalog')), if: role(MEMBER) }),
+  ]),
+  el('p', { style: 'text-align: center; font-size: 0.8em; color: #8a8a8a; margin-top: 24px;' }, ['Folge uns auf unseren Kanälen']),
+  el('ion-grid', { class: 'socialgrid' }, [
+    el('ion-row', { class: 'ion-justify-content-center' }, [
+      socialIcon('facebook', hosts.profiles),
+      socialIcon('pinterest', hosts.profiles),
+      socialIcon('instagram', hosts.profiles),
+      socialIcon('youtube', hosts.profiles),
+    ]),
+  ]),
+  el('p', { style: 'text-align: center; font-size: 0.7em; color: #8a8a8a;' }, ['Version 1.0.0 · © Example Verein e. V.']),
+];

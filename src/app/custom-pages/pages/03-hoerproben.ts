@@ -1,0 +1,4 @@
+import { CustomPageBody } from '../body/body-node';
+
+/** Custom page 3, "hoerproben". */
+export const body: CustomPageBody = () => [];

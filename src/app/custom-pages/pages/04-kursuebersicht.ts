@@ -1,0 +1,4 @@
+import { CustomPageBody } from '../body/body-node';
+
+/** Custom page 4, "kursuebersicht". */
+export const body: CustomPageBody = () => [];

@@ -1,0 +1,4 @@
+import { CustomPageBody } from '../body/body-node';
+
+/** Custom page 16, "ueber-mich". */
+export const body: CustomPageBody = () => [];

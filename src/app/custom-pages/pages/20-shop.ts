@@ -1,0 +1,4 @@
+import { CustomPageBody } from '../body/body-node';
+
+/** Custom page 20, "shop". */
+export const body: CustomPageBody = () => [];

@@ -1,0 +1,4 @@
+import { CustomPageBody } from '../body/body-node';
+
+/** Custom page 40, "spaetstart". */
+export const body: CustomPageBody = () => [];

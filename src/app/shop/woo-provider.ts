@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { MenuItem } from '../services/app-data';
+import { AppdataService } from '../services/appdata-service';
+import { HttpService } from '../services/http-service';
+import { LoginService } from '../services/login-service';
+import { StorageService } from '../services/storage-service';
+
+export const CART_COUNT = 'cart_count';
+const STORE_ROUTE = 'wp-json/tillaro/v2/';
+
+/** The kinds of page that a menu item can be for the shop. */
+export type WooPageKind = 'shop' | 'cart' | 'account';
+
+/** The store bridge's cart: what page headers read of it. An empty cart comes as a text. */
+export interface WooCart {
+  cart_total?: { cart_contents_count?: number };
+}
+
+/** The client of the site's store bridge: the cart count and the shop's app-wide events. */
+@Injectable({ providedIn: 'root' })
+export class WooProvider {
+  private readonly appdataService = inject(AppdataService);
+  private readonly httpService = inject(HttpService);
+  private readonly loginService = inject(LoginService);
+  private readonly storage = inject(StorageService);
+
+  private readonly showCartIcon = new Subject<boolean>();
+  private readonly cartChange = new Subject<number>();
+
+  /** Asks page headers to show the cart button. */
+  showCartIconEvent(): Observable<boolean> {
+    return this.showCartIcon.asObservable();
+  }
+
+  /** The cart's item count after each change the shop makes. */
+  cartChangeEvent(): Observable<number> {
+    return this.cartChange.asObservable();
+  }
+
+  /** The cart from the site; the count is kept under `cart_count`. Nothing when the request fails. */
+  async getCartContents(): Promise<WooCart | string | undefined> {
+    try {
+      const appData = await this.appdataService.getAppdata();
+      const loginData = await this.loginService.getLoginData();
+      const params: Record<string, string | number> = { thumb: 'true', crv: 3 };
+      if (loginData?.access_token) {
+        params['token'] = loginData.access_token;
+      }
+      const cart = await this.httpService.get<WooCart | string>((appData?.wordpress_url ?? '') + STORE_ROUTE + 'cart', params);
+      if (typeof cart === 'string') {
+        await this.storage.remove(CART_COUNT);
+      } else {
+        await this.storage.set(CART_COUNT, cart?.cart_total?.cart_contents_count ?? 0);
+      }
+      return cart;
+    } catch (failure) {
+      // The failure's text holds the request address and with it the token.
+      console.warn('The cart could not be loaded, status', (failure as { status?: number } | undefined)?.status ?? 0);
+      return undefined;
+    }
+  }
+
+  /** The first menu item, side menu before tab menu, that is the shop's page of the kind. */
+  async getWooPage(kind: WooPageKind): Promise<MenuItem | null> {
+    const menus = (await this.appdataService.getAppdata())?.menus;
+    const items = [...(menus?.side_menu?.items ?? []), ...(menus?.tab_menu?.items ?? [])];
+    return items.find((item) => item.woo_page === kind) ?? null;
+  }
+}
