@@ -15,7 +15,7 @@ describe('side menu', () => {
     const rows = await visibleMenuRows(app.page);
     assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
       'Neuigkeiten', 'Medien', 'Podcast', 'Vorträge', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
-      'Mitgliederbereich', 'Aktivitäten',
+      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
     ]);
     // Hidden items, members' items and pages this build does not contain are not there at all or hidden.
     for (const absent of ['Archiv 2019', 'Intro', 'Impressum']) {
@@ -117,11 +117,11 @@ describe('where the app data comes from', () => {
   for (const failure of ['down', '500', 'not-json']) {
     it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
       await scenario(suite.stack.siteUrl, { appData: failure });
-      app = await suite.open();
-      // The packaged record is this customer's own app, whose pages this build does not have: the
-      // start leaves the loading page for the page that says so.
-      await app.page.waitForURL(/\/start-unavailable$/);
-      await app.page.locator('app-start-unavailable .start-unavailable-text', { hasText: 'Diese Seite ist in dieser Version der App nicht verfügbar.' }).waitFor();
+      app = await suite.open({ packagedSite: suite.stack.siteUrl });
+      // The packaged record is this customer's own app, whose home page this build does not have: the
+      // start leaves the loading page for its first page that the build has, a block page.
+      await app.page.waitForURL(/\/app-blocks\/4104$/);
+      await app.page.locator('app-app-blocks .custom-html h2', { hasText: 'Podcast' }).waitFor();
       assert.equal(await app.page.locator('app-loading ion-spinner:visible').count(), 0, 'no spinner left on screen');
       await openMenu(app.page);
       assert.ok((await visibleMenuRows(app.page)).includes('Die Methode'));

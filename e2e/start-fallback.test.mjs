@@ -36,24 +36,29 @@ async function tapMenuRow(page, title) {
 describe('a start whose pages this build lacks', () => {
   it('opens a usable page with the packaged record while the builder is down, and every menu item answers', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down' });
-    app = await suite.open();
-    // The packaged record's home and intro are custom pages, and its visible items are block pages.
-    await unavailablePage(app.page).locator('.start-unavailable-text', { hasText: UNAVAILABLE }).waitFor({ timeout: 5000 });
+    app = await suite.open({ packagedSite: suite.stack.siteUrl });
+    // The packaged record's home and intro are custom pages: the start opens its first page this build has, a block page.
+    const blocksPage = app.page.locator('app-app-blocks.ion-page:not(.ion-page-hidden)');
+    await blocksPage.locator('.custom-html h2', { hasText: 'Podcast' }).waitFor({ timeout: 5000 });
+    assert.match(new URL(app.page.url()).pathname, /\/app-blocks\/4104$/);
     assert.equal(await app.page.locator('app-loading ion-spinner').count(), 0, 'no spinner left');
     assert.equal(await app.stored('app-intro-shown'), null, 'an intro that never opened is not shown');
     assert.ok(app.logs.some((entry) => entry.text.includes('This build has no page for the route') && entry.text.includes('/custom-intro')));
     assert.ok(app.logs.some((entry) => entry.text.includes('/custom-startseite')));
 
     // The page's own menu button opens the side menu.
-    await unavailablePage(app.page).locator('ion-menu-button').click();
+    await blocksPage.locator('ion-menu-button').click();
     await app.page.locator('ion-menu.show-menu').waitFor();
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.length >= 2, `rows: ${rows}`);
     for (const row of rows) {
+      // A tap on the page already on screen opens it again in place, which shows nothing new.
+      const onScreen = (await app.page.locator('.ion-page:not(.ion-page-hidden) app-page-header ion-title').first().textContent())?.trim() === row;
       const outcome = await tapMenuRow(app.page, row);
-      assert.ok(['toast', 'page', 'login'].includes(outcome), `${row}: ${outcome}`);
+      assert.ok(['toast', 'page', 'login'].includes(outcome) || (onScreen && outcome === 'nothing'), `${row}: ${outcome}`);
       await app.page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
     }
+    assert.deepEqual(app.offLoopback, [], 'nothing left this machine');
   });
 
   it('goes on to the first menu page when neither the intro nor the home page exists, and keeps the intro for later', async () => {
