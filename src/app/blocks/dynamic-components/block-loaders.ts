@@ -20,6 +20,8 @@ export type BlockInputs = Record<string, unknown>;
  * inputs it gets from the record before it first renders, and those that arrive once it stands.
  */
 export interface BlockLoader {
+  /** Changes the record itself before its inputs are read (the shop's keys fix their routes so). */
+  changeRecord?(record: BlockRecord): void;
   component(): Promise<Type<unknown>>;
   inputs(record: BlockRecord, context: BlockContext): BlockInputs | Promise<BlockInputs>;
   /** Inputs that come after a wait, while the block already stands in its place. */

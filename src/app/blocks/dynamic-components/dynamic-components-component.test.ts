@@ -83,6 +83,20 @@ describe('DynamicComponentsComponent', () => {
     expect([...fixture.nativeElement.querySelectorAll('test-block')].length).toBe(2);
   });
 
+  it('lets a loader change its record before the inputs are read', async () => {
+    setUp({
+      shop: {
+        changeRecord: (record) => (record['label'] = 'products'),
+        component: async () => TestBlock,
+        inputs: (record) => ({ label: record['label'] }),
+      },
+    });
+    const blocks: BlockRecord[] = [{ component: 'shop', label: 'other' }];
+    show(blocks, false);
+    expect(await shown()).toEqual(['products']);
+    expect(blocks[0]['label']).toBe('products');
+  });
+
   it('builds nothing until the login is known, once per login state, and never on new blocks alone', async () => {
     const counted = heldLoader();
     counted.release();

@@ -111,6 +111,7 @@ export class DynamicComponentsComponent implements OnChanges {
   private async _loadBlock(pass: number, record: BlockRecord, loader: BlockLoader, context: BlockContext, container: ViewContainerRef): Promise<void> {
     let ref: ComponentRef<unknown> | undefined;
     try {
+      loader.changeRecord?.(record);
       const [type, inputs] = await Promise.all([loader.component(), loader.inputs(record, context)]);
       if (pass !== this.passId) {
         return;
