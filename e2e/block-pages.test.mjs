@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { scenario } from './support/stack.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
 import { loginModal, openMenu, playerTitle, storedLoginOf, typeInto, waitForNews, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
@@ -69,7 +69,11 @@ describe('a block page', () => {
   it('shows its blocks in order, each with key and position; an unknown key shows nothing but counts', async () => {
     app = await suite.open();
     await waitForNews(app.page);
+    // Screen views that follow the last one within a second are dropped; nothing on screen shows that window ending.
+    await app.page.waitForTimeout(1100);
     await openBlocks('Entdecken', '.cv-list_15 ion-card');
+    const views = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/demo-analytics/collect').map((request) => request.query.dp);
+    assert.ok(views.includes('lindenhof/CustomPage/#/entdecken'), views.join(', '));
     assert.deepEqual(await blockClasses(), [
       'custom-html_0', 'button_1', 'button_2', 'button_3', 'button_4', 'button_5', 'button_6', 'button_7', 'ion-card_8', 'ion-card_9',
       'cv-slider_11', 'single-post-page_12', 'cv-list_13', 'cv-list_14', 'cv-list_15',
