@@ -15,7 +15,7 @@ describe('side menu', () => {
     const rows = await visibleMenuRows(app.page);
     assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
       'Neuigkeiten', 'Medien', 'Podcast', 'Vorträge', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
-      'Mitgliederbereich', 'Aktivitäten',
+      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
     ]);
     // Hidden items, members' items and pages this build does not contain are not there at all or hidden.
     for (const absent of ['Archiv 2019', 'Intro', 'Impressum']) {
@@ -117,7 +117,7 @@ describe('where the app data comes from', () => {
   for (const failure of ['down', '500', 'not-json']) {
     it(`uses the packaged record and stores nothing when the builder service is ${failure} and nothing is stored`, async () => {
       await scenario(suite.stack.siteUrl, { appData: failure });
-      app = await suite.open();
+      app = await suite.open({ packagedSite: suite.stack.siteUrl });
       // The packaged record is this customer's own app, whose first start opens its intro page.
       await app.page.waitForURL(/\/custom-intro$/);
       await app.page.locator('app-dynamic-html ion-button.skip-button', { hasText: 'Überspringen' }).waitFor();

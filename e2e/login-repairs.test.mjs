@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, visibleMenuRows, waitForToast } from './support/app.mjs';
+import { loginModal, openFromDiscussion, openLoginFromMenu, openMenu, storedLoginOf, visibleMenuRows, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -97,12 +97,8 @@ describe('the login modal on Android', () => {
 
 describe('the add-comment modal', () => {
   async function openAddComment(device) {
-    app = await suite.open({ device, path: 'post-list/101/421', stored: { user_login: await storedLoginOf('anna') } });
-    const details = app.page.locator('app-post-details.ion-page:not(.ion-page-hidden)');
-    await details.locator('.post-detail').waitFor();
-    // The list opens a post with its comments; after a reload the browser keeps that state.
-    await app.page.evaluate(() => history.replaceState({ ...history.state, showComments: true }, ''));
-    await app.page.reload();
+    app = await suite.open({ device, path: 'app-blocks/119', stored: { user_login: await storedLoginOf('anna') } });
+    const details = await openFromDiscussion(app.page, 'Lindenhof blüht');
     await details.locator('app-comment-details').first().waitFor();
     await details.locator('.add-comment').click();
     await app.page.locator('ion-modal app-comment-add-modal textarea').waitFor();
@@ -132,6 +128,6 @@ describe('the add-comment modal', () => {
     await app.page.keyboard.press('Alt+ArrowLeft');
     await question.locator('button', { hasText: 'Verwerfen' }).click();
     await app.page.locator('ion-modal app-comment-add-modal').waitFor({ state: 'detached' });
-    assert.match(new URL(app.page.url()).pathname, /\/post-list\/101\/421$/, 'the post stays');
+    assert.match(new URL(app.page.url()).pathname, /\/post-list\/cv-list\/421$/, 'the post stays');
   });
 });

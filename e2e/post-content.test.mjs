@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests } from './support/stack.mjs';
-import { storedLoginOf } from './support/app.mjs';
+import { openFromDiscussion, storedLoginOf } from './support/app.mjs';
 
 const suite = demoSuite();
 
@@ -142,7 +142,7 @@ describe('lists and comments', () => {
   });
 
   it('scrolling while the first comments load loses no page: comments 21 to 25 show', async () => {
-    const app = await suite.open({ path: 'post-list/101/434' });
+    const app = await suite.open({ path: 'app-blocks/119' });
     const comment = (id) => ({
       id,
       post: 434,
@@ -169,10 +169,7 @@ describe('lists and comments', () => {
       }
       return route.fulfill({ status: 400, contentType: 'application/json', headers, body: JSON.stringify({ code: 'rest_comment_invalid_page_number', message: 'Past the end' }) });
     });
-    const details = app.page.locator(shown('app-post-details'));
-    await details.locator('.post-detail').waitFor();
-    await app.page.evaluate(() => history.replaceState({ ...history.state, showComments: true }, ''));
-    await app.page.reload();
+    const details = await openFromDiscussion(app.page, 'Frühlingsfest am 9. Mai');
     await details.locator('app-comment-details-skeleton').waitFor({ state: 'attached' });
     const scrollToEnd = () => details.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
     await scrollToEnd();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { storedLoginOf, waitForPlayback, waitForToast } from './support/app.mjs';
+import { openFromDiscussion, storedLoginOf, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -11,19 +11,19 @@ let app;
 const DETAILS = 'app-post-details';
 const visibleDetails = (page) => page.locator(`${DETAILS}.ion-page:not(.ion-page-hidden)`);
 
-/**
- * Opens a post by its address, as after a reload; with `comments` the page is opened the way a list
- * that shows comments opens it (the browser keeps that state across the reload).
- */
-async function openPost(id, { comments = false, stored = {} } = {}) {
+/** Opens a post by its address, as after a reload. */
+async function openPost(id, { stored = {} } = {}) {
   app = await suite.open({ path: `post-list/101/${id}`, stored });
   await visibleDetails(app.page).locator('.post-detail').waitFor();
-  if (comments) {
-    await app.page.evaluate(() => history.replaceState({ ...history.state, showComments: true }, ''));
-    await app.page.reload();
-    await visibleDetails(app.page).locator('app-comment-list').waitFor();
-  }
   return visibleDetails(app.page);
+}
+
+/** Opens post 421 with its comments, as users reach them: from the discussion list. */
+async function openPostWithComments({ stored = {} } = {}) {
+  app = await suite.open({ path: 'app-blocks/119', stored });
+  const details = await openFromDiscussion(app.page, 'Lindenhof blüht');
+  await details.locator('app-comment-list').waitFor();
+  return details;
 }
 
 async function site(path) {
@@ -112,7 +112,7 @@ describe('content links', () => {
 
 describe('comments', () => {
   it('shows comments threaded to three levels', async () => {
-    const details = await openPost(421, { comments: true });
+    const details = await openPostWithComments();
     const top = details.locator('app-comment-list > .comment-list > app-comment-details');
     await top.first().waitFor();
     assert.equal(await top.count(), 3);
@@ -121,7 +121,7 @@ describe('comments', () => {
   });
 
   it('a logged-in user adds a comment and a reply and sees them in place', async () => {
-    const details = await openPost(421, { comments: true, stored: { user_login: await storedLoginOf('anna') } });
+    const details = await openPostWithComments({ stored: { user_login: await storedLoginOf('anna') } });
     await details.locator('app-comment-details').first().waitFor();
 
     await details.locator('.add-comment').click();
@@ -143,7 +143,7 @@ describe('comments', () => {
   });
 
   it('shows the site\'s refusal and keeps the typed text', async () => {
-    const details = await openPost(421, { comments: true, stored: { user_login: await storedLoginOf('anna') } });
+    const details = await openPostWithComments({ stored: { user_login: await storedLoginOf('anna') } });
     await details.locator('app-comment-details').first().waitFor();
     for (let attempt = 0; attempt < 2; attempt++) {
       await details.locator('.add-comment').click();
@@ -156,7 +156,7 @@ describe('comments', () => {
   });
 
   it('a guest needs name and e-mail address, and the site decides whether guests may comment', async () => {
-    const details = await openPost(421, { comments: true });
+    const details = await openPostWithComments();
     await details.locator('app-comment-details').first().waitFor();
     await details.locator('.add-comment').click();
     const modal = app.page.locator('ion-modal app-comment-add-modal');
@@ -188,7 +188,7 @@ describe('comments', () => {
         content: '<a data-crvpage="mitteilungen" href="https://example.org/">hier</a> <img src="x" onerror="document.title=\'hacked\'">',
       }),
     });
-    const details = await openPost(421, { comments: true });
+    const details = await openPostWithComments();
     const link = details.locator('.comment-content a', { hasText: 'hier' });
     await link.waitFor();
     assert.equal(await details.locator('.comment-content [onerror]').count(), 0, 'no event handler survives');

@@ -36,8 +36,8 @@ async function tapMenuRow(page, title) {
 describe('a start whose pages this build lacks', () => {
   it('opens the packaged intro while the builder is down, and every menu item answers', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down' });
-    app = await suite.open();
-    // The packaged record's intro and home are compiled custom pages; its block pages are not built yet.
+    app = await suite.open({ packagedSite: suite.stack.siteUrl });
+    // The packaged record's intro and home are compiled custom pages.
     const intro = app.page.locator('app-dynamic-html.ion-page:not(.ion-page-hidden)');
     await intro.locator('ion-button.skip-button', { hasText: 'Überspringen' }).waitFor({ timeout: 5000 });
     assert.equal(await app.page.locator('app-loading ion-spinner').count(), 0, 'no spinner left');
@@ -47,10 +47,13 @@ describe('a start whose pages this build lacks', () => {
     const rows = await visibleMenuRows(app.page);
     assert.ok(rows.length >= 2, `rows: ${rows}`);
     for (const row of rows) {
+      // A tap on the page already on screen opens it again in place, which shows nothing new.
+      const onScreen = (await app.page.locator('.ion-page:not(.ion-page-hidden) app-page-header ion-title').first().textContent())?.trim() === row;
       const outcome = await tapMenuRow(app.page, row);
-      assert.ok(['toast', 'page', 'login'].includes(outcome), `${row}: ${outcome}`);
+      assert.ok(['toast', 'page', 'login'].includes(outcome) || (onScreen && outcome === 'nothing'), `${row}: ${outcome}`);
       await app.page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
     }
+    assert.deepEqual(app.offLoopback, [], 'nothing left this machine');
   });
 
   it('goes on to the first menu page when neither the intro nor the home page exists, and keeps the intro for later', async () => {

@@ -1,7 +1,14 @@
 // Opening the app as a phone would show it, and what a user does with it.
+import { readFileSync } from 'node:fs';
 
 /** Key prefix of the app's key-value store in the browser. */
 const STORE_PREFIX = 'crv:';
+
+/** The site of the packaged app data, which is the customer's own and not reachable from here. */
+export const PACKAGED_SITE = new URL(
+  JSON.parse(readFileSync(new URL('../../src/assets/app-data.json', import.meta.url), 'utf8')).wordpress_url,
+).origin;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Opens the app in a fresh browser context (its own storage) with a device profile.
@@ -11,7 +18,8 @@ const STORE_PREFIX = 'crv:';
  * `signIn` scripts what the phone's Apple and Google sign-in sheets answer (see platform/social-sign-in.ts).
  * `tracking` scripts iOS's tracking permission (see platform/tracking-permission.ts).
  * `push` scripts what the phone's push service does at start (see platform/push.ts).
- * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, push?: object, path?: string }} [options]
+ * `packagedSite` (the demo site's address) answers the requests to the packaged app data's site from the demo site.
+ * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, push?: object, path?: string, packagedSite?: string }} [options]
  */
 export async function openApp(browser, appUrl, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
@@ -28,6 +36,21 @@ export async function openApp(browser, appUrl, options = {}) {
     },
     { prefix: STORE_PREFIX, entries: stored, signIn: options.signIn ?? null, tracking: options.tracking ?? null, push: options.push ?? null },
   );
+  if (options.packagedSite) {
+    const demoSite = options.packagedSite;
+    await context.route((url) => url.origin === PACKAGED_SITE, async (route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: new URL(asked.pathname + asked.search, demoSite).href });
+      await route.fulfill({ response });
+    });
+  }
+  // Nothing here may reach past this machine: requests that would are kept for the tests to see.
+  const offLoopback = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    const routed = options.packagedSite && url.origin === PACKAGED_SITE;
+    if (/^https?:$/.test(url.protocol) && !LOOPBACK_HOSTS.has(url.hostname) && !routed) offLoopback.push(url.href);
+  });
   const page = await context.newPage();
   const logs = [];
   // Errors are kept apart from the log, which a restart clears: the suite fails a test on any of them.
@@ -56,6 +79,8 @@ export async function openApp(browser, appUrl, options = {}) {
     logs,
     /** Page errors and console errors of this app since it was opened, restarts included. */
     errors,
+    /** Requests to hosts other than this machine's (a routed packaged site excepted), in order. */
+    offLoopback,
     /** Console errors the test provokes on purpose (a failing site, a broken route); page errors are never expected. */
     expectErrors(...patterns) {
       expectedErrors.push(...patterns);
@@ -97,6 +122,17 @@ export async function openApp(browser, appUrl, options = {}) {
 export async function waitForNews(page) {
   await page.waitForURL(/\/post-list\/101$/);
   await page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-card.post-card').first().waitFor();
+}
+
+/**
+ * Opens a post the way users reach its comments: a tap in the list of the "Diskussion" block page
+ * (`app-blocks/119`, which must be on screen), a list that shows comments. Resolves with the post's page.
+ */
+export async function openFromDiscussion(page, title) {
+  await page.locator('app-app-blocks.ion-page:not(.ion-page-hidden) cv-list ion-item.post-row', { hasText: title }).click();
+  const details = page.locator('app-post-details.ion-page:not(.ion-page-hidden)');
+  await details.locator('.post-detail').waitFor();
+  return details;
 }
 
 /** Opens the side menu the way a user does on a phone: a swipe in from the screen's edge. */

@@ -58,6 +58,31 @@ function releaseLock() {
   }
 }
 
+/** The kernel's mark of an IPv6 address whose uniqueness is still being checked. */
+const IFA_F_TENTATIVE = 0x40;
+
+/**
+ * A network that has just come up (a fresh network namespace, a machine just started) checks its new
+ * IPv6 addresses for about two seconds. When that ends the browser sees a network change and fails
+ * every request then in flight (ERR_NETWORK_CHANGED), so the browser starts once no address is still
+ * being checked. Machines without the kernel's address table start it at once.
+ */
+async function networkSettled(timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    let table;
+    try {
+      table = readFileSync('/proc/net/if_inet6', 'utf8');
+    } catch {
+      return;
+    }
+    // Each line: address, interface index, prefix length, scope, flags (hex), interface name.
+    const checking = table.split('\n').some((line) => (parseInt(line.trim().split(/\s+/)[4] ?? '0', 16) & IFA_F_TENTATIVE) !== 0);
+    if (!checking) return;
+    await sleep(100);
+  }
+}
+
 /**
  * Starts the demo site on the port the demo build talks to, serves the build, and starts a browser.
  * @returns {Promise<{ siteUrl: string, foreignUrl: string, appUrl: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
@@ -71,6 +96,7 @@ export async function startStack() {
   let browser;
   try {
     site = await startDemoSite({ appDir: APP_DIR, appPort: 0 });
+    await networkSettled();
     browser = await launchBrowser();
   } catch (failure) {
     await site?.close();

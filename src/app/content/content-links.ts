@@ -56,7 +56,7 @@ export function contentLinkAction(element: Element, options: ContentLinkOptions)
   // Only addresses written out in full: a relative one would name the app's own files, not the site.
   const address = element.tagName === 'A' ? element.getAttribute('href') : null;
   if (address && isWebAddress(address)) {
-    return { kind: 'browser', url: _viewerAddress(address, options), target: _target(element) };
+    return { kind: 'browser', url: viewerAddress(address, options), target: _target(element) };
   }
   const parent = element.parentElement;
   const parentAddress = parent?.tagName === 'A' ? parent.getAttribute('href') : null;
@@ -74,7 +74,7 @@ function _target(link: Element): WindowTarget {
  * Android's web view shows no PDFs: they open in the document viewer, which gets the whole address as
  * one encoded value, so that the link's own query cannot change the viewer's request.
  */
-function _viewerAddress(url: string, options: ContentLinkOptions): string {
+export function viewerAddress(url: string, options: ContentLinkOptions): string {
   const type = url.slice(url.lastIndexOf('.') + 1);
   if (options.platform === 'android' && type === 'pdf' && options.documentViewerUrl) {
     return options.documentViewerUrl + encodeURIComponent(url);

@@ -1,4 +1,4 @@
-import { isExpiredLogin, listStorageKey, newCacheBust, siteErrorOf, truncateString } from './list-conventions';
+import { isExpiredLogin, listStorageKey, newCacheBust, siteErrorOf, sliderStorageKey, truncateString } from './list-conventions';
 import { categoryRoute, isFlagOn, isTextTrue } from './cv-list/cv-list-inputs';
 
 describe('list conventions', () => {
@@ -11,6 +11,14 @@ describe('list conventions', () => {
     ['https://site.example/wp-json/wp/v2/posts', '_favorites', 'posts_favorites'],
   ] as const)('stores %s under %s as %s', (route, suffix, key) => {
     expect(listStorageKey(route, suffix)).toBe(key);
+  });
+
+  it.each([
+    ['https://site.example/wp-json/wp/v2/posts?order=asc&categories=156', 'gories=156_slides'],
+    ['https://site.example/wp-json/wp/v2/posts', 'p/v2/posts_slides'],
+    ['posts', 'posts_slides'],
+  ])('a slider on %s stores its copy as %s', (route, key) => {
+    expect(sliderStorageKey(route)).toBe(key);
   });
 
   it.each([

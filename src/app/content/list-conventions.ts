@@ -9,6 +9,14 @@ export function listStorageKey(route: string, suffix: '_cvlist' | '_posts' | '_f
   return route.slice(route.lastIndexOf('/') + 1).slice(0, 10) + suffix;
 }
 
+/**
+ * Where a post slider keeps its offline copy: the last 10 characters of its whole route. Sliders on
+ * the same route (the default one, for instance) share one copy.
+ */
+export function sliderStorageKey(route: string): string {
+  return route.slice(-10) + '_slides';
+}
+
 /** A new cache buster for a first-page request: a whole number from 1 to 1000. */
 export function newCacheBust(): number {
   return Math.floor(Math.random() * 1000) + 1;

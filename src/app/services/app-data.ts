@@ -31,7 +31,7 @@ export interface MenuItem {
   download_left_icon?: string;
   download_right_icon?: string;
   woo_page?: 'shop' | 'cart' | 'account';
-  blocks?: unknown[] | null;
+  blocks?: BlockRecord[] | null;
   wrapper_class?: string;
   is_home?: boolean;
   root?: boolean;
@@ -42,6 +42,20 @@ export interface MenuItem {
   /** The builder's kind of the item; carried along, not read. */
   type?: string;
   content?: string | null;
+}
+
+/**
+ * One block of a block page, as the app data lists it. The loaders read it in place; the block host
+ * writes `class` (key and position) into it at every build.
+ */
+export interface BlockRecord {
+  /** The block key that selects the loader; compared exactly. */
+  component: string;
+  /** The server's layout name; nothing dispatches on it. */
+  acf_fc_layout?: string;
+  class?: string;
+  /** Each block kind has fields of its own, read by its loader. */
+  [field: string]: unknown;
 }
 
 export interface Menus {

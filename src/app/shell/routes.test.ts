@@ -32,7 +32,7 @@ describe('route tables', () => {
     expect(router.url).toBe(url);
   });
 
-  it.each(['/iframe/link', '/tabs/iframe/link', '/iframe/107'])('resolves the iframe page at %s', async (url) => {
+  it.each(['/iframe/link', '/tabs/iframe/link', '/iframe/107', '/app-blocks/119', '/tabs/app-blocks/119'])('resolves the page at %s', async (url) => {
     const router = setUp();
 
     await expect(router.navigateByUrl(url)).resolves.toBe(true);

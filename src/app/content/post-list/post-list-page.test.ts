@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { ConnectionType } from '../../platform/device-profile';
 import { NETWORK, Network } from '../../platform/network';
 import { AppdataService } from '../../services/appdata-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
@@ -26,8 +27,10 @@ function scrollEvent(): InfiniteScrollCustomEvent {
 describe('PostListPage', () => {
   let store: MemoryKeyValueStore;
   let requests: ListParams[];
+  let toasts: string[];
 
-  function setUp(pageId: string, page: PostListRecord) {
+  function setUp(pageId: string, page: PostListRecord, connection: ConnectionType = 'wifi') {
+    toasts = [];
     store = new MemoryKeyValueStore();
     requests = [];
     history.replaceState({ page }, '');
@@ -44,13 +47,13 @@ describe('PostListPage', () => {
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } } },
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: NETWORK, useValue: { type: 'wifi', onDisconnect: new Subject<void>() } satisfies Network },
+        { provide: NETWORK, useValue: { type: connection, onDisconnect: new Subject<void>() } satisfies Network },
         { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: PostService, useValue: { download } },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ menus: {} }), getRoutePrefix: () => '/' } },
         { provide: LoginService, useValue: { removeLoginStatus: vi.fn() } },
         { provide: HeaderLogoService, useValue: { checkLogo: async () => undefined } },
-        { provide: ToastService, useValue: { presentToast: async () => undefined } },
+        { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       ],
     });
   }
@@ -90,5 +93,15 @@ describe('PostListPage', () => {
     const page = await createPage();
     expect(page.items()).toEqual(FOUND);
     expect(JSON.parse((await store.get(key)) ?? 'null')).toEqual(FULL_LIST);
+  });
+
+  it('offline, a search-results page shows the offline toast and nothing, not the searched list\'s copy', async () => {
+    const route = 'https://site.example/wp-json/wp/v2/posts?categories=5&search=Treffen';
+    setUp('cv-list-search', { list_route: route }, 'none');
+    await store.set('posts?cate_posts', JSON.stringify(FULL_LIST));
+    const page = await createPage();
+    expect(page.items()).toEqual([]);
+    expect(toasts).toEqual(['No data available, pull to refresh when you are online.']);
+    expect(requests).toEqual([]);
   });
 });

@@ -326,7 +326,8 @@ export class PostListPage implements OnInit {
     if (!this.listRoute) {
       return;
     }
-    const stored = await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts'));
+    // Search results store no copy, and the copy under their key is the searched list's, not theirs.
+    const stored = this._isSearchResults() ? null : await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts'));
     if (stored) {
       this.items.set(stored);
       this.segment.set('all');
@@ -369,7 +370,7 @@ export class PostListPage implements OnInit {
     this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
     if (!this.items()) {
       // The placeholders must not stay for ever: the stored copy, else an empty list.
-      const stored = this.listRoute ? await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts')) : null;
+      const stored = this.listRoute && !this._isSearchResults() ? await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts')) : null;
       this.items.set(stored ?? []);
     }
   }
