@@ -388,6 +388,9 @@ describe('the packaged app data', () => {
   it('opens its block pages while the builder is down, with their blocks and nothing leaving this machine', async () => {
     await scenario(suite.stack.siteUrl, { appData: 'down' });
     app = await suite.open({ packagedSite: suite.stack.siteUrl });
+    // Its first start opens its intro, a compiled custom page; the block pages are in the side menu.
+    await app.page.locator('app-dynamic-html ion-button.skip-button').waitFor();
+    await tapMenuItem('Podcast');
     await blocksPage().locator('.cv-list_2').waitFor();
     assert.deepEqual(await blockClasses(), ['custom-html_0', 'cv-slider_1', 'cv-list_2']);
     await blocksPage().locator('.search-button-header').waitFor();

@@ -120,8 +120,12 @@ describe('iframe page', () => {
     await app.page.locator(FRAME).waitFor();
     await spinner(app.page).waitFor();
     assert.equal((await harnessLoads('/demo-frame/still/')).length, 2, 'loaded anew');
-
-    await tapMenu(app.page, 'Rahmen');
+    // The spinner only shows that the page loads: the header's menu button answers at once under it.
+    await app.page.locator(`${ON_SCREEN} ion-menu-button`).click({ timeout: 3000 });
+    await app.page.locator('ion-menu.show-menu').waitFor();
+    await app.page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+    await app.page.locator('ion-menu ion-item.menu-row').filter({ has: app.page.locator('ion-label', { hasText: /^Rahmen$/ }) }).click();
+    await app.page.waitForURL(/\/iframe\/302$/);
     await app.page.frameLocator(FRAME).locator('#params', { hasText: 'ort=hof' }).waitFor();
     await site('__control/frame-messages', { method: 'DELETE' });
     await tapMenu(app.page, 'Zweiter Rahmen');

@@ -3,9 +3,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 /** The longest the spinner stays when the web page never reports that it has loaded. */
 export const FRAME_SPINNER_LIMIT_MS = 10000;
 
+/** Marks the overlay so that the style sheet lets taps through it to the page. */
+export const FRAME_SPINNER_CLASS = 'frame-spinner';
+
 /**
  * The iframe page's own loading overlay: at most one at a time, gone after its limit, and never
- * shown when it was hidden while the overlay was still being made.
+ * shown when it was hidden while the overlay was still being made. It only shows that the web page
+ * is loading: the header's back and menu buttons stay usable under it, so a slow page never holds
+ * the user on it.
  */
 export class FrameSpinner {
   private overlay: HTMLIonLoadingElement | null = null;
@@ -22,7 +27,7 @@ export class FrameSpinner {
     }
     this.wanted = true;
     const turn = ++this.turn;
-    const overlay = await this.loadingCtrl.create({ showBackdrop: false });
+    const overlay = await this.loadingCtrl.create({ showBackdrop: false, cssClass: FRAME_SPINNER_CLASS });
     if (turn !== this.turn) {
       // Hidden (and perhaps shown again) while it was being made: this one is not wanted.
       overlay.remove();
