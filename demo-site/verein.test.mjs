@@ -64,3 +64,51 @@ describe('the packaged app on the demo site ("verein")', () => {
     });
   }
 });
+
+describe('the course of the packaged app on the demo site', () => {
+  it('lists each module\'s exercises with their MP3 and picture while the packaged record is served, and not for the Lindenhof', async () => {
+    await served('verein');
+    const modules = [];
+    for (const category of [151, 152, 153, 154]) {
+      const posts = await (await fetch(site.url(`wp-json/wp/v2/posts?categories=${category}&order=asc`))).json();
+      modules.push(posts.length);
+      for (const post of posts) {
+        const media = await fetch(post.crv_media.media_url);
+        assert.equal(media.status, 200, post.crv_media.media_url);
+        assert.equal(media.headers.get('content-type'), 'audio/mpeg');
+        assert.equal((await fetch(post.featured_image_urls.thumbnail)).status, 200);
+      }
+    }
+    assert.deepEqual(modules, [2, 2, 2, 1]);
+
+    await served('default');
+    assert.deepEqual(await (await fetch(site.url('wp-json/wp/v2/posts?categories=151'))).json(), []);
+  });
+
+  it('serves the course\'s PDFs and poster below the uploads, and the pages its lessons link to', async () => {
+    for (const [path, type] of [
+      ['wp-content/uploads/kurs/kursmaterial-9.pdf', 'application/pdf'],
+      ['wp-content/uploads/kurs/modul-3-lektion-5-teil-5.pdf', 'application/pdf'],
+      ['wp-content/uploads/kurs/spaetstart-standbild.png', 'image/png'],
+      ['lesetipps/nach-dem-kurs/', 'text/html; charset=UTF-8'],
+    ]) {
+      const answer = await fetch(site.url(path));
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('content-type'), type, path);
+    }
+    assert.equal((await fetch(site.url('wp-content/uploads/kurs/modul-3-lektion-5-teil-6.pdf'))).status, 404);
+    assert.equal((await fetch(site.url('lesetipps/unbekannt/'))).status, 404);
+  });
+
+  it('plays the late start\'s video file only with its signature, in byte ranges', async () => {
+    const address = 'demo-video-files/700040.hd.mp4?s=3f9a1c07d2b84e65a0c7f1e29d6b83a45c0e7f12&profile_id=175';
+    const whole = await fetch(site.url(address));
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/mp4');
+    const part = await fetch(site.url(address), { headers: { Range: 'bytes=0-99' } });
+    assert.equal(part.status, 206);
+    assert.equal((await part.arrayBuffer()).byteLength, 100);
+    assert.equal((await fetch(site.url('demo-video-files/700040.hd.mp4?s=0000&profile_id=175'))).status, 403);
+    assert.equal((await fetch(site.url('demo-video-files/700041.hd.mp4'))).status, 404);
+  });
+});

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { loginModal, openMenu, storedLoginOf, typeInto, visibleMenuRows } from './support/app.mjs';
+import { loginModal, openMenu, openedWindows, recordWindows, storedLoginOf, typeInto, visibleMenuRows } from './support/app.mjs';
 
 const suite = demoSuite();
 const verein = { variant: 'verein' };
@@ -40,17 +40,6 @@ async function waitForCards(page, expected) {
     expected,
     { timeout: 10000 },
   );
-}
-
-/** Records what the app opens outside itself instead of opening it. */
-async function recordWindows(page) {
-  await page.evaluate(() => {
-    window.__opened = [];
-    window.open = (url, target) => {
-      window.__opened.push({ url: String(url), target });
-      return null;
-    };
-  });
 }
 
 describe('the first start', () => {
@@ -161,11 +150,12 @@ describe('the home page', () => {
     for (const network of ['facebook', 'pinterest', 'instagram', 'youtube']) {
       await shown(app.page).locator(`.socialgrid ion-icon#${network}`).click();
     }
-    const opened = await app.page.evaluate(() => window.__opened);
+    const opened = await openedWindows(app.page);
     assert.deepEqual(
       opened.map(({ url }) => new URL(url).pathname),
       ['/demo-profiles/facebook/', '/demo-profiles/pinterest/', '/demo-profiles/instagram/', '/demo-profiles/youtube/'],
     );
+    assert.ok(opened.every(({ kind }) => kind === 'system'), JSON.stringify(opened));
     assert.equal(path(app.page), '/custom-startseite');
     // The system browser would show the organisation's profile.
     const profile = await fetch(opened[0].url);

@@ -6,6 +6,7 @@
 
 import { sendBody } from '../http.mjs';
 import { demoMediaAt } from '../media/catalogue.mjs';
+import { LATE_START_VIDEO, lateStartVideo } from '../media/course.mjs';
 
 /**
  * The one range a `Range` header asks for, per RFC 9110: "bytes=first-last",
@@ -39,26 +40,41 @@ export function registerMediaRoutes(router) {
   router.get('/wp-content/uploads/*', ({ req, res, params }) => {
     const media = demoMediaAt(params['*']);
     if (!media) return sendBody(res, 404, 'Not Found');
-
-    const size = media.body.length;
-    const headers = {
-      'Accept-Ranges': 'bytes',
-      ETag: media.etag,
-      // Always asked again: a test that plays a file offline must not be served from a cache.
-      'Cache-Control': 'no-store',
-    };
-    const ifRange = req.headers['if-range'];
-    const range = ifRange === undefined || ifRange === media.etag ? parseRange(req.headers.range, size) : null;
-
-    if (range === 'unsatisfiable') {
-      return sendBody(res, 416, 'Range Not Satisfiable', undefined, { ...headers, 'Content-Range': `bytes */${size}` });
-    }
-    if (range) {
-      return sendBody(res, 206, media.body.subarray(range.start, range.end + 1), media.type, {
-        ...headers,
-        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-      });
-    }
-    sendBody(res, 200, media.body, media.type, headers);
+    sendMedia(req, res, media);
   });
+
+  // The video service's files: only with the signature it handed out for the file.
+  router.get('/demo-video-files/:file', ({ req, res, params, url }) => {
+    if (params.file !== LATE_START_VIDEO.file) return sendBody(res, 404, 'Not Found');
+    if (url.searchParams.get('s') !== LATE_START_VIDEO.signature) return sendBody(res, 403, 'Forbidden');
+    sendMedia(req, res, lateStartVideo());
+  });
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {import('../media/catalogue.mjs').DemoMedia} media
+ */
+function sendMedia(req, res, media) {
+  const size = media.body.length;
+  const headers = {
+    'Accept-Ranges': 'bytes',
+    ETag: media.etag,
+    // Always asked again: a test that plays a file offline must not be served from a cache.
+    'Cache-Control': 'no-store',
+  };
+  const ifRange = req.headers['if-range'];
+  const range = ifRange === undefined || ifRange === media.etag ? parseRange(req.headers.range, size) : null;
+
+  if (range === 'unsatisfiable') {
+    return sendBody(res, 416, 'Range Not Satisfiable', undefined, { ...headers, 'Content-Range': `bytes */${size}` });
+  }
+  if (range) {
+    return sendBody(res, 206, media.body.subarray(range.start, range.end + 1), media.type, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    });
+  }
+  sendBody(res, 200, media.body, media.type, headers);
 }

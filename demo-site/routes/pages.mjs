@@ -1,7 +1,7 @@
 /** Plain web pages and static files of the demo site. */
 
 import { DEMO_ASSETS } from '../fixtures/assets.mjs';
-import { DEMO_PAGES, DEMO_PROFILES, TRIAL_SIGN_UP_PAGE } from '../fixtures/pages.mjs';
+import { COURSE_READING, DEMO_PAGES, DEMO_PROFILES, TRIAL_SIGN_UP_PAGE } from '../fixtures/pages.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { sendBody } from '../http.mjs';
 
@@ -18,6 +18,11 @@ export function registerPageRoutes(router, site) {
   router.get('/demo-profiles/:network', ({ res, params }) => {
     if (!Object.hasOwn(DEMO_PROFILES, params.network)) return sendBody(res, 404, 'Not Found');
     sendBody(res, 200, withSiteUrl(DEMO_PROFILES[params.network], site.siteUrl), 'text/html; charset=UTF-8');
+  });
+
+  router.get('/lesetipps/:slug', ({ res, params }) => {
+    if (!Object.hasOwn(COURSE_READING, params.slug)) return sendBody(res, 404, 'Not Found');
+    sendBody(res, 200, withSiteUrl(COURSE_READING[params.slug], site.siteUrl), 'text/html; charset=UTF-8');
   });
 
   router.get('/probezugang', ({ res }) => {

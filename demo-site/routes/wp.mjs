@@ -15,7 +15,7 @@ import { dropConnection, fieldsOrRefusal, sendBody, sendJson, wpError } from '..
 import { bandedPng } from '../png.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
-import { ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
+import { COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
 import { bearerToken } from './auth.mjs';
 
 const V2 = '/wp-json/wp/v2';
@@ -378,6 +378,12 @@ const sameText = (a, b) => a.trimEnd().toLowerCase() === b.trimEnd().toLowerCase
 
 // ---------------------------------------------------------------------------------
 
+/** The posts of a scenario: a thousand for long lists, and the course's exercises while the packaged app's record is served. */
+function postItems(scenario) {
+  if (scenario.posts === 'many') return manyPostItems();
+  return scenario.variant.startsWith('verein') ? [...SITE_ITEMS.post, ...COURSE_ITEMS] : SITE_ITEMS.post;
+}
+
 /**
  * @param {ReturnType<import('../router.mjs').createRouter>} router
  * @param {import('../server.mjs').SiteContext} site
@@ -421,7 +427,7 @@ export function registerWpRoutes(router, site) {
   for (const base of /** @type {(keyof typeof COLLECTIONS)[]} */ (Object.keys(COLLECTIONS))) {
     const { kind } = COLLECTIONS[base];
     router.get(`${V2}/${base}`, rest(({ res, url }) => {
-      const all = kind === 'post' && state.scenario.posts === 'many' ? manyPostItems() : SITE_ITEMS[kind];
+      const all = kind === 'post' ? postItems(state.scenario) : SITE_ITEMS[kind];
       const result = queryItems(base, url.searchParams, all);
       if ('error' in result) return sendJson(res, result.status, result.error);
       answer(res, 200, result.items.map((item) => item.record), pagingHeaders(url, result.total, result.perPage, result.page));

@@ -214,3 +214,23 @@ export async function waitForPlayback(page, pastSeconds = 1, timeout = 15000) {
 export async function waitForToast(page, text, timeout = 10000) {
   await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout });
 }
+
+/**
+ * Records what the app opens outside itself instead of opening it: the address, and whether the
+ * system browser ("system", opened without a way back to the app) or a new window of the in-app
+ * browser ("window") was asked for.
+ */
+export async function recordWindows(page) {
+  await page.evaluate(() => {
+    window.__opened = [];
+    window.open = (url, target, features) => {
+      window.__opened.push({ url: String(url), target, kind: String(features ?? '').includes('noopener') ? 'system' : 'window' });
+      return null;
+    };
+  });
+}
+
+/** What the app opened outside itself since `recordWindows`. */
+export function openedWindows(page) {
+  return page.evaluate(() => window.__opened);
+}

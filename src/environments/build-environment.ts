@@ -19,6 +19,8 @@ export interface ContentHosts {
   site: string;
   media: string;
   video: string;
+  /** Where the video service serves a video's files, which the web view's own video element plays. */
+  videoFiles: string;
   /** Opened in the system browser. */
   profiles: SocialProfiles;
 }

@@ -23,6 +23,7 @@ export const environment: BuildEnvironment = {
     site: 'https://www.example-verein.de/',
     media: 'https://www.example-verein.de/wp-content/uploads/',
     video: 'https://player.vimeo.com/video/',
+    videoFiles: 'https://player.vimeo.com/external/',
     profiles: {
       facebook: 'https://www.facebook.com/exampleverein/',
       pinterest: 'https://www.pinterest.de/exampleverein/',

@@ -20,6 +20,7 @@ export const environment: BuildEnvironment = {
     site: 'http://127.0.0.1:4400/',
     media: 'http://127.0.0.1:4400/wp-content/uploads/',
     video: 'http://127.0.0.1:4400/demo-embed/',
+    videoFiles: 'http://127.0.0.1:4400/demo-video-files/',
     profiles: {
       facebook: 'http://127.0.0.1:4400/demo-profiles/facebook/',
       pinterest: 'http://127.0.0.1:4400/demo-profiles/pinterest/',

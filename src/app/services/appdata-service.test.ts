@@ -29,6 +29,7 @@ const TEST_ENV: BuildEnvironment = {
     site: 'https://site.example/',
     media: 'https://media.example/',
     video: 'https://video.example/',
+    videoFiles: 'https://video.example/external/',
     profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
   },
 };

@@ -7,6 +7,7 @@ const HOSTS: ContentHosts = {
   site: 'https://verein.example/',
   media: 'https://media.verein.example/',
   video: 'https://video.example/',
+  videoFiles: 'https://video.example/external/',
   profiles: {
     facebook: 'https://social.example/facebook',
     pinterest: 'https://social.example/pinterest',
