@@ -409,13 +409,12 @@ describe('the third module', () => {
     await frame.waitFor();
     assert.equal(new URL(await frame.getAttribute('src')).pathname, '/lesetipps/nach-dem-kurs/');
 
-    // The block page is not part of this build yet: the app asks for its route, which fails.
-    app.expectErrors(/This route is not correct/);
     await fromCourseMenu(app.page, 'Modul 3', 'modul-3');
     await tapSlide(app.page, 5);
     view = await arrive(app.page, 'modul-3-lektion-5');
     await view.locator('a', { hasText: 'Podcast' }).click();
-    await app.waitForLog('route /app-blocks/4104');
+    await app.page.waitForURL(/\/app-blocks\/4104$/);
+    await app.page.locator('app-app-blocks.ion-page:not(.ion-page-hidden) .custom-html h2', { hasText: 'Podcast' }).waitFor();
   });
 });
 
