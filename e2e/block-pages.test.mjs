@@ -3,27 +3,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { loginModal, openMenu, playerTitle, storedLoginOf, typeInto, waitForNews, waitForPlayback, waitForToast } from './support/app.mjs';
+import {
+  blocksPage as blocksPageOf, loginModal, openBlocks as openBlocksOf, playerTitle, storedLoginOf, tapMenuItem as tapMenuItemOf, typeInto, waitForNews,
+  waitForPlayback, waitForToast,
+} from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
 
-const BLOCKS = 'app-app-blocks.ion-page:not(.ion-page-hidden)';
-const blocksPage = () => app.page.locator(BLOCKS);
+const blocksPage = () => blocksPageOf(app.page);
 const shownPage = (element) => app.page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
-
-/** Opens a side-menu item as a user does. */
-async function tapMenuItem(title) {
-  await openMenu(app.page);
-  await app.page.locator('ion-menu ion-item.menu-row', { has: app.page.getByText(title, { exact: true }) }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-}
-
-/** Opens a block page from the side menu and waits for its last block. */
-async function openBlocks(title, lastBlock) {
-  await tapMenuItem(title);
-  await blocksPage().locator(lastBlock).first().waitFor();
-}
+const tapMenuItem = (title) => tapMenuItemOf(app.page, title);
+const openBlocks = (title, lastBlock) => openBlocksOf(app.page, title, lastBlock);
 
 /** The key-and-position class of every block on screen, in order. */
 function blockClasses() {
@@ -341,7 +332,7 @@ describe('menu cards', () => {
     await openBlocks('Übersicht', 'app-menu-item-cards ion-card');
     assert.deepEqual(await cardTitles(0), [
       'Neuigkeiten', 'Podcast', 'Vorträge', 'Wer wir sind', 'Kontakt', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
-      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
+      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Einstellungen', 'Mitmachen', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
     ]);
   });
 

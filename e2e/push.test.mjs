@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, storedLoginOf, typeInto, waitForToast } from './support/app.mjs';
+import { loginModal, openLoginFromMenu, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -15,17 +15,6 @@ const HOUR_S = 3600;
 /** What the builder's push and error log routes and the site's device route received. */
 async function received() {
   return (await fetch(`${suite.stack.siteUrl}__control/push`)).json();
-}
-
-/** Polls until `check` gives something truthy (a list: one with entries), and gives that back. */
-async function until(check, what, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (Array.isArray(value) ? value.length > 0 : value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const subscriptions = async () => (await received()).subscriptions.filter((entry) => !entry.topicarn);

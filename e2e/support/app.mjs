@@ -165,6 +165,24 @@ export async function visibleMenuRows(page) {
   return labels.map((label) => label.trim());
 }
 
+/** The block page on screen. */
+export function blocksPage(page) {
+  return page.locator('app-app-blocks.ion-page:not(.ion-page-hidden)');
+}
+
+/** Opens a side-menu item as a user does. */
+export async function tapMenuItem(page, title) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item.menu-row', { has: page.getByText(title, { exact: true }) }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}
+
+/** Opens a block page from the side menu and waits for its last block. */
+export async function openBlocks(page, title, lastBlock) {
+  await tapMenuItem(page, title);
+  await blocksPage(page).locator(lastBlock).first().waitFor();
+}
+
 /** The login record a previous run of the app left for a demo user, as the site issued it. */
 export async function storedLoginOf(username) {
   const { accountByLogin } = await import('../../demo-site/settings.mjs');
@@ -208,6 +226,17 @@ export async function waitForPlayback(page, pastSeconds = 1, timeout = 15000) {
     pastSeconds,
     { timeout },
   );
+}
+
+/** Polls until `check` gives something truthy (a list: one with entries), and gives that back. */
+export async function until(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (Array.isArray(value) ? value.length > 0 : value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Resolves once a toast with the text is on screen. */

@@ -104,6 +104,16 @@ describe('LanguageService current language', () => {
       lang: 'en',
       translation: null,
     },
+    {
+      name: 'languages that are no list count as none: the start goes on with the built record',
+      record: appData({ languages: 'de' as unknown as Language[] }),
+      storedBefore: undefined,
+      current: { name: 'English', dir: 'ltr', code: 'de' },
+      storedAfter: { name: 'English', dir: 'ltr', code: 'de' },
+      dir: 'ltr',
+      lang: 'de',
+      translation: null,
+    },
   ])('$name', async ({ record, storedBefore, current, storedAfter, dir, lang, translation }) => {
     const { service, translate, httpMock } = setUp();
     if (storedBefore) {

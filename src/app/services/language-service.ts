@@ -14,6 +14,11 @@ interface IonicGlobal {
   Ionic?: { config?: { set?: (key: string, value: string) => void } };
 }
 
+/** The app data's languages; anything but a list offers none, so a malformed record still starts. */
+function offeredLanguages(appData: AppData): Language[] {
+  return Array.isArray(appData.languages) ? appData.languages : [];
+}
+
 /**
  * Decides the current language (the stored choice, else the app data's default) and switches the
  * translation, the text direction and the page's language with it.
@@ -30,7 +35,7 @@ export class LanguageService {
   private registered = false;
 
   async initTranslate(appData: AppData): Promise<void> {
-    const codes = (appData.languages ?? []).map((language) => language.code);
+    const codes = offeredLanguages(appData).map((language) => language.code);
     if (codes.length > 0) {
       this.translate.addLangs(codes);
       // Texts missing from the current language come from the default language.
@@ -42,7 +47,7 @@ export class LanguageService {
       console.log('Default language does not exist on AppData');
       return;
     }
-    if (!appData.languages?.length) {
+    if (!offeredLanguages(appData).length) {
       const dir = appData.meta?.rtl ? 'rtl' : 'ltr';
       if (language.dir !== dir) {
         language = { ...language, dir };
@@ -95,8 +100,9 @@ export class LanguageService {
   }
 
   private _defaultLanguage(appData: AppData): Language | null {
-    if (appData.languages?.length) {
-      return appData.languages.find((language) => language.code === appData.default_language) ?? null;
+    const languages = offeredLanguages(appData);
+    if (languages.length) {
+      return languages.find((language) => language.code === appData.default_language) ?? null;
     }
     return { name: 'English', dir: appData.meta?.rtl ? 'rtl' : 'ltr', code: appData.default_language };
   }

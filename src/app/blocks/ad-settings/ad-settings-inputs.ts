@@ -1,11 +1,12 @@
-import { BlockInputsRecord, blockClassInput } from '../block-fields';
+import { BlockRecord } from '../../services/app-data';
+import { blockClassInput } from '../block-fields';
 
 /** The inputs the block host sets on the personalised ads block. */
-export interface AdSettingsInputs {
+export type AdSettingsInputs = {
   blockClass?: string;
-}
+};
 
 /** A personalised ads block takes nothing from its record but its CSS classes. */
-export function adSettingsInputs(block: BlockInputsRecord): AdSettingsInputs {
+export function adSettingsInputs(block: BlockRecord): AdSettingsInputs {
   return blockClassInput(block);
 }

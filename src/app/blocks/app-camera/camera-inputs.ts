@@ -1,23 +1,25 @@
-import { BlockInputsRecord, blockClassInput, isFilled } from '../block-fields';
+import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { BlockRecord } from '../../services/app-data';
+import { blockClassInput } from '../block-fields';
 
 /** The post that receives the picture, as the builder writes it: a number or a text. */
 export type CameraPostId = string | number | null | undefined;
 
 /** The inputs the block host sets on a camera upload block. */
-export interface CameraInputs {
+export type CameraInputs = {
   action?: string;
   post_id?: CameraPostId;
   post_type?: string;
   post_title?: 'true' | 'false';
   blockClass?: string;
-}
+};
 
 /**
  * Without an `action` the block keeps all its defaults. "this" takes the post to attach to and "new"
  * the post type, both as the record has them, also when missing; "new" also says whether a title is
  * asked for.
  */
-export function cameraInputs(block: BlockInputsRecord): CameraInputs {
+export function cameraInputs(block: BlockRecord): CameraInputs {
   const action = block['action'];
   if (!isFilled(action)) {
     return {};

@@ -1,4 +1,4 @@
-import { isFilled } from '../block-fields';
+import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
 import { CameraPostId } from './camera-inputs';
 
 /** What the block sends a picture with. */

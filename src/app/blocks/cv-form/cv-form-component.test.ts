@@ -4,12 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppData } from '../../services/app-data';
+import { AppData, BlockRecord } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { LoginData } from '../../services/login-data';
 import { LoginService } from '../../services/login-service';
 import { ToastService } from '../../services/toast-service';
-import { BlockInputsRecord } from '../block-fields';
 import { CvFormComponent } from './cv-form-component';
 
 const SITE = 'https://site.example/';
@@ -53,10 +52,10 @@ describe('CvFormComponent', () => {
 
   afterEach(() => httpMock.verify());
 
-  async function createForm(block: BlockInputsRecord | undefined): Promise<ComponentFixture<CvFormComponent>> {
+  async function createForm(block: Omit<BlockRecord, 'component'> | undefined): Promise<ComponentFixture<CvFormComponent>> {
     const fixture = TestBed.createComponent(CvFormComponent);
     if (block) {
-      fixture.componentRef.setInput('block', block);
+      fixture.componentRef.setInput('block', { component: 'cv-form', ...block });
     }
     fixture.detectChanges();
     await settle();

@@ -5,18 +5,18 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BlockRecord } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { HttpFailure, HttpService } from '../../services/http-service';
 import { SiteRequestService } from '../../services/site-request-service';
 import { ToastService } from '../../services/toast-service';
-import { BlockInputsRecord } from '../block-fields';
 import { FormField, FormValue, formBody, formFields } from './form-fields';
 
 /** The form route of the builder's site plugin, below the site base. */
 export const SUBMIT_FORM_ROUTE = 'wp-json/crv/v1/submit-form';
 
 /** A text of the block record; the empty text counts as none. */
-function blockText(block: BlockInputsRecord | undefined, field: string): string | null {
+function blockText(block: BlockRecord | undefined, field: string): string | null {
   const text = block?.[field];
   return typeof text === 'string' && text !== '' ? text : null;
 }
@@ -77,7 +77,7 @@ export class CvFormComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The whole block record; the host gives it only when the record describes fields. */
-  readonly block = input<BlockInputsRecord>();
+  readonly block = input<BlockRecord>();
   readonly blockClass = input('');
 
   readonly fields = signal<FormField[]>([]);

@@ -1,11 +1,12 @@
-import { BlockInputsRecord, isFilled } from '../block-fields';
+import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { BlockRecord } from '../../services/app-data';
 
 /** The inputs the block host sets on a form block. */
-export interface CvFormInputs {
-  block?: BlockInputsRecord;
-}
+export type CvFormInputs = {
+  block?: BlockRecord;
+};
 
 /** A form gets its whole record, but only when the record describes fields; it has no CSS classes of its own. */
-export function cvFormInputs(block: BlockInputsRecord): CvFormInputs {
+export function cvFormInputs(block: BlockRecord): CvFormInputs {
   return isFilled(block['fields']) ? { block } : {};
 }

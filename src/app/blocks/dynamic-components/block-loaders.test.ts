@@ -1,5 +1,10 @@
 import { BlockRecord } from '../../services/app-data';
 import { LoginData } from '../../services/login-data';
+import { AdSettingsComponent } from '../ad-settings/ad-settings-component';
+import { CameraComponent } from '../app-camera/camera-component';
+import { CvFormComponent } from '../cv-form/cv-form-component';
+import { LanguageSettingsComponent } from '../language-settings/language-settings-component';
+import { PushSettingsComponent } from '../push-settings/push-settings-component';
 import { BlockContext, BlockInputs, blockLoader } from './block-loaders';
 
 const SITE = 'https://site.example/';
@@ -84,6 +89,22 @@ describe('block loaders', () => {
     { why: 'download-list: its class only', record: { component: 'download-list', class: 'download-list_3', title: 'x' }, inputs: { blockClass: 'download-list_3' } },
     { why: 'menu-item-cards', record: { component: 'menu-item-cards', class: 'm', menus: 'side-menu' }, inputs: { menus: 'side-menu', blockClass: 'm' } },
     { why: 'login-toolbar: nobody logged in', record: { component: 'login-toolbar', class: 'l' }, inputs: { blockClass: 'l' } },
+    { why: 'push-settings: its class only', record: { component: 'push-settings', class: 'push-settings_1', acf_fc_layout: 'push_settings' }, inputs: { blockClass: 'push-settings_1' } },
+    { why: 'language-settings: its class only', record: { component: 'language-settings', class: 'language-settings_0' }, inputs: { blockClass: 'language-settings_0' } },
+    { why: 'ad-settings: its class only', record: { component: 'ad-settings', class: 'ad-settings_2' }, inputs: { blockClass: 'ad-settings_2' } },
+    {
+      why: 'cv-form: the record itself once it has fields, without a class input',
+      record: { component: 'cv-form', class: 'cv-form_0', fields: [{ acf_fc_layout: 'single', name: 'E-Mail' }], submit_button_text: 'Senden' },
+      inputs: { block: { component: 'cv-form', class: 'cv-form_0', fields: [{ acf_fc_layout: 'single', name: 'E-Mail' }], submit_button_text: 'Senden' } },
+    },
+    { why: 'cv-form: without fields nothing', record: { component: 'cv-form', class: 'cv-form_1', success_message: 'Danke' }, inputs: {} },
+    {
+      why: 'app-camera: "new" with its post type and the title flag as a text',
+      record: { component: 'app-camera', class: 'app-camera_2', action: 'new', post_type: 'post', post_title: true, post_id: 5 },
+      inputs: { action: 'new', post_type: 'post', post_title: 'true', blockClass: 'app-camera_2' },
+    },
+    { why: 'app-camera: "this" with its post', record: { component: 'app-camera', class: 'c', action: 'this', post_id: '612' }, inputs: { action: 'this', post_id: '612', blockClass: 'c' } },
+    { why: 'app-camera: without action nothing', record: { component: 'app-camera', class: 'c', action: '', post_id: 612 }, inputs: {} },
   ] as { why: string; record: BlockRecord; inputs: BlockInputs }[])('$why', async ({ record, inputs }) => {
     expect((await inputsOf(record)).inputs).toEqual(inputs);
   });
@@ -101,6 +122,21 @@ describe('block loaders', () => {
     const result = await inputsOf({ component: 'single-post-page', class: 'single-post-page_4', type, id: 468 });
     expect(result.requested).toEqual(requested);
     expect(result.inputs).toEqual({ ...(post ? { postDetails: expect.objectContaining({ id: 468 }) } : {}), blockClass: 'single-post-page_4' });
+  });
+
+  it('hands the form its record itself, so the class the host wrote shows in it', async () => {
+    const record: BlockRecord = { component: 'cv-form', class: 'cv-form_3', fields: [] };
+    expect((await inputsOf(record)).inputs['block']).toBe(record);
+  });
+
+  it.each([
+    { key: 'push-settings', type: PushSettingsComponent },
+    { key: 'language-settings', type: LanguageSettingsComponent },
+    { key: 'ad-settings', type: AdSettingsComponent },
+    { key: 'cv-form', type: CvFormComponent },
+    { key: 'app-camera', type: CameraComponent },
+  ])('loads the $key block\'s own component', async ({ key, type }) => {
+    expect(await blockLoader(key)?.component()).toBe(type);
   });
 
   it.each(['foo', 'Button', 'toString', 'constructor', undefined])('knows no loader for %s', (key) => {

@@ -3,6 +3,11 @@ import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
 import { SitePost } from '../../content/site-post';
 import { BlockRecord } from '../../services/app-data';
 import { LoginData } from '../../services/login-data';
+import { adSettingsInputs } from '../ad-settings/ad-settings-inputs';
+import { cameraInputs } from '../app-camera/camera-inputs';
+import { cvFormInputs } from '../cv-form/cv-form-inputs';
+import { languageSettingsInputs } from '../language-settings/language-settings-inputs';
+import { pushSettingsInputs } from '../push-settings/push-settings-inputs';
 
 /** What the loaders need beyond the record: the site and the login. */
 export interface BlockContext {
@@ -177,9 +182,35 @@ const singlePostPage: BlockLoader = {
   },
 };
 
+// The settings, form and camera blocks map their records themselves, beside their components.
+const pushSettings: BlockLoader = {
+  component: () => import('../push-settings/push-settings-component').then((m) => m.PushSettingsComponent),
+  inputs: pushSettingsInputs,
+};
+
+const languageSettings: BlockLoader = {
+  component: () => import('../language-settings/language-settings-component').then((m) => m.LanguageSettingsComponent),
+  inputs: languageSettingsInputs,
+};
+
+const adSettings: BlockLoader = {
+  component: () => import('../ad-settings/ad-settings-component').then((m) => m.AdSettingsComponent),
+  inputs: adSettingsInputs,
+};
+
+const cvForm: BlockLoader = {
+  component: () => import('../cv-form/cv-form-component').then((m) => m.CvFormComponent),
+  inputs: cvFormInputs,
+};
+
+const appCamera: BlockLoader = {
+  component: () => import('../app-camera/camera-component').then((m) => m.CameraComponent),
+  inputs: cameraInputs,
+};
+
 /**
  * The block keys this build shows, each compared exactly. A key not listed creates nothing; the
- * shop, course, form, camera and settings blocks add their entries here.
+ * shop and course blocks add their entries here.
  */
 export const BLOCK_LOADERS: Readonly<Record<string, BlockLoader>> = {
   'cv-list': cvList,
@@ -191,6 +222,11 @@ export const BLOCK_LOADERS: Readonly<Record<string, BlockLoader>> = {
   'login-toolbar': loginToolbar,
   'menu-item-cards': menuItemCards,
   'single-post-page': singlePostPage,
+  'push-settings': pushSettings,
+  'language-settings': languageSettings,
+  'ad-settings': adSettings,
+  'cv-form': cvForm,
+  'app-camera': appCamera,
 };
 
 export function blockLoader(key: unknown, loaders: Readonly<Record<string, BlockLoader>> = BLOCK_LOADERS): BlockLoader | undefined {

@@ -1,11 +1,12 @@
-import { BlockInputsRecord, blockClassInput } from '../block-fields';
+import { BlockRecord } from '../../services/app-data';
+import { blockClassInput } from '../block-fields';
 
 /** The inputs the block host sets on the language block. */
-export interface LanguageSettingsInputs {
+export type LanguageSettingsInputs = {
   blockClass?: string;
-}
+};
 
 /** A language block takes nothing from its record but its CSS classes. */
-export function languageSettingsInputs(block: BlockInputsRecord): LanguageSettingsInputs {
+export function languageSettingsInputs(block: BlockRecord): LanguageSettingsInputs {
   return blockClassInput(block);
 }

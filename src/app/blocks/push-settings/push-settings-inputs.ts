@@ -1,11 +1,12 @@
-import { BlockInputsRecord, blockClassInput } from '../block-fields';
+import { BlockRecord } from '../../services/app-data';
+import { blockClassInput } from '../block-fields';
 
 /** The inputs the block host sets on the push topics block. */
-export interface PushSettingsInputs {
+export type PushSettingsInputs = {
   blockClass?: string;
-}
+};
 
 /** A push topics block takes nothing from its record but its CSS classes. */
-export function pushSettingsInputs(block: BlockInputsRecord): PushSettingsInputs {
+export function pushSettingsInputs(block: BlockRecord): PushSettingsInputs {
   return blockClassInput(block);
 }
