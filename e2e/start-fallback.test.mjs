@@ -18,13 +18,19 @@ async function tapMenuRow(page, title) {
     await openMenu(page);
   }
   const before = page.url();
-  await page.locator('ion-menu ion-item.menu-row:visible', { has: page.getByText(title, { exact: true }) }).click();
-  const toast = page.locator('ion-toast', { hasText: UNAVAILABLE }).first();
-  const outcome = await Promise.race([
-    toast.waitFor({ timeout: 5000 }).then(() => 'toast'),
+  const row = page.locator('ion-menu ion-item.menu-row:visible', { has: page.getByText(title, { exact: true }) });
+  const answer = () => Promise.race([
+    page.locator('ion-toast', { hasText: UNAVAILABLE }).first().waitFor({ timeout: 5000 }).then(() => 'toast'),
     page.waitForURL((url) => url.href !== before, { timeout: 5000 }).then(() => 'page'),
     loginModal(page).waitFor({ timeout: 5000 }).then(() => 'login'),
   ].map((outcome) => outcome.catch(() => 'nothing')));
+  await row.click();
+  let outcome = await answer();
+  // Every row tap closes the menu; a tap that left it open did not reach the row, and the user taps again.
+  if (outcome === 'nothing' && (await page.locator('ion-menu.show-menu').count())) {
+    await row.click();
+    outcome = await answer();
+  }
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   if (outcome === 'login') {
     await loginModal(page).locator('.close-button').click();
