@@ -69,18 +69,17 @@ describe('AudioPlayerPopover', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     const item = { source: 'https://site.example/a.mp3', title: 'Folge 1' };
     // The media player's chunk comes in first.
-    await settle();
+    await vi.waitFor(() => expect(announcements.observed).toBe(true));
 
     announcements.next(item);
-    await settle();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created.map((record) => [record.options['componentProps'], record.dismissed])).toEqual([[{ item }, false]]);
     collapses.next(true);
     expect(document.body.classList.contains('audio-player-minimized')).toBe(true);
     collapses.next(false);
     expect(document.body.classList.contains('audio-player-minimized')).toBe(false);
     announcements.next(null);
-    await settle();
-    expect(created[0].dismissed).toBe(true);
+    await vi.waitFor(() => expect(created[0].dismissed).toBe(true));
 
     following.unsubscribe();
     announcements.next(item);
