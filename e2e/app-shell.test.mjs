@@ -252,6 +252,8 @@ describe('tabs, intro page and back button', () => {
     // Offline, the browser also cuts the app's own files, which a phone has on board: pieces the app
     // loads on first use fail to load here.
     app.expectErrors(/Failed to fetch dynamically imported module/);
+    // The side menu is built once the start is idle; cut off before that, its deferred block fails too.
+    await app.page.locator('ion-menu').waitFor({ state: 'attached' });
     await app.context.setOffline(true);
     await app.page.locator('ion-toast', { hasText: 'offline' }).waitFor();
     await app.context.setOffline(false);

@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { DEVICE_PROFILE, readDeviceProfile } from './platform/device-profile';
 import { SIGN_IN_SCRIPT_STORE } from './platform/social-sign-in';
+import { provideEarlyStart } from './shell/early-start';
 import { provideIonic } from './shell/provide-ionic';
 import { routes } from './shell/routes';
 
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // The start sequence navigates as soon as the app data is in; the first route must be settled by then.
     provideRouter(routes, withEnabledBlockingInitialNavigation()),
     provideHttpClient(withFetch()),
+    provideEarlyStart(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

@@ -1,24 +1,33 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 /**
- * Whether a path leads to a page of the route table: its fixed segments equal, its ":name" segments
- * take any one segment. Redirects, wildcards and custom matchers lead to no page of their own.
+ * The route of the table that a path leads to: its fixed segments equal, its ":name" segments take any
+ * one segment. Redirects, wildcards and custom matchers lead to no page of their own.
  */
-export function routeInTable(routes: Routes, path: string): boolean {
+export function routeOfPath(routes: Routes, path: string): Route | undefined {
   const segments = path.split(/[?#]/)[0].split('/').filter((segment) => segment !== '');
-  return _matches(routes, segments);
+  return _find(routes, segments);
 }
 
-function _matches(routes: Routes, segments: string[]): boolean {
-  return routes.some((route) => {
+/** Whether a path leads to a page of the route table. */
+export function routeInTable(routes: Routes, path: string): boolean {
+  return routeOfPath(routes, path) !== undefined;
+}
+
+function _find(routes: Routes, segments: string[]): Route | undefined {
+  for (const route of routes) {
     if (route.redirectTo !== undefined || route.matcher || route.path === undefined || route.path === '**') {
-      return false;
+      continue;
     }
     const own = route.path === '' ? [] : route.path.split('/');
     if (own.length > segments.length || !own.every((part, index) => part.startsWith(':') || part === segments[index])) {
-      return false;
+      continue;
     }
     const rest = segments.slice(own.length);
-    return route.children ? _matches(route.children, rest) : rest.length === 0;
-  });
+    const found = route.children ? _find(route.children, rest) : rest.length === 0 ? route : undefined;
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NATIVE_HTTP } from '../platform/native-http';
@@ -12,6 +12,7 @@ import { LoginModalService } from './login-modal-service';
 import type { LoginModalResult } from './login-modal/login-modal-result';
 import { LoginService } from './login-service';
 import { PAGE_UNAVAILABLE_TEXT, StartPageService } from './start-page-service';
+import { StorageService } from './storage-service';
 import { ToastService } from './toast-service';
 
 // This build has post lists, media lists, one custom page and the page that says nothing can be opened.
@@ -219,6 +220,36 @@ describe('StartPageService intro', () => {
     if (log) {
       expect(console.warn).toHaveBeenCalledWith(...log);
     }
+  });
+});
+
+describe('StartPageService.preloadFirstPage', () => {
+  /** The paths of the table routes whose code was fetched. */
+  function spyOnLoaders(): () => string[] {
+    const routes = TestBed.inject(Router).config;
+    const spies = routes.map((route) => [route.path, vi.spyOn(route, 'loadComponent')] as const);
+    return () => spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([path]) => path as string);
+  }
+
+  it.each([
+    { name: "the home page's code", items: [list('News', '1'), missing('Kontakt')], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
+    { name: 'the code of the first page this build has', items: [missing('Startseite'), list('News', '1')], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
+    { name: 'the top-level code of a page under the tabs page', items: [list('News', '1')], tabs: [{ title: 'Audio', page_type: 'media-list', page_id: '5' } as MenuItem], introShown: true, fetched: ['media-list/:pageId'] },
+    { name: "the intro's code while the intro is still to come", items: [list('News', '1'), missing('Kontakt', { page_id: '7' })], tabs: [], introShown: false, fetched: ['custom-kontakt'] },
+    { name: "the home page's code once the intro was shown", items: [list('News', '1'), missing('Kontakt', { page_id: '7' })], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
+    { name: "the code of the page that says nothing can be opened", items: [missing('Startseite')], tabs: [], introShown: true, fetched: ['start-unavailable'] },
+  ])('fetches $name', async ({ items, tabs, introShown, fetched }) => {
+    const { service, appData } = setUp(
+      { side_menu: { items }, tab_menu: { items: tabs } },
+      { meta: { intro_page: { page_id: '7', slug: 'kontakt' } } },
+    );
+    await TestBed.inject(StorageService).set('app-intro-shown', introShown);
+    const fetchedPaths = spyOnLoaders();
+
+    await service.preloadFirstPage(appData);
+
+    expect(fetchedPaths()).toEqual(fetched);
+    expect(opened()).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { LoginModalOptions, LoginModalService } from './login-modal-service';
 import type { LoginModalResult } from './login-modal/login-modal-result';
 import { LoginService } from './login-service';
 import { MenuService } from './menu-service';
-import { routeInTable } from './route-table';
+import { routeInTable, routeOfPath } from './route-table';
 import { ToastService } from './toast-service';
 
 /** The page shown when neither the home page nor any menu item can be opened in this build. */
@@ -114,6 +114,18 @@ export class StartPageService {
     return this.appdataService.getRoutePrefix(tabs) + START_UNAVAILABLE_ROUTE;
   }
 
+  /**
+   * Fetches the code of the page that the start will open while the start's first route still loads, so
+   * that the page can ask for its content as soon as it is opened. The guess follows the stored login and
+   * the intro's stored mark; a wrong guess costs one download and nothing else.
+   */
+  async preloadFirstPage(appData: AppData): Promise<void> {
+    const intro = appData.meta?.intro_page;
+    const introItem = intro && (await this.appdataService.shouldShowIntroPage(appData)) ? this.menuService.getMenuItemById(intro.page_id, appData.menus) : undefined;
+    const route = introItem ? this.appdataService.getRoute(introItem, false) : this.getHomeRoute(appData, await this.loginService.getLoginData());
+    await routeOfPath(this.router.config, this._topLevelPath(route ?? ''))?.loadComponent?.();
+  }
+
   /** Opens one item as root when this build has its page; the tabs flag as `navigateToPageAsRoot` takes it. */
   async openPageAsRoot(item: MenuItem, tabs?: boolean): Promise<PageOpening> {
     const appData = await this.appdataService.getAppdata();
@@ -142,7 +154,12 @@ export class StartPageService {
     const path = route.split(/[?#]/)[0];
     const activeTab = this.appdataService.getActiveTab();
     const forms = activeTab && path.startsWith(activeTab) ? [path, path.slice(activeTab.length)] : [path];
-    return forms.some((form) => routeInTable(this.router.config, form.replace(/^\/?tabs(\/|$)/, '/')));
+    return forms.some((form) => routeInTable(this.router.config, this._topLevelPath(form)));
+  }
+
+  /** Every page route stands at the top level too, where the table is complete without the tabs page's code. */
+  private _topLevelPath(path: string): string {
+    return path.replace(/^\/?tabs(\/|$)/, '/');
   }
 
   /**

@@ -1,0 +1,18 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { AppdataService } from '../services/appdata-service';
+import { StartPageService } from '../services/start-page-service';
+
+/**
+ * The start's waits that need nothing of the first screen begin before it: the app data request goes
+ * out while the loading page's code loads, and with the answer the code of the page the start will open
+ * is fetched. The start sequence then takes the same answer and finds that code already there.
+ */
+export function provideEarlyStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const startPages = inject(StartPageService);
+    inject(AppdataService)
+      .getAppdata()
+      .then((appData) => appData && startPages.preloadFirstPage(appData))
+      .catch((failure) => console.warn('The first page could not be fetched ahead', failure instanceof Error ? failure.message : failure));
+  });
+}
