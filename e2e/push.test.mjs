@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
+import { confirmDialog, loginModal, notify, openLoginFromMenu, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -31,13 +31,6 @@ async function loggedTexts() {
 function errorLogsHoursAgo(hours) {
   return { error_logs: { timestamp: String(Math.floor(Date.now() / 1000) - hours * HOUR_S), token: 'demo-log-token' } };
 }
-
-/** The phone's push service hands the app a notification. */
-function notify(page, notification) {
-  return page.evaluate((detail) => window.dispatchEvent(new CustomEvent('crv-push', { detail })), { notification });
-}
-
-const confirmDialog = (page) => page.locator('ion-alert.crv-confirm');
 
 async function answerDialog(page, label) {
   await confirmDialog(page).locator('button', { hasText: label }).click();

@@ -247,6 +247,25 @@ export async function until(check, what, timeout = 10000) {
   }
 }
 
+/** The phone's push service hands the app a notification. */
+export function notify(page, notification) {
+  return page.evaluate((detail) => window.dispatchEvent(new CustomEvent('crv-push', { detail })), { notification });
+}
+
+/** The dialog in which the app asks whether to open what a notification points to. */
+export const confirmDialog = (page) => page.locator('ion-alert.crv-confirm');
+
+/**
+ * Opens a menu item's page the way a notification that names the item does: the user answers the
+ * app's question with its first button ("Continue"), and the app pushes the item's page with the item
+ * as navigation state. Hidden pages, which no menu row or control leads to, open this way.
+ */
+export async function openFromNotification(page, slug) {
+  await notify(page, { title: 'Neu', message: 'Schau mal rein', additionalData: { page: { slug } } });
+  await confirmDialog(page).locator('button').first().click();
+  await confirmDialog(page).waitFor({ state: 'detached' });
+}
+
 /** Resolves once a toast with the text is on screen. */
 export async function waitForToast(page, text, timeout = 10000) {
   await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout });

@@ -1,6 +1,6 @@
-import { SocialProfiles } from '../../../environments/build-environment';
 import { BodyNode, CustomPageBody, ElementNode } from '../body/body-node';
-import { Bindings, click, el, frameLink, loginModal, loggedOut, openPage, pushPage, role, systemLink } from '../body/builders';
+import { Bindings, click, el, frameLink, loginModal, loggedOut, pushPage, role } from '../body/builders';
+import { socialGrid } from '../body/social-grid';
 
 const MEMBER = 'mitglied';
 const TRIAL = 'probezugang';
@@ -22,10 +22,6 @@ function menuCard(picture: string, heading: string, subheading: string, bindings
   ], bindings);
 }
 
-function socialIcon(network: keyof SocialProfiles, profiles: SocialProfiles): ElementNode {
-  return el('ion-col', { size: '3' }, [el('ion-icon', { name: 'logo-' + network, id: network }, [], { on: click(openPage(systemLink(profiles[network]))) })]);
-}
-
 /** Custom page 1, "startseite": the home page, with cards by login and role. */
 export const body: CustomPageBody = (hosts): readonly BodyNode[] => [
   el('img', { class: 'block-image', src: 'files/startseite-kopfbild.svg', alt: '' }),
@@ -44,13 +40,6 @@ export const body: CustomPageBody = (hosts): readonly BodyNode[] => [
     menuCard('startseite-audiothek.svg', 'Audiothek', 'Alle Übungen zum Anhören', { on: click(pushPage('audio-katalog')), if: role(MEMBER) }),
   ]),
   el('p', { style: 'text-align: center; font-size: 0.8em; color: #8a8a8a; margin-top: 24px;' }, ['Folge uns auf unseren Kanälen']),
-  el('ion-grid', { class: 'socialgrid' }, [
-    el('ion-row', { class: 'ion-justify-content-center' }, [
-      socialIcon('facebook', hosts.profiles),
-      socialIcon('pinterest', hosts.profiles),
-      socialIcon('instagram', hosts.profiles),
-      socialIcon('youtube', hosts.profiles),
-    ]),
-  ]),
+  socialGrid(hosts.profiles),
   el('p', { style: 'text-align: center; font-size: 0.7em; color: #8a8a8a;' }, ['Version 1.0.0 · © Example Verein e. V.']),
 ];
