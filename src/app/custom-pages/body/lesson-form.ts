@@ -134,9 +134,9 @@ export function lesson(hosts: ContentHosts, part: LessonPart): ElementNode {
   return lessonCard(partChildren(videoBlock(hosts, part.video), part, part.pdf ? pdfButton(part.pdf) : null));
 }
 
-/** A part opened with its worksheet as a link in place of the button's call. */
-export function linkedLesson(hosts: ContentHosts, part: LessonPart & { readonly pdf: string }): ElementNode {
-  return lessonCard(partChildren(videoBlock(hosts, part.video), part, linkPdfButton(part.pdf)));
+/** A part in the plain form whose worksheet button is a link in place of a call. */
+export function linkedLesson(hosts: ContentHosts, part: LessonPart): ElementNode {
+  return lessonCard(partChildren(videoBlock(hosts, part.video), part, part.pdf ? linkPdfButton(part.pdf) : null));
 }
 
 /** A picture of the media host that stands in for a locked part's video: across the card, or at its own size. */
