@@ -30,6 +30,7 @@ import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
 import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
+import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
 
@@ -57,6 +58,7 @@ const ROUTE_MODULES = [
   registerSocialRoutes,
   registerSiteCookieRoutes,
   registerPageRoutes,
+  registerShortLinkRoutes,
   registerWpRoutes,
   registerMediaRoutes,
   registerAnalyticsRoutes,

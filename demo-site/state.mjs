@@ -21,7 +21,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {number} slowMs
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
- * @property {'normal'|'many'} posts 'many': the posts route lists 1,000 posts (for measuring long lists)
+ * @property {'normal'|'many'|'no-trial'} posts 'many': the posts route lists 1,000 posts (for measuring long lists); 'no-trial': the packaged app's trial category has none
  * @property {'ok'|'broken'|'null'|'500'} push how the builder service's device and topic subscriptions and the unsubscription answer
  * @property {'ok'|'500'} form how the site's form route answers
  * @property {'ok'|'500'|'slow'} upload how the site's camera upload route answers ('slow': after slowMs)
@@ -68,7 +68,7 @@ const CHOICES = {
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
-  posts: ['normal', 'many'],
+  posts: ['normal', 'many', 'no-trial'],
   push: ['ok', 'broken', 'null', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500'],

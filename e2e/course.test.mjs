@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
 import { openedWindows, recordWindows, storedLoginOf, waitForToast } from './support/app.mjs';
+import { arrive, back, canGoBack, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -13,52 +14,14 @@ const LANGUAGES = [
   { language: 'English', stored: { app_language: ENGLISH }, notFound: 'Page not found' },
 ];
 
-/** The page on screen; during a transition there are two. */
-const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const path = (page) => new URL(page.url()).pathname;
-
 /** The member mia on a start after the first, in a language. */
 async function openAsMember(stored = {}, options = {}) {
   await scenario(suite.stack.siteUrl, { variant: 'verein' });
   return suite.open({ ...options, stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia'), ...stored } });
 }
 
-/** Waits until the custom page of the slug is the one page on screen, and its body is there. */
-async function arrive(page, slug) {
-  await page.waitForURL((url) => url.pathname === `/custom-${slug}`);
-  await page.waitForFunction((wanted) => {
-    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    return pages.length === 1 && pages[0].querySelector(`ion-content.page-${wanted} > div > *`) !== null;
-  }, slug);
-  return shown(page);
-}
-
-/** Whether the header offers a way back. */
-const canGoBack = async (page) => (await shown(page).locator('ion-back-button:visible').count()) === 1;
-
-async function back(page, slug) {
-  await shown(page).locator('ion-back-button').click();
-  return arrive(page, slug);
-}
-
-/** Taps the forward (or return) button of a lesson page. */
-async function forward(page, slug, caption) {
-  const buttons = shown(page).locator('ion-button.weiterbutton');
-  await (caption ? buttons.filter({ hasText: caption }) : buttons).click();
-  return arrive(page, slug);
-}
-
 /** Opens a child row of the side menu's course submenu. */
-async function fromCourseMenu(page, title, slug) {
-  await shown(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
-  const child = page.locator('ion-menu ion-item.menu-row.submenu-child', { hasText: title });
-  // The submenu stays open from an earlier visit; a tap on its parent would close it.
-  if (!(await child.isVisible())) await page.locator('ion-menu ion-item.menu-row', { hasText: 'Onlinekurs' }).click();
-  await child.click();
-  return arrive(page, slug);
-}
+const fromCourseMenu = (page, title, slug) => fromSubmenu(page, 'Onlinekurs', title, slug);
 
 /** Swipes a module overview's slider until the slide is in view, then taps it, as a user does. */
 async function tapSlide(page, index) {

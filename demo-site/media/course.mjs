@@ -10,6 +10,7 @@ import { mp3Duration, silentMp3 } from './mp3.mjs';
 import { stillMp4 } from './mp4.mjs';
 import { textPdf } from './pdf.mjs';
 import { bandedPng } from '../png.mjs';
+import { TRIAL_COVERS } from '../fixtures/trial-content.mjs';
 
 /** Below the uploads folder, where the course's files lie. */
 export const COURSE_FOLDER = 'kurs/';
@@ -86,6 +87,7 @@ function courseFiles() {
         path: `${COURSE_FOLDER}${file}.mp3`, title, type: 'audio/mpeg', seconds: mp3Duration(seconds), body: silentMp3(seconds),
       })),
       { path: `${COURSE_FOLDER}spaetstart-standbild.png`, title: 'Späteinstieg', type: 'image/png', seconds: null, body: bandedPng(320, 180, '#285f62') },
+      ...TRIAL_COVERS.map(({ path, width, height, colour }) => ({ path, title: 'Gesperrter Teil', type: 'image/png', seconds: null, body: bandedPng(width, height, colour) })),
     ].map((media) => [media.path, Object.freeze({ ...media, etag: etagOf(media.body) })]),
   );
   return files;

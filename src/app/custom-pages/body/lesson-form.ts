@@ -90,11 +90,29 @@ function pdfCall(url: string, opening: PdfOpening): BodyCall {
   return opening === 'browser' ? openPage(systemLink(url)) : mediaModal(url);
 }
 
+/** What every worksheet button of the course says. */
+export const PDF_CAPTION = 'Arbeitsblatt öffnen';
+
+const pdfIcon = (): ElementNode => el('ion-icon', { name: 'document-text-outline' });
+
 /** The part's worksheet: the PDF opens outside the app and the page stays as it is. */
-export function pdfButton(url: string, opening: PdfOpening = 'browser', caption = 'Arbeitsblatt öffnen'): ElementNode {
-  return el('ion-button', { 'icon-start': '', class: 'pdf-button' }, [el('ion-icon', { name: 'document-text-outline' }), caption], {
+export function pdfButton(url: string, opening: PdfOpening = 'browser', caption = PDF_CAPTION): ElementNode {
+  return el('ion-button', { 'icon-start': '', class: 'pdf-button' }, [pdfIcon(), caption], {
     on: click(pdfCall(url, opening)),
   });
+}
+
+/**
+ * A worksheet button written as a link: no call of its own, so the page's click rule opens the address,
+ * as it does every link, in a new window.
+ */
+export function linkPdfButton(url: string, caption = PDF_CAPTION): ElementNode {
+  return el('ion-button', { 'icon-start': '', class: 'pdf-button', href: url, target: '_blank' }, [pdfIcon(), caption]);
+}
+
+/** The worksheet of a locked part: it looks like the button, struck through, and does nothing. */
+export function inertPdfButton(caption = PDF_CAPTION): ElementNode {
+  return el('ion-button', { 'icon-start': '', class: 'pdf-button' }, [pdfIcon(), el('s', {}, [caption])]);
 }
 
 /** A document shown as a large button: the card itself opens the PDF. */
@@ -113,15 +131,43 @@ export interface LessonPart {
 }
 
 export function lesson(hosts: ContentHosts, part: LessonPart): ElementNode {
+  return lessonCard(partChildren(videoBlock(hosts, part.video), part, part.pdf ? pdfButton(part.pdf) : null));
+}
+
+/** A part in the plain form whose worksheet button is a link in place of a call. */
+export function linkedLesson(hosts: ContentHosts, part: LessonPart): ElementNode {
+  return lessonCard(partChildren(videoBlock(hosts, part.video), part, part.pdf ? linkPdfButton(part.pdf) : null));
+}
+
+/** A picture of the media host that stands in for a locked part's video: across the card, or at its own size. */
+export interface LockedCover {
+  readonly src: string;
+  readonly ownSize?: boolean;
+}
+
+/** A picture of the course on the media host, by its file name without ".png". */
+export const coursePicture = (hosts: ContentHosts, name: string): string => hosts.media + 'kurs/' + name + '.png';
+
+/**
+ * A part that the trial shows but does not open: its cover in place of the video, its title and text,
+ * and, where the trial says so, its worksheet button struck through and without action.
+ */
+export function lockedCard(part: LessonPart, cover: LockedCover, pdf: 'inert' | 'none'): ElementNode {
+  const picture = el('img', cover.ownSize ? { src: cover.src, alt: '' } : { src: cover.src, style: 'display: block; width: 100%;', alt: '' });
+  return lessonCard(partChildren(picture, part, pdf === 'inert' ? inertPdfButton() : null));
+}
+
+/** The children of a part's card: what shows first, the title, the text and the worksheet button, if any. */
+function partChildren(first: ElementNode, part: LessonPart, button: ElementNode | null): ElementNode[] {
   const title = typeof part.title === 'string' ? heading(part.title) : part.title;
-  const children = [videoBlock(hosts, part.video), title];
+  const children = [first, title];
   if (part.text) {
-    children.push(part.pdf ? textBlock(part.text) : closingTextBlock(part.text));
+    children.push(button ? textBlock(part.text) : closingTextBlock(part.text));
   }
-  if (part.pdf) {
-    children.push(pdfButton(part.pdf));
+  if (button) {
+    children.push(button);
   }
-  return lessonCard(children);
+  return children;
 }
 
 /** The button that leads on: it pushes the next page, or on a summary opens the next overview as root. */

@@ -1,0 +1,44 @@
+// Walking the packaged app's custom pages as a user does: arriving on a page, its forward and back buttons.
+
+/** The page on screen; during a transition there are two. */
+export const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+export const path = (page) => new URL(page.url()).pathname;
+
+/** Waits until the custom page of the slug is the one page on screen, and its body is there. */
+export async function arrive(page, slug) {
+  await page.waitForURL((url) => url.pathname === `/custom-${slug}`);
+  await page.waitForFunction((wanted) => {
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return pages.length === 1 && pages[0].querySelector(`ion-content.page-${wanted} > div > *`) !== null;
+  }, slug);
+  return shown(page);
+}
+
+/** Whether the header offers a way back. */
+export const canGoBack = async (page) => (await shown(page).locator('ion-back-button:visible').count()) === 1;
+
+/** Taps the header's back button and waits for the page of the slug. */
+export async function back(page, slug) {
+  await shown(page).locator('ion-back-button').click();
+  return arrive(page, slug);
+}
+
+/** Taps the forward (or return) button of a lesson page. */
+export async function forward(page, slug, caption) {
+  const buttons = shown(page).locator('ion-button.weiterbutton');
+  await (caption ? buttons.filter({ hasText: caption }) : buttons).click();
+  return arrive(page, slug);
+}
+
+/** Opens a child row of a side-menu submenu with the header's menu button, and waits for its custom page. */
+export async function fromSubmenu(page, parent, title, slug) {
+  await shown(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+  const child = page.locator('ion-menu ion-item.menu-row.submenu-child', { hasText: title });
+  // The submenu stays open from an earlier visit; a tap on its parent would close it.
+  if (!(await child.isVisible())) await page.locator('ion-menu ion-item.menu-row.submenu-parent', { hasText: parent }).click();
+  await child.click();
+  return arrive(page, slug);
+}
