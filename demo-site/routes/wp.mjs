@@ -15,7 +15,7 @@ import { dropConnection, fieldsOrRefusal, sendBody, sendJson, wpError } from '..
 import { bandedPng } from '../png.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
-import { COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
+import { AUDIO_ITEMS, COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
 import { bearerToken } from './auth.mjs';
 
 const V2 = '/wp-json/wp/v2';
@@ -378,10 +378,10 @@ const sameText = (a, b) => a.trimEnd().toLowerCase() === b.trimEnd().toLowerCase
 
 // ---------------------------------------------------------------------------------
 
-/** The posts of a scenario: a thousand for long lists, and the course's exercises while the packaged app's record is served. */
+/** The posts of a scenario: a thousand for long lists, and the course's exercises and audio library while the packaged app's record is served. */
 function postItems(scenario) {
   if (scenario.posts === 'many') return manyPostItems();
-  return scenario.variant.startsWith('verein') ? [...SITE_ITEMS.post, ...COURSE_ITEMS] : SITE_ITEMS.post;
+  return scenario.variant.startsWith('verein') ? [...SITE_ITEMS.post, ...COURSE_ITEMS, ...AUDIO_ITEMS] : SITE_ITEMS.post;
 }
 
 /**
