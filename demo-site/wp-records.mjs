@@ -8,6 +8,7 @@
 
 import { CATEGORY, COURSE_CATEGORIES, COURSE_POSTS, WP_AUTHORS, WP_CATEGORIES, WP_PAGES, WP_PODCASTS, WP_POSTS, WP_TAGS } from './fixtures/wp-content.mjs';
 import { TRIAL_CATEGORIES, TRIAL_POSTS } from './fixtures/trial-content.mjs';
+import { AUDIO_CATEGORIES, AUDIO_POSTS, AUDIO_TAGS } from './fixtures/audio-content.mjs';
 import { DEMO_SITE_URL } from './settings.mjs';
 
 const SITE = DEMO_SITE_URL;
@@ -190,7 +191,7 @@ export function renderCommentContent(text) {
 // ---------------------------------------------------------------------------------
 // Records.
 
-const termsById = new Map([...WP_CATEGORIES, ...COURSE_CATEGORIES, ...TRIAL_CATEGORIES, ...WP_TAGS].map((term) => [term.id, term]));
+const termsById = new Map([...WP_CATEGORIES, ...COURSE_CATEGORIES, ...TRIAL_CATEGORIES, ...WP_TAGS, ...AUDIO_CATEGORIES, ...AUDIO_TAGS].map((term) => [term.id, term]));
 
 function postLink(item, kind) {
   if (kind === 'post') {
@@ -328,6 +329,9 @@ export const COURSE_ITEMS = Object.freeze(COURSE_POSTS.map((item) => siteItem(it
 
 /** The posts of the packaged app's trial, listed beside the course's unless the trial's category is to be empty. */
 export const TRIAL_ITEMS = Object.freeze(TRIAL_POSTS.map((item) => siteItem(item, 'post')));
+
+/** The media posts of the packaged app's audio library, listed like the course's. */
+export const AUDIO_ITEMS = Object.freeze(AUDIO_POSTS.map((item) => siteItem(item, 'post')));
 
 /** How many posts the site has in the "many" scenario, which measures long lists. */
 export const MANY_POSTS_COUNT = 1000;

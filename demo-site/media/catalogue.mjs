@@ -13,6 +13,7 @@ import { mp3Duration, silentMp3 } from './mp3.mjs';
 import { m4aDuration, silentM4a, stillMp4 } from './mp4.mjs';
 import { textPdf } from './pdf.mjs';
 import { courseMediaAt } from './course.mjs';
+import { audioMediaAt } from './audio.mjs';
 
 /** Where WordPress serves uploads, below the site's address. */
 export const UPLOADS_PATH = 'wp-content/uploads/';
@@ -58,9 +59,9 @@ export const DEMO_MEDIA = Object.freeze(
   ].map(withEtag),
 );
 
-/** @param {string} path below UPLOADS_PATH; the packaged app's course files lie there too @returns {DemoMedia | undefined} */
+/** @param {string} path below UPLOADS_PATH; the packaged app's course and audio files lie there too @returns {DemoMedia | undefined} */
 export function demoMediaAt(path) {
-  return DEMO_MEDIA.find((media) => media.path === path) ?? courseMediaAt(path);
+  return DEMO_MEDIA.find((media) => media.path === path) ?? courseMediaAt(path) ?? audioMediaAt(path);
 }
 
 /** The address of a media file on a running site. */

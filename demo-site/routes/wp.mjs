@@ -15,7 +15,7 @@ import { dropConnection, fieldsOrRefusal, sendBody, sendJson, wpError } from '..
 import { bandedPng } from '../png.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
-import { COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, TRIAL_ITEMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
+import { AUDIO_ITEMS, COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, TRIAL_ITEMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
 import { bearerToken } from './auth.mjs';
 
 const V2 = '/wp-json/wp/v2';
@@ -379,12 +379,13 @@ const sameText = (a, b) => a.trimEnd().toLowerCase() === b.trimEnd().toLowerCase
 // ---------------------------------------------------------------------------------
 
 /**
- * The posts of a scenario: a thousand for long lists, and the course's exercises and the trial's posts
- * (unless 'no-trial') while the packaged app's record is served.
+ * The posts of a scenario: a thousand for long lists, and while the packaged app's record is served the
+ * course's exercises, the audio library and the trial's posts (unless 'no-trial').
  */
 function postItems(scenario) {
   if (scenario.posts === 'many') return manyPostItems();
-  return scenario.variant.startsWith('verein') ? [...SITE_ITEMS.post, ...COURSE_ITEMS, ...(scenario.posts === 'no-trial' ? [] : TRIAL_ITEMS)] : SITE_ITEMS.post;
+  if (!scenario.variant.startsWith('verein')) return SITE_ITEMS.post;
+  return [...SITE_ITEMS.post, ...COURSE_ITEMS, ...AUDIO_ITEMS, ...(scenario.posts === 'no-trial' ? [] : TRIAL_ITEMS)];
 }
 
 /**

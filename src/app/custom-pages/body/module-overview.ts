@@ -25,9 +25,10 @@ export interface ModuleOverview {
   readonly end: ModuleEnd;
 }
 
-const slide = ({ picture, lesson }: ModuleSlide): ElementNode =>
+/** A slide of the sliders of custom pages: one picture card that pushes the page of the slug. */
+export const pictureSlide = (picture: string, slug: string): ElementNode =>
   el('swiper-slide', { class: 'Slider-standard' }, [
-    el('ion-card', { class: 'standard-Sliderkarte' }, [el('img', { src: picture, alt: '' })], { on: click(pushPage(lesson)) }),
+    el('ion-card', { class: 'standard-Sliderkarte' }, [el('img', { src: picture, alt: '' })], { on: click(pushPage(slug)) }),
   ]);
 
 function ending(end: ModuleEnd, textClass: ModuleOverview['textClass']): BodyNode[] {
@@ -56,7 +57,7 @@ export function moduleOverview(module: ModuleOverview): BodyNode[] {
     el('img', { src: module.header }),
     el('div', {}, [el('p', { class: module.textClass }, [module.intro])]),
     el('div', {}, [el('h5', { style: 'font-weight: bold;' }, ['Die Lektionen dieses Moduls'])]),
-    slider({ pager: 'true' }, MODULE_SLIDER, module.slides.map(slide)),
+    slider({ pager: 'true' }, MODULE_SLIDER, module.slides.map(({ picture, lesson }) => pictureSlide(picture, lesson))),
     el('div', { style: 'text-align: center;' }, [
       el('ion-button', { class: 'downloadbutton', 'icon-start': '' }, [el('ion-icon', { name: 'download' }), 'Übungen herunterladen'], {
         on: click(pushPage(module.downloads)),

@@ -1,26 +1,10 @@
-import { BodyNode, CustomPageBody, ElementNode } from '../body/body-node';
-import { Bindings, click, el, frameLink, loginModal, loggedOut, pushPage, role } from '../body/builders';
+import { BodyNode, CustomPageBody } from '../body/body-node';
+import { click, el, frameLink, loginModal, loggedOut, pushPage, role } from '../body/builders';
+import { menuCard } from '../body/menu-card';
 import { socialGrid } from '../body/social-grid';
 
 const MEMBER = 'mitglied';
 const TRIAL = 'probezugang';
-
-/** A tappable card of the home page: a small picture beside a heading and a subheading. */
-function menuCard(picture: string, heading: string, subheading: string, bindings: Bindings): ElementNode {
-  return el('ion-card', { class: 'menukarte' }, [
-    el('ion-card-content', {}, [
-      el('ion-grid', {}, [
-        el('ion-row', { class: 'ion-align-items-center', 'no-padding': '' }, [
-          el('ion-col', { size: '3' }, [el('img', { src: 'files/' + picture, alt: '' })]),
-          el('ion-col', { size: '9' }, [
-            el('h3', { 'data-layout-editable': 'text' }, [heading]),
-            el('h5', { 'data-layout-editable': 'text' }, [subheading]),
-          ]),
-        ]),
-      ]),
-    ]),
-  ], bindings);
-}
 
 /** Custom page 1, "startseite": the home page, with cards by login and role. */
 export const body: CustomPageBody = (hosts): readonly BodyNode[] => [
