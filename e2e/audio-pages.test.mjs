@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
 import { openMenu, playerTitle, storedLoginOf, tapMenuItem, waitForPlayback } from './support/app.mjs';
+import { arrive, drag, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -27,9 +28,6 @@ const RECORDINGS = [
 ];
 const LABEL = { 'musik-1': 'Hintergrundmusik 1', 'musik-2': 'Hintergrundmusik 2', 'musik-3': 'Hintergrundmusik 3', 'ohne-musik': 'ohne Musik' };
 
-/** The page on screen; during a transition there are two. */
-const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const path = (page) => new URL(page.url()).pathname;
 const player = (page) => page.locator('audio-player');
 
 /** The member mia on a start after the first. */
@@ -44,16 +42,6 @@ async function openAsMember(stored = {}) {
   });
   await arrive(app.page, 'startseite');
   return app;
-}
-
-/** Waits until the custom page of the slug is the one page on screen, and its body is there. */
-async function arrive(page, slug) {
-  await page.waitForURL((url) => url.pathname === `/custom-${slug}`);
-  await page.waitForFunction((wanted) => {
-    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    return pages.length === 1 && pages[0].querySelector(`ion-content.page-${wanted} > div > *`) !== null;
-  }, slug);
-  return shown(page);
 }
 
 /** Whether every picture of the page on screen has loaded. */
@@ -188,19 +176,6 @@ describe('the audio catalogue', () => {
     if (!(await child.isVisible())) await page.locator('ion-menu ion-item.menu-row', { hasText: 'Audiothek' }).click();
     await child.click();
     return arrive(page, 'audio-katalog');
-  }
-
-  /** Drags across an element with the mouse, by `dx` pixels, and waits until its slider settles. */
-  async function drag(page, element, dx) {
-    await element.scrollIntoViewIfNeeded();
-    const box = await element.boundingBox();
-    const y = box.y + box.height / 2;
-    const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
-    await page.mouse.up();
-    await page.waitForFunction(() => [...document.querySelectorAll('swiper-container')].every((slider) => !slider.swiper?.animating));
   }
 
   /** Swipes the slider until the slide is in view, then taps its card, as a user does. */

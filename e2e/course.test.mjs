@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
 import { openedWindows, recordWindows, storedLoginOf, waitForToast } from './support/app.mjs';
-import { arrive, back, canGoBack, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
+import { arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -33,19 +33,6 @@ async function tapSlide(page, index) {
     await drag(page, shown(page).locator('swiper-container'), -250);
   }
   await slide.locator('ion-card').click();
-}
-
-/** Drags across an element with the mouse, by `dx` pixels. */
-async function drag(page, element, dx) {
-  const box = await element.boundingBox();
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
-  await page.mouse.up();
-  // The slider settles on its slide.
-  await page.waitForFunction(() => [...document.querySelectorAll('swiper-container')].every((slider) => !slider.swiper?.animating));
 }
 
 /** Taps every PDF button and document card of the page; each asks for the system browser, and the page stays. */

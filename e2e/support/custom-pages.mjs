@@ -42,3 +42,16 @@ export async function fromSubmenu(page, parent, title, slug) {
   await child.click();
   return arrive(page, slug);
 }
+
+/** Drags across an element with the mouse, by `dx` pixels, and waits until its slider settles on a slide. */
+export async function drag(page, element, dx) {
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+  await page.waitForFunction(() => [...document.querySelectorAll('swiper-container')].every((slider) => !slider.swiper?.animating));
+}

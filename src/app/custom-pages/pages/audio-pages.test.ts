@@ -1,17 +1,10 @@
 import appData from '../../../assets/app-data.json';
-import { ContentHosts } from '../../../environments/build-environment';
 import { BodyCall, BodyChild, BodyNode, ElementNode, SliderNode } from '../body/body-node';
 import { body as samples } from './03-hoerproben';
 import { body as catalogue } from './10-audio-katalog';
 import { body as variants } from './46-audio-varianten';
+import { TEST_HOSTS as HOSTS } from './test-hosts';
 
-const HOSTS: ContentHosts = {
-  site: 'https://verein.example/',
-  media: 'https://media.verein.example/uploads/',
-  video: 'https://video.example/video/',
-  videoFiles: 'https://video.example/external/',
-  profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
-};
 
 type Tagged = ElementNode | SliderNode;
 

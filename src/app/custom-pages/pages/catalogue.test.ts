@@ -1,22 +1,10 @@
 import appData from '../../../assets/app-data.json';
-import { ContentHosts } from '../../../environments/build-environment';
 import { BodyCall, BodyChild, BodyNode } from '../body/body-node';
 import { CUSTOM_PAGE_BODIES } from '../custom-page-table';
+import { TEST_HOSTS as HOSTS } from './test-hosts';
 
 // Across every compiled body: which kinds of taps the content holds, where its slugs and pictures lead.
 
-const HOSTS: ContentHosts = {
-  site: 'https://verein.example/',
-  media: 'https://verein.example/wp-content/uploads/',
-  video: 'https://video.example/video/',
-  videoFiles: 'https://video.example/external/',
-  profiles: {
-    facebook: 'https://social.example/facebook/',
-    pinterest: 'https://social.example/pinterest/',
-    instagram: 'https://social.example/instagram/',
-    youtube: 'https://social.example/youtube/',
-  },
-};
 
 /** The unit tests run under Node; the test reads the packaged files through it without typing all of Node. */
 interface FileSystem {

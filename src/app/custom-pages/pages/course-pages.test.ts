@@ -1,15 +1,8 @@
 import appData from '../../../assets/app-data.json';
-import { ContentHosts } from '../../../environments/build-environment';
 import { BodyCall, BodyChild, BodyNode, ElementNode, SliderNode } from '../body/body-node';
 import { CUSTOM_PAGE_BODIES, CUSTOM_PAGE_TABLE } from '../custom-page-table';
+import { TEST_HOSTS as HOSTS } from './test-hosts';
 
-const HOSTS: ContentHosts = {
-  site: 'https://verein.example/',
-  media: 'https://media.verein.example/uploads/',
-  video: 'https://video.example/video/',
-  videoFiles: 'https://video.example/external/',
-  profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
-};
 
 const COURSE_PAGES = [4, 5, 6, 7, 8, 9, 18, 19, 22, 21, 45, 40, 27, 28, 29, 30, 31, 44, 32, 33, 34, 47, 36, 37, 38, 39, 41, 42, 43];
 const MODULE_2 = [27, 28, 29, 30, 31, 44, 32];

@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContentHosts } from '../../../environments/build-environment';
 import { CvListComponent } from '../../content/cv-list/cv-list-component';
 import { BodyChild, BodyNode, ElementNode } from '../body/body-node';
 import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
 import { PDF_CAPTION } from '../body/lesson-form';
 import { linkClick } from '../custom-page-clicks';
 import { CUSTOM_PAGE_BODIES, CUSTOM_PAGE_TABLE } from '../custom-page-table';
+import { TEST_HOSTS as HOSTS } from './test-hosts';
 
-const HOSTS: ContentHosts = {
-  site: 'https://verein.example/',
-  media: 'https://media.verein.example/uploads/',
-  video: 'https://video.example/video/',
-  videoFiles: 'https://video.example/external/',
-  profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
-};
 
 async function bodyOf(number: number): Promise<readonly BodyNode[]> {
   const [slug, load] = CUSTOM_PAGE_BODIES[number - 1];
