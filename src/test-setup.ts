@@ -1,7 +1,9 @@
 import { setAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIconAssetPath } from 'ionicons/components';
 
-// Icons resolve their files against the asset path, which the app sets at start.
+// Icons resolve their files against the asset paths, which the app sets at start.
 setAssetPath('http://localhost/');
+setIconAssetPath('http://localhost/');
 
 // Ionic's menu asks for media queries, which jsdom does not answer.
 if (!window.matchMedia) {
