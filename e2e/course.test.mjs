@@ -224,20 +224,29 @@ describe('the first module', () => {
   });
 });
 
+/**
+ * From the home page through the course menu to a module's first page, then forward along its chain to
+ * its last page; every PDF button and document card on the way is opened. The addresses they opened.
+ */
+async function walkModule(app, module, chain) {
+  await arrive(app.page, 'startseite');
+  await fromCourseMenu(app.page, `Modul ${module}`, `modul-${module}`);
+  await shown(app.page).locator('swiper-slide').first().locator('ion-card').click();
+  await arrive(app.page, chain[0]);
+  const pdfs = [];
+  for (const [index, slug] of chain.entries()) {
+    pdfs.push(...(await openEveryPdf(app, slug)));
+    if (index < chain.length - 1) await forward(app.page, chain[index + 1]);
+  }
+  return pdfs;
+}
+
 describe('the second module', () => {
   const CHAIN = ['modul-2-einfuehrung', 'modul-2-lektion-1', 'modul-2-lektion-2', 'modul-2-lektion-3', 'modul-2-lektion-4', 'modul-2-uebung', 'modul-2-zusammenfassung'];
 
   it('runs forward in six steps and back again; its PDFs open outside; the summary opens module 3 as root', async () => {
     const app = await openAsMember();
-    await arrive(app.page, 'startseite');
-    await fromCourseMenu(app.page, 'Modul 2', 'modul-2');
-    await shown(app.page).locator('swiper-slide').first().locator('ion-card').click();
-    await arrive(app.page, CHAIN[0]);
-    const pdfs = [];
-    for (const [index, slug] of CHAIN.entries()) {
-      pdfs.push(...(await openEveryPdf(app, slug)));
-      if (index < CHAIN.length - 1) await forward(app.page, CHAIN[index + 1]);
-    }
+    const pdfs = await walkModule(app, 2, CHAIN);
     assert.equal(pdfs.length, 13, '12 PDF buttons and one document card');
     await assertPdfs(pdfs);
     assert.ok(pdfs.some((address) => address.endsWith('/kurs/kursmaterial-3.pdf')), 'the practice page opens a document of the material');
@@ -277,15 +286,7 @@ describe('the third module', () => {
 
   it('runs forward to its summary and back through 38, 37, 36, 47, 34 and 33; its PDFs open outside; the summary opens module 4 as root', async () => {
     const app = await openAsMember();
-    await arrive(app.page, 'startseite');
-    await fromCourseMenu(app.page, 'Modul 3', 'modul-3');
-    await shown(app.page).locator('swiper-slide').first().locator('ion-card').click();
-    await arrive(app.page, CHAIN[0]);
-    const pdfs = [];
-    for (const [index, slug] of CHAIN.entries()) {
-      pdfs.push(...(await openEveryPdf(app, slug)));
-      if (index < CHAIN.length - 1) await forward(app.page, CHAIN[index + 1]);
-    }
+    const pdfs = await walkModule(app, 3, CHAIN);
     assert.equal(pdfs.length, 24, '21 PDF buttons and 3 document cards');
     assert.equal(new Set(pdfs).size, 24);
     await assertPdfs(pdfs);

@@ -1,18 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
 import { FileEntry } from '../../platform/file-system';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppData } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
 import { ImageService } from '../../services/image-service';
 import { LoginData } from '../../services/login-data';
-import { LoginService } from '../../services/login-service';
 import { SpinnerService } from '../../services/spinner-service';
-import { ToastService } from '../../services/toast-service';
+import { siteBlockTestProviders } from '../site-block-testing';
 import { CameraInputs } from './camera-inputs';
 import { CameraComponent } from './camera-component';
 
@@ -47,20 +40,12 @@ describe('CameraComponent', () => {
       readFile: vi.fn(async () => new Uint8Array([0xff, 0xd8, 0xff]).buffer),
     };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const appData: AppData = { id: '4711', wordpress_url: SITE, default_language: 'de', languages: [], menus: {} };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-        { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
-        { provide: AppdataService, useValue: { getAppdata: async () => appData } },
-        { provide: LoginService, useValue: { getLoginData: async () => login } },
+        ...siteBlockTestProviders(SITE, { login: () => login, toast: (text) => void toasts.push(text) }),
         { provide: ImageService, useValue: images },
         { provide: SpinnerService, useValue: spinner },
         { provide: DIALOGS, useValue: { alert: async (...args: [string, string, string]) => void alerts.push(args), confirm: async () => 0 } },
-        { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       ],
     });
     httpMock = TestBed.inject(HttpTestingController);

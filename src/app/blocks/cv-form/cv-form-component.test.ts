@@ -1,14 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppData, BlockRecord } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
+import { BlockRecord } from '../../services/app-data';
 import { LoginData } from '../../services/login-data';
-import { LoginService } from '../../services/login-service';
-import { ToastService } from '../../services/toast-service';
+import { siteBlockTestProviders } from '../site-block-testing';
 import { CvFormComponent } from './cv-form-component';
 
 const SITE = 'https://site.example/';
@@ -34,18 +28,8 @@ describe('CvFormComponent', () => {
     toasts = [];
     login = null;
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const appData: AppData = { id: '4711', wordpress_url: SITE, default_language: 'de', languages: [], menus: {} };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-        { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
-        { provide: AppdataService, useValue: { getAppdata: async () => appData } },
-        { provide: LoginService, useValue: { getLoginData: async () => login } },
-        { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
-      ],
+      providers: siteBlockTestProviders(SITE, { login: () => login, toast: (text) => void toasts.push(text) }),
     });
     httpMock = TestBed.inject(HttpTestingController);
   });

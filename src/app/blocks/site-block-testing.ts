@@ -1,0 +1,32 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DEVICE } from '../platform/device';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { AppData } from '../services/app-data';
+import { AppdataService } from '../services/appdata-service';
+import { LoginData } from '../services/login-data';
+import { LoginService } from '../services/login-service';
+import { ToastService } from '../services/toast-service';
+
+/** What a test of a block that sends to the site controls: who is logged in, and where the toasts go. */
+export interface SiteBlockWorld {
+  login(): LoginData | null;
+  toast(text: string): void;
+}
+
+/** The unit-test setting of a block that sends to the site: an Android phone, the site's app data, a faked HTTP backend. */
+export function siteBlockTestProviders(site: string, world: SiteBlockWorld): (Provider | EnvironmentProviders)[] {
+  const appData: AppData = { id: '4711', wordpress_url: site, default_language: 'de', languages: [], menus: {} };
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService(),
+    { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+    { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+    { provide: AppdataService, useValue: { getAppdata: async () => appData } },
+    { provide: LoginService, useValue: { getLoginData: async () => world.login() } },
+    { provide: ToastService, useValue: { presentToast: async (text: string) => world.toast(text) } },
+  ];
+}
