@@ -95,6 +95,24 @@ describe('PostListPage', () => {
     expect(JSON.parse((await store.get(key)) ?? 'null')).toEqual(FULL_LIST);
   });
 
+  it('a card list shows card placeholders while it loads, and never the row placeholders first', async () => {
+    setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE, list_display: 'card' });
+    TestBed.overrideProvider(PostService, { useValue: { download: () => new Promise(() => undefined) } });
+    const fixture = TestBed.createComponent(PostListPage);
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      for (const placeholder of fixture.nativeElement.querySelectorAll('app-post-list-default-skeleton, app-post-list-card-skeleton')) {
+        shown.push(placeholder.tagName.toLowerCase());
+      }
+    });
+    watch.observe(fixture.nativeElement, { childList: true, subtree: true });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    watch.disconnect();
+    expect(new Set(shown)).toEqual(new Set(['app-post-list-card-skeleton']));
+  });
+
   it('offline, a search-results page shows the offline toast and nothing, not the searched list\'s copy', async () => {
     const route = 'https://site.example/wp-json/wp/v2/posts?categories=5&search=Treffen';
     setUp('cv-list-search', { list_route: route }, 'none');

@@ -109,6 +109,8 @@ export class PostListPage implements OnInit {
   readonly showSlider = signal(false);
   readonly doFavorites = signal(false);
   readonly cardList = signal(false);
+  /** Whether the page record is in: until then the list cannot tell rows from cards, so no placeholder shows. */
+  readonly pageKnown = signal(false);
   readonly infiniteDisabled = signal(false);
   readonly menu_slot = signal<MenuSlot>('start');
   readonly showHeaderLogo = signal(false);
@@ -301,6 +303,7 @@ export class PostListPage implements OnInit {
       this._previewAlert();
     }
     this.media = !!page.media;
+    this.pageKnown.set(true);
   }
 
   private _loadPosts(): void {
