@@ -259,3 +259,21 @@ describe('tabs, intro page and back button', () => {
     await app.context.setOffline(false);
   });
 });
+
+describe('the start', () => {
+  it('loads only scripts that ask to be compiled whole as they are read', async () => {
+    app = await suite.open();
+    await waitForNews(app.page);
+    const { scripts, unmarked } = await app.page.evaluate(async () => {
+      // The app's own scripts sit at the top of its folder; the demo tracker and the like do not.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/[^/]+\.js$/.test(url.pathname));
+      const texts = await Promise.all(scripts.map(async (url) => [url.pathname, await (await fetch(url)).text()]));
+      return { scripts: scripts.length, unmarked: texts.filter(([, text]) => !text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([path]) => path) };
+    });
+    assert.ok(scripts > 10, `the start bundle and the first page's chunks (${scripts})`);
+    assert.deepEqual(unmarked, []);
+  });
+});

@@ -6,6 +6,7 @@ run('node', ['scripts/check-i18n.mjs']);
 run('node', ['--test', 'scripts/check-ionic-imports.test.mjs']);
 run('node', ['scripts/check-ionic-imports.mjs']);
 run('node', ['--test', 'scripts/custom-page-table.test.mjs']);
+run('node', ['--test', 'tools/app-builder/']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('node', ['--test', 'demo-site/']);
 run('npx', ['ng', 'build', '--configuration', 'demo']);
