@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
 import { openMenu, playerTitle, storedLoginOf, tapMenuItem, waitForPlayback } from './support/app.mjs';
-import { arrive, drag, path, shown } from './support/custom-pages.mjs';
+import { activeBullet, arrive, drag, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -233,10 +233,9 @@ describe('the audio catalogue', () => {
     const view = await openCatalogue(app.page);
     for (const index of [0, 3]) {
       const slider = view.locator('swiper-container').nth(index);
-      const active = () => slider.evaluate((element) => [...element.shadowRoot.querySelectorAll('.swiper-pagination-bullet')].findIndex((bullet) => bullet.classList.contains('swiper-pagination-bullet-active')));
-      assert.equal(await active(), 0);
+      assert.equal(await activeBullet(slider), 0);
       await drag(app.page, slider, -250);
-      assert.equal(await active(), 1);
+      assert.equal(await activeBullet(slider), 1);
     }
     // A push would begin at once; give it the moment it would take.
     await app.page.waitForTimeout(500);

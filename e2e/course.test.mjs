@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
 import { openedWindows, recordWindows, storedLoginOf, waitForToast } from './support/app.mjs';
-import { arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
+import { activeBullet, arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -116,10 +116,9 @@ describe('the course and module overviews', () => {
 
     // A swipe moves the bullets and opens nothing.
     const bullets = shown(app.page).locator('swiper-container');
-    const active = () => bullets.evaluate((slider) => [...slider.shadowRoot.querySelectorAll('.swiper-pagination-bullet')].findIndex((bullet) => bullet.classList.contains('swiper-pagination-bullet-active')));
-    assert.equal(await active(), 0);
+    assert.equal(await activeBullet(bullets), 0);
     await drag(app.page, bullets, -250);
-    assert.equal(await active(), 1);
+    assert.equal(await activeBullet(bullets), 1);
     await app.page.waitForTimeout(500);
     assert.equal(path(app.page), '/custom-modul-2');
 

@@ -55,3 +55,10 @@ export async function drag(page, element, dx) {
   await page.mouse.up();
   await page.waitForFunction(() => [...document.querySelectorAll('swiper-container')].every((slider) => !slider.swiper?.animating));
 }
+
+/** The index of a slider's active pagination bullet, as the user sees the pager. */
+export function activeBullet(slider) {
+  return slider.evaluate((element) =>
+    [...element.shadowRoot.querySelectorAll('.swiper-pagination-bullet')].findIndex((bullet) => bullet.classList.contains('swiper-pagination-bullet-active')),
+  );
+}
