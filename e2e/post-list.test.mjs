@@ -57,9 +57,9 @@ describe('a post list', () => {
     assert.ok(!titles.some((title) => /&(amp|#\d+);/.test(title)), 'no entity left');
     assert.ok((await app.page.locator(`${LIST} .card-featured-image`).count()) >= 20, 'images of the posts that have one');
 
-    const pages = (await listRequests()).map((query) => query.page);
-    assert.deepEqual(pages.slice(-5), ['1', '2', '3', '4', '5']);
-    const first = (await listRequests()).at(-5);
+    // Each page once and in order: the start's own request for the first page is the list's.
+    assert.deepEqual((await listRequests()).map((query) => query.page), ['1', '2', '3', '4', '5']);
+    const first = (await listRequests())[0];
     assert.equal(first.crv, '3');
     assert.ok(Number(first.cacheBust) >= 1);
     assert.equal(first.lang, undefined, 'the default language sends no lang');

@@ -1,10 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FirstListPage } from '../content/first-list-page';
+import { ConnectionType } from '../platform/device-profile';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NATIVE_HTTP } from '../platform/native-http';
+import { NETWORK } from '../platform/network';
 import { AppData, MenuItem } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
@@ -29,7 +33,7 @@ let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnTy
 let toasts: string[];
 let loginModal: { open: ReturnType<typeof vi.fn> };
 
-function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}) {
+function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}, providers: Provider[] = []) {
   navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   toasts = [];
   loginModal = { open: vi.fn(async (): Promise<LoginModalResult | undefined> => undefined) };
@@ -43,6 +47,8 @@ function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}) {
       { provide: NavController, useValue: navCtrl },
       { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       { provide: LoginModalService, useValue: loginModal },
+      { provide: FirstListPage, useValue: { askAhead: () => undefined } },
+      ...providers,
     ],
   });
   const appData: AppData = { id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus, ...extra };
@@ -224,6 +230,15 @@ describe('StartPageService intro', () => {
 });
 
 describe('StartPageService.preloadFirstPage', () => {
+  const NEWS = 'https://site.example/wp-json/wp/v2/posts?categories=3';
+  let connection: ConnectionType;
+  let askAhead: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    connection = 'wifi';
+    askAhead = vi.fn();
+  });
+
   /** The paths of the table routes whose code was fetched. */
   function spyOnLoaders(): () => string[] {
     const routes = TestBed.inject(Router).config;
@@ -231,17 +246,25 @@ describe('StartPageService.preloadFirstPage', () => {
     return () => spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([path]) => path as string);
   }
 
+  const news = list('News', '1', { list_route: NEWS });
   it.each([
-    { name: "the home page's code", items: [list('News', '1'), missing('Kontakt')], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
-    { name: 'the code of the first page this build has', items: [missing('Startseite'), list('News', '1')], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
-    { name: 'the top-level code of a page under the tabs page', items: [list('News', '1')], tabs: [{ title: 'Audio', page_type: 'media-list', page_id: '5' } as MenuItem], introShown: true, fetched: ['media-list/:pageId'] },
-    { name: "the intro's code while the intro is still to come", items: [list('News', '1'), missing('Kontakt', { page_id: '7' })], tabs: [], introShown: false, fetched: ['custom-kontakt'] },
-    { name: "the home page's code once the intro was shown", items: [list('News', '1'), missing('Kontakt', { page_id: '7' })], tabs: [], introShown: true, fetched: ['post-list/:pageId'] },
-    { name: "the code of the page that says nothing can be opened", items: [missing('Startseite')], tabs: [], introShown: true, fetched: ['start-unavailable'] },
-  ])('fetches $name', async ({ items, tabs, introShown, fetched }) => {
+    { name: "the home page's code and its first posts", items: [news, missing('Kontakt')], tabs: [], introShown: true, fetched: ['post-list/:pageId'], asked: [NEWS] },
+    { name: 'the code and posts of the first page this build has', items: [missing('Startseite'), news], tabs: [], introShown: true, fetched: ['post-list/:pageId'], asked: [NEWS] },
+    { name: 'the top-level code of a page under the tabs page, and no posts for a media list', items: [news], tabs: [{ title: 'Audio', page_type: 'media-list', page_id: '5', list_route: NEWS } as MenuItem], introShown: true, fetched: ['media-list/:pageId'], asked: [] },
+    { name: "the intro's code while the intro is still to come, and no posts", items: [news, missing('Kontakt', { page_id: '7' })], tabs: [], introShown: false, fetched: ['custom-kontakt'], asked: [] },
+    { name: "the home page's code and posts once the intro was shown", items: [news, missing('Kontakt', { page_id: '7' })], tabs: [], introShown: true, fetched: ['post-list/:pageId'], asked: [NEWS] },
+    { name: 'the code of a home list without a route of posts, and no posts', items: [list('News', '1')], tabs: [], introShown: true, fetched: ['post-list/:pageId'], asked: [] },
+    { name: 'the code of the home list offline, and no posts', items: [news], tabs: [], introShown: true, offline: true, fetched: ['post-list/:pageId'], asked: [] },
+    { name: "the code of the page that says nothing can be opened", items: [missing('Startseite')], tabs: [], introShown: true, fetched: ['start-unavailable'], asked: [] },
+  ])('fetches $name', async ({ items, tabs, introShown, offline, fetched, asked }) => {
+    connection = offline ? 'none' : 'wifi';
     const { service, appData } = setUp(
       { side_menu: { items }, tab_menu: { items: tabs } },
       { meta: { intro_page: { page_id: '7', slug: 'kontakt' } } },
+      [
+        { provide: FirstListPage, useValue: { askAhead } },
+        { provide: NETWORK, useValue: { get type() { return connection; } } },
+      ],
     );
     await TestBed.inject(StorageService).set('app-intro-shown', introShown);
     const fetchedPaths = spyOnLoaders();
@@ -249,6 +272,7 @@ describe('StartPageService.preloadFirstPage', () => {
     await service.preloadFirstPage(appData);
 
     expect(fetchedPaths()).toEqual(fetched);
+    expect(askAhead.mock.calls.map((call) => call[0])).toEqual(asked);
     expect(opened()).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { FirstListPage } from '../content/first-list-page';
+import { isOffline } from '../content/list-conventions';
+import { NETWORK } from '../platform/network';
+import { POST_LIST_PATH } from '../shell/app-routes';
 import { AppData, MenuItem, hasTabItems } from './app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from './login-data';
@@ -30,6 +34,8 @@ export class StartPageService {
   private readonly menuService = inject(MenuService);
   private readonly router = inject(Router);
   private readonly toastService = inject(ToastService);
+  private readonly firstListPage = inject(FirstListPage);
+  private readonly network = inject(NETWORK);
 
   /**
    * Opens the app data's intro page as root, outside a tab bar. An intro that the menus lack or that this
@@ -104,26 +110,37 @@ export class StartPageService {
 
   /** The route that the home page step opens, as the back button compares it with the current one. */
   getHomeRoute(appData: AppData, loginData: LoginData | null | undefined): string {
+    return this._homePage(appData, loginData)?.route ?? this._unavailableRoute(appData);
+  }
+
+  /** The first home page candidate that this build can open, with its route. */
+  private _homePage(appData: AppData, loginData: LoginData | null | undefined): { item: MenuItem; route: string } | undefined {
     const tabs = hasTabItems(appData);
     for (const item of this.appdataService.getHomePageCandidates(appData, loginData)) {
       const route = this.appdataService.getRoute(item, tabs);
-      if (this.routeExists(route)) {
-        return route as string;
+      if (route && this.routeExists(route)) {
+        return { item, route };
       }
     }
-    return this.appdataService.getRoutePrefix(tabs) + START_UNAVAILABLE_ROUTE;
+    return undefined;
   }
 
   /**
-   * Fetches the code of the page that the start will open while the start's first route still loads, so
-   * that the page can ask for its content as soon as it is opened. The guess follows the stored login and
-   * the intro's stored mark; a wrong guess costs one download and nothing else.
+   * Fetches the code of the page that the start will open while the start's first route still loads, and
+   * when that page is a post list online, its first page of posts too, so that the page shows its content
+   * as soon as it is opened. The guess follows the stored login and the intro's stored mark; a wrong
+   * guess costs a download and nothing else.
    */
   async preloadFirstPage(appData: AppData): Promise<void> {
     const intro = appData.meta?.intro_page;
     const introItem = intro && (await this.appdataService.shouldShowIntroPage(appData)) ? this.menuService.getMenuItemById(intro.page_id, appData.menus) : undefined;
-    const route = introItem ? this.appdataService.getRoute(introItem, false) : this.getHomeRoute(appData, await this.loginService.getLoginData());
-    await routeOfPath(this.router.config, this._topLevelPath(route ?? ''))?.loadComponent?.();
+    const home = introItem ? undefined : this._homePage(appData, await this.loginService.getLoginData());
+    const route = introItem ? this.appdataService.getRoute(introItem, false) : (home?.route ?? this._unavailableRoute(appData));
+    const page = routeOfPath(this.router.config, this._topLevelPath(route ?? ''));
+    if (home?.item.list_route && page?.path === POST_LIST_PATH && !isOffline(this.network.type)) {
+      this.firstListPage.askAhead(home.item.list_route);
+    }
+    await page?.loadComponent?.();
   }
 
   /** Opens one item as root when this build has its page; the tabs flag as `navigateToPageAsRoot` takes it. */
@@ -180,8 +197,12 @@ export class StartPageService {
     this.toastService.presentToast(PAGE_UNAVAILABLE_TEXT).catch((failure) => console.warn('Could not show the toast', failure));
   }
 
+  private _unavailableRoute(appData: AppData): string {
+    return this.appdataService.getRoutePrefix(hasTabItems(appData)) + START_UNAVAILABLE_ROUTE;
+  }
+
   private async _openUnavailablePage(appData: AppData): Promise<PageOpening> {
-    const route = this.appdataService.getRoutePrefix(hasTabItems(appData)) + START_UNAVAILABLE_ROUTE;
+    const route = this._unavailableRoute(appData);
     try {
       return (await this.appdataService.navigateToRouteAsRoot(route)) ? 'opened' : 'superseded';
     } catch (failure) {

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+/** The post list's route: the start asks for the first page of a post list it opens ahead of the page. */
+export const POST_LIST_PATH = 'post-list/:pageId';
+
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
@@ -12,7 +15,7 @@ export const APP_ROUTES: Routes = [
   // Opened as a modal everywhere; the route only makes the page reachable by address.
   { path: 'login-modal', loadComponent: () => import('../services/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
   { path: 'iframe/:pageId', loadComponent: () => import('./iframe/iframe-page').then((m) => m.IframePage) },
-  { path: 'post-list/:pageId', loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
+  { path: POST_LIST_PATH, loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },
   { path: 'single-post/:postId', loadComponent: postDetails },
   { path: 'media-list/:pageId', loadComponent: () => import('../content/media-list/media-list-page').then((m) => m.MediaListPage) },

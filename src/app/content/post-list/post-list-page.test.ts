@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DEVICE } from '../../platform/device';
@@ -11,6 +11,7 @@ import { AppdataService } from '../../services/appdata-service';
 import { HeaderLogoService } from '../../services/header-logo-service';
 import { LoginService } from '../../services/login-service';
 import { ToastService } from '../../services/toast-service';
+import { FirstListPage } from '../first-list-page';
 import { ListParams, PostService } from '../post-service';
 import { SitePost } from '../site-post';
 import { PostListPage, PostListRecord } from './post-list-page';
@@ -93,6 +94,17 @@ describe('PostListPage', () => {
     const page = await createPage();
     expect(page.items()).toEqual(FOUND);
     expect(JSON.parse((await store.get(key)) ?? 'null')).toEqual(FULL_LIST);
+  });
+
+  it('shows the first page the start asked for without asking again, pages on from that request, and asks afresh on a refresh', async () => {
+    setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE });
+    TestBed.inject(FirstListPage).askAhead(ROUTE);
+    const page = await createPage();
+
+    expect(page.items()).toEqual(FULL_LIST);
+    expect(requests).toEqual([expect.objectContaining({ page: '1' }), { ...requests[0], page: 2 }]);
+    page.doRefresh({ target: { complete: () => undefined } } as unknown as RefresherCustomEvent);
+    expect(requests.slice(2)).toEqual([expect.objectContaining({ page: '1' })]);
   });
 
   it('a card list shows card placeholders while it loads, and never the row placeholders first', async () => {

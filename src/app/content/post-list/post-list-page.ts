@@ -37,6 +37,7 @@ import { HeaderLogoService } from '../../services/header-logo-service';
 import { StorageService } from '../../services/storage-service';
 import { ToastService } from '../../services/toast-service';
 import { ExpiredLoginRetry } from '../expired-login';
+import { FirstListPage } from '../first-list-page';
 import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -81,6 +82,7 @@ export class PostListPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly postService = inject(PostService);
+  private readonly firstListPage = inject(FirstListPage);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly headerLogoService = inject(HeaderLogoService);
@@ -348,8 +350,9 @@ export class PostListPage implements OnInit {
     const generation = ++this.loadGeneration;
     this.routeParams['page'] = '1';
     this.routeParams['cacheBust'] = newCacheBust();
-    this.postService
-      .download<SitePost[]>(this.listRoute, this.routeParams)
+    // The start may have asked for this list's first page already; a search or a retry asks afresh.
+    const askedAhead = retried || this.routeParams['search'] !== undefined ? null : this.firstListPage.take<SitePost[]>(this.listRoute, this.routeParams);
+    (askedAhead ?? this.postService.download<SitePost[]>(this.listRoute, this.routeParams))
       .then((posts) => {
         if (generation !== this.loadGeneration) {
           return;
