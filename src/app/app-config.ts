@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withEnabledBlockingInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -26,8 +26,7 @@ export const appConfig: ApplicationConfig = {
       // Overlays hand their properties to signal inputs.
       useSetInputAPI: true,
     }),
-    // The start sequence navigates as soon as the app data is in; the first route must be settled by then.
-    provideRouter(routes, withEnabledBlockingInitialNavigation()),
+    provideRouter(routes),
     provideHttpClient(withFetch()),
     provideEarlyStart(),
     provideTranslateService({

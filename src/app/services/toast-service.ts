@@ -1,17 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { whenIdle } from './when-idle';
 
 export const TOAST_DURATION_MS = 3000;
-
-/** Runs the work once the browser has nothing else to do (or after a moment where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: 2000 });
-  } else {
-    setTimeout(work, 200);
-  }
-}
 
 /** Short translated messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })

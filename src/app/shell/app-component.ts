@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +20,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { modalController } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
 import { APP_CONTROL } from '../platform/app-control';
 import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
@@ -37,6 +39,7 @@ import { MenuRulesService } from '../services/menu-rules-service';
 import { StartPageService } from '../services/start-page-service';
 import { StorageService } from '../services/storage-service';
 import { ToastService } from '../services/toast-service';
+import { whenIdle } from '../services/when-idle';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from './failure-text';
@@ -70,6 +73,7 @@ export class AppComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -102,8 +106,20 @@ export class AppComponent implements OnInit {
   readonly showLogin = signal(true);
   /** The route last opened from the side menu. */
   private activeSideMenu = '';
+  /**
+   * Whether the side menu may be built: once the first page (the loading page or the one in its place) is
+   * shown and the app is idle, so that the menu's code and rows never hold up the first screen.
+   */
+  readonly menuWanted = signal(false);
 
   ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => whenIdle(() => this.menuWanted.set(true)));
     this.platform
       .ready()
       .then(() => this._initializeApp())
@@ -337,9 +353,12 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** Where the start lands before the first page opens. */
+  /**
+   * Where the start lands before the first page opens. The address tells, not the router: the first
+   * navigation may still be under way, and until it ends the router reports the root whatever the address.
+   */
   private _onLoadingPage(): boolean {
-    const path = this.router.url.split(/[?#]/)[0];
+    const path = '/' + this.location.path().split(/[?#]/)[0].replace(/^\//, '');
     return path === '/' || path === '/tabs' || path === '/tabs/loading' || path === '/loading';
   }
 
