@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync } from 'node:zlib';
 import { root } from './ensure-install.mjs';
 
@@ -17,10 +18,19 @@ const LIST = 'app-post-list';
 const FIRST_POST = `${LIST} ion-card.post-card, ${LIST} ion-item.post-row`;
 const POSTS_ROUTE = '/wp-json/wp/v2/posts';
 const LONG_LIST = 1000;
+/** The reference: an empty app on the same stack, whose first row is what the stack itself costs. */
+const EMPTY_APP = join(root, 'bench', 'empty-app');
+const EMPTY_APP_OUT = join(root, 'dist', 'empty-app', 'browser');
+const EMPTY_APP_ROW = 'app-home ion-item.post-row';
 
 function build(configuration, extra = []) {
   console.log(`Building the ${configuration} configuration …`);
   execFileSync('npx', ['ng', 'build', '--configuration', configuration, ...extra], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function buildEmptyApp() {
+  console.log('Building the empty reference app …');
+  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], { cwd: EMPTY_APP, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 // ---------------------------------------------------------------------------------
@@ -92,22 +102,44 @@ function watchPage({ selector }) {
 }
 
 /** A fresh browser context (nothing stored, nothing cached) on the app as an Android phone shows it. */
-async function coldPage(stack, cpuSlowdown = 1) {
+async function coldPage(stack, cpuSlowdown = 1, selector = FIRST_POST) {
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(watchPage, { selector: FIRST_POST });
+  await context.addInitScript(watchPage, { selector });
   const page = await context.newPage();
   if (cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   await page.goto(`${stack.appUrl}?device=android&shell=native`);
-  await page.locator(FIRST_POST).first().waitFor({ timeout: 60000 });
+  await firstPostShown(page);
   return { context, page };
 }
 
+/**
+ * Waits for the page's own note of the first post. A Playwright locator would first put the harness's
+ * selector engine into the page, and its evaluation would land in the very start being measured.
+ */
+async function firstPostShown(page, timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await page.evaluate(() => window.__bench.firstPost)) === null) {
+    if (Date.now() > deadline) throw new Error(`No post of the home list within ${timeoutMs} ms`);
+    await sleep(100);
+  }
+}
+
+const SLOWDOWNS = [1, 4];
+const GOAL_RATIO = 1.5;
+
+/** The median of RUNS cold starts, with the runs as a printable list. */
+async function medianStart(stack, cpuSlowdown, selector) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) times.push(await coldStart(stack, cpuSlowdown, selector));
+  return { median: median(times), runs: times.map((time) => time.toFixed(0)).join(', ') };
+}
+
 /** One cold start: navigation to the first post, less the time the site took to answer the first list request. */
-async function coldStart(stack, cpuSlowdown) {
-  const { context, page } = await coldPage(stack, cpuSlowdown);
+async function coldStart(stack, cpuSlowdown, selector) {
+  const { context, page } = await coldPage(stack, cpuSlowdown, selector);
   try {
     return await page.evaluate((route) => {
       const list = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === route);
@@ -154,15 +186,25 @@ async function main() {
   for (const [pkg, bytes] of size.packages.slice(0, 12)) console.log(`  ${kB(bytes).padStart(10)}  ${pkg}`);
 
   build('demo');
+  buildEmptyApp();
   const { startStack, scenario } = await import('../e2e/support/stack.mjs');
+  const reference = await startStack({ appDir: EMPTY_APP_OUT });
+  const emptyApp = {};
+  try {
+    for (const slowdown of SLOWDOWNS) emptyApp[slowdown] = await medianStart(reference, slowdown, EMPTY_APP_ROW);
+  } finally {
+    await reference.close();
+  }
   const stack = await startStack();
   try {
-    console.log(`\nNavigation to the first post of the home list, less the site's answer time (median of ${RUNS} cold starts):`);
-    for (const slowdown of [1, 4]) {
-      const times = [];
-      for (let run = 0; run < RUNS; run++) times.push(await coldStart(stack, slowdown));
+    console.log(`\nNavigation to the first post of the home list, less the site's answer time (median of ${RUNS} cold starts),`);
+    console.log(`beside the empty reference app's first row on the same stack (goal: at most ${GOAL_RATIO}× that):`);
+    for (const slowdown of SLOWDOWNS) {
+      const app = await medianStart(stack, slowdown, FIRST_POST);
       const label = slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}× slower`;
-      console.log(`  ${label.padEnd(16)} ${median(times).toFixed(0).padStart(6)} ms   (runs: ${times.map((time) => time.toFixed(0)).join(', ')})`);
+      const ratio = (app.median / emptyApp[slowdown].median).toFixed(2);
+      console.log(`  ${label.padEnd(16)} ${app.median.toFixed(0).padStart(6)} ms   empty app ${emptyApp[slowdown].median.toFixed(0).padStart(4)} ms   ${ratio}×`);
+      console.log(`  ${''.padEnd(16)} (runs: ${app.runs}; empty app: ${emptyApp[slowdown].runs})`);
     }
 
     const { shown, start, tasks } = await longList(stack, scenario);

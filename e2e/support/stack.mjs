@@ -84,18 +84,20 @@ async function networkSettled(timeoutMs = 5000) {
 }
 
 /**
- * Starts the demo site on the port the demo build talks to, serves the build, and starts a browser.
+ * Starts the demo site on the port the demo build talks to, serves the build (or another app's build
+ * folder, as the benchmark does with its reference app), and starts a browser.
+ * @param {{ appDir?: string }} [options]
  * @returns {Promise<{ siteUrl: string, foreignUrl: string, appUrl: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
  */
-export async function startStack() {
-  if (!existsSync(`${APP_DIR}/index.html`)) {
-    throw new Error('No demo build: run `npx ng build --configuration demo` first (npm test does).');
+export async function startStack({ appDir = APP_DIR } = {}) {
+  if (!existsSync(`${appDir}/index.html`)) {
+    throw new Error(`No build in ${appDir}: run \`npx ng build --configuration demo\` first (npm test does).`);
   }
   await acquireLock();
   let site;
   let browser;
   try {
-    site = await startDemoSite({ appDir: APP_DIR, appPort: 0 });
+    site = await startDemoSite({ appDir, appPort: 0 });
     await networkSettled();
     browser = await launchBrowser();
   } catch (failure) {
