@@ -26,6 +26,8 @@ export const appConfig: ApplicationConfig = {
       // Overlays hand their properties to signal inputs.
       useSetInputAPI: true,
     }),
+    // The first route holds nothing up: the root shows at once, and when the app data is in before the
+    // loading page's code, the start opens the home page in its place and the loading page never shows.
     provideRouter(routes),
     provideHttpClient(withFetch()),
     provideEarlyStart(),

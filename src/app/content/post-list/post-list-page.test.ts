@@ -43,6 +43,7 @@ describe('PostListPage', () => {
       return structuredClone(params['search'] !== undefined || _url.includes('search=') ? FOUND : FULL_LIST);
     };
     TestBed.configureTestingModule({
+      imports: [PostListPage],
       providers: [
         provideRouter([]),
         provideTranslateService(),
@@ -60,6 +61,8 @@ describe('PostListPage', () => {
   }
 
   async function createPage() {
+    // The page's deferred blocks resolve their code first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(PostListPage);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -110,6 +113,7 @@ describe('PostListPage', () => {
   it('a card list shows card placeholders while it loads, and never the row placeholders first', async () => {
     setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE, list_display: 'card' });
     TestBed.overrideProvider(PostService, { useValue: { download: () => new Promise(() => undefined) } });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(PostListPage);
     const shown: string[] = [];
     const watch = new MutationObserver(() => {
