@@ -6,7 +6,7 @@
 //   npm run bench            (RUNS=9 npm run bench for more runs per setting)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync } from 'node:zlib';
 import { root } from './ensure-install.mjs';
@@ -22,15 +22,14 @@ const LONG_LIST = 1000;
 const EMPTY_APP = join(root, 'bench', 'empty-app');
 const EMPTY_APP_OUT = join(root, 'dist', 'empty-app', 'browser');
 const EMPTY_APP_ROW = 'app-home ion-item.post-row';
+const SLOWDOWNS = [1, 4];
+/** The goal: the app's first post within this many times the empty app's first row. */
+const GOAL_RATIO = 1.5;
 
-function build(configuration, extra = []) {
-  console.log(`Building the ${configuration} configuration …`);
-  execFileSync('npx', ['ng', 'build', '--configuration', configuration, ...extra], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-}
-
-function buildEmptyApp() {
-  console.log('Building the empty reference app …');
-  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], { cwd: EMPTY_APP, stdio: ['ignore', 'ignore', 'inherit'] });
+/** Builds a configuration of the app, or with `cwd` another workspace of the repository. */
+function build(configuration, extra = [], cwd = root) {
+  console.log(`Building the ${configuration} configuration${cwd === root ? '' : ' of ' + relative(root, cwd)} …`);
+  execFileSync('npx', ['ng', 'build', '--configuration', configuration, ...extra], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 // ---------------------------------------------------------------------------------
@@ -127,9 +126,6 @@ async function firstPostShown(page, timeoutMs = 60000) {
   }
 }
 
-const SLOWDOWNS = [1, 4];
-const GOAL_RATIO = 1.5;
-
 /** The median of RUNS cold starts, with the runs as a printable list. */
 async function medianStart(stack, cpuSlowdown, selector) {
   const times = [];
@@ -186,7 +182,7 @@ async function main() {
   for (const [pkg, bytes] of size.packages.slice(0, 12)) console.log(`  ${kB(bytes).padStart(10)}  ${pkg}`);
 
   build('demo');
-  buildEmptyApp();
+  build('production', [], EMPTY_APP);
   const { startStack, scenario } = await import('../e2e/support/stack.mjs');
   const reference = await startStack({ appDir: EMPTY_APP_OUT });
   const emptyApp = {};
