@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { openMenu, storedLoginOf, visibleMenuRows, waitForNews } from './support/app.mjs';
+import { menuOpened, openMenu, storedLoginOf, visibleMenuRows, waitForNews } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -58,13 +58,33 @@ describe('side menu', () => {
     // A tap that closes the menu starts its animation within a frame or two; a divider shows nothing
     // on screen that could be waited for, so give a close the time to begin before checking it ended.
     await app.page.waitForTimeout(150);
-    await app.page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+    await menuOpened(app.page);
     assert.equal(await app.page.locator('ion-menu.show-menu').count(), 1, 'a divider keeps the menu open');
     assert.equal(app.page.url(), home, 'a divider opens no page');
     await app.page.locator('ion-menu ion-item', { hasText: 'Podcast' }).click();
     await app.page.waitForURL(/\/media-list\/105$/);
     await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row').first().waitFor();
     await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  });
+
+  it('closes the menu and opens the item when a row is tapped while the menu still slides open', async () => {
+    app = await suite.open();
+    await waitForNews(app.page);
+    // Where the row sits once the menu is open.
+    await openMenu(app.page);
+    const box = await app.page.locator('ion-menu ion-item.menu-row', { hasText: 'Podcast' }).boundingBox();
+    const y = box.y + box.height / 2;
+    await app.page.evaluate(() => document.querySelector('ion-menu').close());
+    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    // A quick swipe and a tap at once, before the menu's slide has come to rest.
+    await app.page.mouse.move(2, y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 5; step++) await app.page.mouse.move(2 + step * 60, y);
+    await app.page.mouse.up();
+    assert.equal(await app.page.evaluate(() => document.querySelector('ion-menu').isOpen()), false, 'the tap comes during the slide');
+    await app.page.mouse.click(150, y);
+    await app.page.waitForURL(/\/media-list\/105$/);
+    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
   });
 
   it('opens the menu from the end side when the app data says menu_right', async () => {

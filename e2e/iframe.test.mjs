@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { bandedPng } from '../demo-site/png.mjs';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { loginModal, openLoginFromMenu, storedLoginOf, typeInto } from './support/app.mjs';
+import { loginModal, menuOpened, openLoginFromMenu, storedLoginOf, typeInto } from './support/app.mjs';
 import { FRAME, ON_SCREEN, frameHelpers, headerTitle, openMenuOver, settle, shownParams, spinner, tapMenu } from './support/frames.mjs';
 
 const suite = demoSuite();
@@ -122,8 +122,7 @@ describe('iframe page', () => {
     assert.equal((await harnessLoads('/demo-frame/still/')).length, 2, 'loaded anew');
     // The spinner only shows that the page loads: the header's menu button answers at once under it.
     await app.page.locator(`${ON_SCREEN} ion-menu-button`).click({ timeout: 3000 });
-    await app.page.locator('ion-menu.show-menu').waitFor();
-    await app.page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+    await menuOpened(app.page);
     await app.page.locator('ion-menu ion-item.menu-row').filter({ has: app.page.locator('ion-label', { hasText: /^Rahmen$/ }) }).click();
     await app.page.waitForURL(/\/iframe\/302$/);
     await app.page.frameLocator(FRAME).locator('#params', { hasText: 'ort=hof' }).waitFor();

@@ -156,7 +156,19 @@ export async function openMenu(page, side = 'start') {
       if (attempt >= 5) throw failure;
     }
   }
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+  await menuOpened(page);
+}
+
+/**
+ * Resolves once the side menu is open and at rest. The menu refuses to close while it still slides, so a
+ * test taps its rows only then, unless the slide itself is under test.
+ */
+export async function menuOpened(page) {
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu');
+    while (!(await menu.isOpen())) await new Promise((frame) => requestAnimationFrame(frame));
+  });
 }
 
 /** The side menu's rows as a user sees them: visible label texts in order. */

@@ -1,4 +1,5 @@
 // Walking the packaged app's custom pages as a user does: arriving on a page, its forward and back buttons.
+import { menuOpened } from './app.mjs';
 
 /** The page on screen; during a transition there are two. */
 export const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -34,8 +35,7 @@ export async function forward(page, slug, caption) {
 /** Opens a child row of a side-menu submenu with the header's menu button, and waits for its custom page. */
 export async function fromSubmenu(page, parent, title, slug) {
   await shown(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+  await menuOpened(page);
   const child = page.locator('ion-menu ion-item.menu-row.submenu-child', { hasText: title });
   // The submenu stays open from an earlier visit; a tap on its parent would close it.
   if (!(await child.isVisible())) await page.locator('ion-menu ion-item.menu-row.submenu-parent', { hasText: parent }).click();

@@ -1,7 +1,7 @@
 // The iframe page and the frame harness of the demo site (demo-site/frames.mjs), for the files that test them.
 import assert from 'node:assert/strict';
 import { receivedRequests, scenario } from './stack.mjs';
-import { openMenu } from './app.mjs';
+import { menuOpened, openMenu } from './app.mjs';
 
 export const OUTLET = '#main-content > ion-router-outlet';
 /** The top-level iframe page on screen. */
@@ -53,8 +53,7 @@ export function frameHelpers(suite) {
 export async function openMenuOver(page) {
   if (!(await page.locator(ON_SCREEN).count())) return openMenu(page);
   await page.locator(`${ON_SCREEN} ion-menu-button`).click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+  await menuOpened(page);
 }
 
 /** Resolves once a navigation has ended: one page is on screen, the one it opened. */

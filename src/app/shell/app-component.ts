@@ -135,7 +135,7 @@ export class AppComponent implements OnInit {
       this._toogleSubMenus(event);
       return;
     }
-    await this.menuCtrl.close();
+    await this._closeSideMenu();
     const loginData = await this.loginService.getLoginData();
     this.startPages.isLoginForced().then((forced) => {
       if (forced) {
@@ -187,6 +187,29 @@ export class AppComponent implements OnInit {
   /** The avatar address, completed with a scheme where the site sent a protocol-relative one. */
   formatAvatar(url: string): string {
     return url.includes('http') ? url : 'https:' + url;
+  }
+
+  /**
+   * Closes the side menu after a row tap. The menu refuses to close while it still slides, and a quick
+   * tap can come then: it closes once the slide has ended.
+   */
+  private async _closeSideMenu(): Promise<void> {
+    const menu = await this.menuCtrl.get('side-menu');
+    if (!menu) {
+      return;
+    }
+    if (await this.menuCtrl.isAnimating()) {
+      await new Promise<void>((resolve) => {
+        const ended = () => {
+          menu.removeEventListener('ionDidOpen', ended);
+          menu.removeEventListener('ionDidClose', ended);
+          resolve();
+        };
+        menu.addEventListener('ionDidOpen', ended);
+        menu.addEventListener('ionDidClose', ended);
+      });
+    }
+    await menu.close();
   }
 
   /** Opens or closes the rows of a submenu: the child rows right below its parent. */
