@@ -275,6 +275,11 @@ describe('forms', () => {
       app = await suite.open({ stored: stored.user_login ? { user_login: await storedLoginOf(stored.user_login) } : {} });
       await openParticipation();
       await fillParticipation();
+      // The site takes a moment to answer, as on a phone's network, so the second tap lands while the first sends.
+      await app.page.route('**/wp-json/crv/v1/submit-form', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue();
+      });
       await sendButton().click();
       await sendButton().dispatchEvent('click');
       await waitForToast(app.page, 'Danke, wir melden uns!');
