@@ -99,16 +99,10 @@ describe('registration', () => {
   });
 
   it('a push service that cannot start shows the alert "Error …" and nothing more', async () => {
-    const alerts = [];
-    app = await suite.open({ push: { initError: 'MISSING_SENDER_ID' } });
-    app.page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      dialog.dismiss().catch(() => undefined);
-    });
-    await app.restart();
+    app = await suite.open({ push: { initError: 'MISSING_SENDER_ID' }, dialogs: true });
     await homePage(app.page).waitFor();
-    await until(() => alerts.length > 0, 'the alert');
-    assert.match(alerts[0], /^Error .*MISSING_SENDER_ID/);
+    await until(() => app.dialogs.length > 0, 'the alert');
+    assert.match(app.dialogs[0], /^Error .*MISSING_SENDER_ID/);
     assert.deepEqual(await subscriptions(), []);
   });
 

@@ -19,7 +19,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * `tracking` scripts iOS's tracking permission (see platform/tracking-permission.ts).
  * `push` scripts what the phone's push service does at start (see platform/push.ts).
  * `packagedSite` (the demo site's address) answers the requests to the packaged app data's site from the demo site.
- * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, push?: object, path?: string, packagedSite?: string }} [options]
+ * `dialogs` keeps the message of every browser dialog from the first load on (`app.dialogs`) and dismisses it.
+ * @param {{ device?: 'android'|'ios'|'web', shell?: boolean, connection?: string, os?: string, stored?: Record<string, unknown>, signIn?: object, tracking?: object, push?: object, path?: string, packagedSite?: string, dialogs?: boolean }} [options]
  */
 export async function openApp(browser, appUrl, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
@@ -66,6 +67,13 @@ export async function openApp(browser, appUrl, options = {}) {
     errors.push(entry);
   });
   const expectedErrors = [];
+  const dialogs = [];
+  if (options.dialogs) {
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss().catch(() => undefined);
+    });
+  }
   const query = new URLSearchParams({
     device: options.device ?? 'android',
     shell: options.shell === false ? 'browser' : 'native',
@@ -79,6 +87,8 @@ export async function openApp(browser, appUrl, options = {}) {
     logs,
     /** Page errors and console errors of this app since it was opened, restarts included. */
     errors,
+    /** The browser dialogs' messages, when opened with `dialogs`. */
+    dialogs,
     /** Requests to hosts other than this machine's (a routed packaged site excepted), in order. */
     offLoopback,
     /** Console errors the test provokes on purpose (a failing site, a broken route); page errors are never expected. */
