@@ -2,12 +2,16 @@
 // Ionic component that any page uses lands in the start bundle; each component, controller and
 // provider has its own entry (`@ionic/angular/ion-button`, `@ionic/angular/modal-controller`, …).
 // Type-only imports are fine: they leave no code behind.
+// It also fails when app code takes one of the pieces that `src/app/ui/ionic-common.ts` gathers from its
+// own entry instead of from that file: the pieces stay in one shared file only while every screen takes
+// them from there.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const BARREL = '@ionic/angular';
+const COMMON = 'src/app/ui/ionic-common.ts';
 
 /** The lines (1-based) of every value import or re-export from the barrel in one source text. */
 export function barrelImports(fileName, text) {
@@ -25,6 +29,32 @@ export function barrelImports(fileName, text) {
     } else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)
       && fromBarrel(node.moduleReference.expression)) {
       report(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The entries whose pieces the common file gathers: the module of each of its re-exports. */
+export function commonEntries(text) {
+  const source = ts.createSourceFile(COMMON, text, ts.ScriptTarget.Latest, true);
+  return new Set(source.statements
+    .filter((node) => ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier))
+    .map((node) => node.moduleSpecifier.text));
+}
+
+/** The lines (1-based) of every value import of one of the common file's entries in one source text. */
+export function commonPieceImports(fileName, text, entries) {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
+  const found = [];
+  const visit = (node) => {
+    const specifier = ts.isImportDeclaration(node) || ts.isExportDeclaration(node) ? node.moduleSpecifier
+      : ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword ? node.arguments[0] : undefined;
+    const typeOnly = ts.isImportDeclaration(node) ? isTypeOnlyImport(node.importClause)
+      : ts.isExportDeclaration(node) && (node.isTypeOnly || allTypeOnly(node.exportClause));
+    if (specifier && ts.isStringLiteral(specifier) && entries.has(specifier.text) && !typeOnly) {
+      found.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
     }
     ts.forEachChild(node, visit);
   };
@@ -61,6 +91,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`check-ionic-imports: a value import from the bare '${BARREL}' pulls every Ionic component into the start bundle;`);
     console.error(`import each piece from its own entry (e.g. '${BARREL}/ion-button') or use 'import type':`);
     for (const offence of offences) console.error(`  ${offence}`);
-    process.exit(1);
   }
+  const common = join(root, COMMON);
+  const entries = commonEntries(readFileSync(common, 'utf8'));
+  const bypasses = sourceFiles(join(root, 'src')).filter((file) => file !== common).flatMap((file) =>
+    commonPieceImports(file, readFileSync(file, 'utf8'), entries).map((line) => `${relative(root, file)}:${line}`),
+  );
+  if (bypasses.length) {
+    console.error(`check-ionic-imports: these pieces are gathered in '${COMMON}' so that they share one file; import them from there:`);
+    for (const bypass of bypasses) console.error(`  ${bypass}`);
+  }
+  if (offences.length || bypasses.length) process.exit(1);
 }

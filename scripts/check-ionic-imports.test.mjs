@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { barrelImports } from './check-ionic-imports.mjs';
+import { barrelImports, commonEntries, commonPieceImports } from './check-ionic-imports.mjs';
 
 const cases = [
   ["import { IonButton } from '@ionic/angular';", [1]],
@@ -30,3 +30,24 @@ test('reports the line of each offending import', () => {
   const source = ["import { Injectable } from '@angular/core';", "import type { Platform } from '@ionic/angular';", "import { Platform } from '@ionic/angular';"].join('\n');
   assert.deepEqual(barrelImports('x.ts', source), [3]);
 });
+
+test('the common file\'s entries are the modules it re-exports from', () => {
+  const text = "// The pieces.\nexport { IonButton } from '@ionic/angular/ion-button';\nexport { IonIcon } from '@ionic/angular/ion-icon';\n";
+  assert.deepEqual([...commonEntries(text)], ['@ionic/angular/ion-button', '@ionic/angular/ion-icon']);
+});
+
+const entries = new Set(['@ionic/angular/ion-button']);
+const commonCases = [
+  ["import { IonButton } from '@ionic/angular/ion-button';", [1]],
+  ["export { IonButton } from '@ionic/angular/ion-button';", [1]],
+  ["const m = () => import('@ionic/angular/ion-button');", [1]],
+  ["import type { IonButton } from '@ionic/angular/ion-button';", []],
+  ["import { IonButton } from '../ui/ionic-common';", []],
+  ["import { IonInput } from '@ionic/angular/ion-input';", []],
+];
+
+for (const [source, lines] of commonCases) {
+  test(`with the button gathered, ${JSON.stringify(source)} is ${lines.length ? 'refused' : 'allowed'}`, () => {
+    assert.deepEqual(commonPieceImports('x.ts', source, entries), lines);
+  });
+}

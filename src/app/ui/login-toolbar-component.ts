@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonAvatar, IonButton, IonButtons, IonIcon, IonToolbar } from './ionic-common';
 import { LoginData } from '../services/login-data';
 import { LoginModalService } from '../services/login-modal-service';
 import { LoginService } from '../services/login-service';

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonItem, IonLabel } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { IdfaService } from '../../services/idfa-service';
 import { StorageService } from '../../services/storage-service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton } from '../../ui/ionic-common';
 import { DIALOGS } from '../../platform/dialogs';
 import { FileEntry } from '../../platform/file-system';
 import { HttpFailure } from '../../services/http-service';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { isPdfSource } from '../../content/media-list/media-marks';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { MenuItem } from '../../services/app-data';

@@ -1,10 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '../../ui/ionic-common';
 import { BlockRecord } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { HttpFailure, HttpService } from '../../services/http-service';

@@ -1,9 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/ionic-common';
 import { categoryRoute, isFlagOn } from '../../content/cv-list/cv-list-inputs';
 import { ExpiredLoginRetry } from '../../content/expired-login';
 import { isOffline, siteErrorOf, sliderStorageKey } from '../../content/list-conventions';

@@ -1,12 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { isPdfSource, localMediaSource } from '../../content/media-list/media-marks';
 import { DownloadsStore } from '../../services/downloads-store';
 import { FileService } from '../../services/file-service';

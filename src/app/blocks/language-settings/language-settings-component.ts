@@ -1,11 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { RadioGroupCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { Language } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { LanguageService } from '../../services/language-service';

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '../../ui/ionic-common';
 import { MenuItem } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { LoginData } from '../../services/login-data';

@@ -1,10 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { PushSegment } from '../../services/app-data';
 import { AppdataService } from '../../services/appdata-service';
 import { HttpFailure } from '../../services/http-service';

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { NETWORK } from '../../platform/network';
 import { presentingElement } from '../../services/card-modal';
 import { HttpParamsRecord } from '../../services/http-service';

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { AdBannerService } from '../../services/ad-banner-service';
 import { AnalyticsService } from '../../services/analytics-service';

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonCard, IonCardContent, IonCardHeader, IonSkeletonText } from '../../ui/ionic-common';
 
 /** Bar widths of each layout, in per cent of the item. */
 const AVATAR_LIST_WIDTHS = [50, 45, 52, 43, 46];

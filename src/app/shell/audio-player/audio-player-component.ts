@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RangeCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonCard, IonIcon, IonSpinner } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { DownloadsStore } from '../../services/downloads-store';
 import { MediaId, MediaItem } from '../../services/media-records';

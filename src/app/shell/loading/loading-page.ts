@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonContent, IonSpinner } from '../../ui/ionic-common';
 
 /** Shown at the start until the first page opens. */
 @Component({
