@@ -13,27 +13,32 @@ import ts from 'typescript';
 const BARREL = '@ionic/angular';
 const COMMON = 'src/app/ui/ionic-common.ts';
 
-/** The lines (1-based) of every value import or re-export from the barrel in one source text. */
-export function barrelImports(fileName, text) {
+/** The lines (1-based) of every value import or re-export of a module the test accepts, in one source text. */
+function valueImports(fileName, text, isWatched) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const found = [];
   const report = (node) => found.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
-  const fromBarrel = (specifier) => specifier && ts.isStringLiteral(specifier) && specifier.text === BARREL;
+  const watched = (specifier) => specifier && ts.isStringLiteral(specifier) && isWatched(specifier.text);
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && fromBarrel(node.moduleSpecifier)) {
+    if (ts.isImportDeclaration(node) && watched(node.moduleSpecifier)) {
       if (!isTypeOnlyImport(node.importClause)) report(node);
-    } else if (ts.isExportDeclaration(node) && fromBarrel(node.moduleSpecifier)) {
+    } else if (ts.isExportDeclaration(node) && watched(node.moduleSpecifier)) {
       if (!node.isTypeOnly && !allTypeOnly(node.exportClause)) report(node);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && fromBarrel(node.arguments[0])) {
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && watched(node.arguments[0])) {
       report(node);
     } else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)
-      && fromBarrel(node.moduleReference.expression)) {
+      && watched(node.moduleReference.expression)) {
       report(node);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found;
+}
+
+/** The lines (1-based) of every value import or re-export from the barrel in one source text. */
+export function barrelImports(fileName, text) {
+  return valueImports(fileName, text, (module) => module === BARREL);
 }
 
 /** The entries whose pieces the common file gathers: the module of each of its re-exports. */
@@ -46,20 +51,7 @@ export function commonEntries(text) {
 
 /** The lines (1-based) of every value import of one of the common file's entries in one source text. */
 export function commonPieceImports(fileName, text, entries) {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const found = [];
-  const visit = (node) => {
-    const specifier = ts.isImportDeclaration(node) || ts.isExportDeclaration(node) ? node.moduleSpecifier
-      : ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword ? node.arguments[0] : undefined;
-    const typeOnly = ts.isImportDeclaration(node) ? isTypeOnlyImport(node.importClause)
-      : ts.isExportDeclaration(node) && (node.isTypeOnly || allTypeOnly(node.exportClause));
-    if (specifier && ts.isStringLiteral(specifier) && entries.has(specifier.text) && !typeOnly) {
-      found.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  return valueImports(fileName, text, (module) => entries.has(module));
 }
 
 /** `import type { A }` and `import { type A, type B }`; a side-effect import or a default import is a value import. */
@@ -84,19 +76,21 @@ function sourceFiles(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const offences = sourceFiles(join(root, 'src')).flatMap((file) =>
-    barrelImports(file, readFileSync(file, 'utf8')).map((line) => `${relative(root, file)}:${line}`),
-  );
+  const common = join(root, COMMON);
+  const entries = commonEntries(readFileSync(common, 'utf8'));
+  const offences = [];
+  const bypasses = [];
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    const where = (line) => `${relative(root, file)}:${line}`;
+    offences.push(...barrelImports(file, text).map(where));
+    if (file !== common) bypasses.push(...commonPieceImports(file, text, entries).map(where));
+  }
   if (offences.length) {
     console.error(`check-ionic-imports: a value import from the bare '${BARREL}' pulls every Ionic component into the start bundle;`);
     console.error(`import each piece from its own entry (e.g. '${BARREL}/ion-button') or use 'import type':`);
     for (const offence of offences) console.error(`  ${offence}`);
   }
-  const common = join(root, COMMON);
-  const entries = commonEntries(readFileSync(common, 'utf8'));
-  const bypasses = sourceFiles(join(root, 'src')).filter((file) => file !== common).flatMap((file) =>
-    commonPieceImports(file, readFileSync(file, 'utf8'), entries).map((line) => `${relative(root, file)}:${line}`),
-  );
   if (bypasses.length) {
     console.error(`check-ionic-imports: these pieces are gathered in '${COMMON}' so that they share one file; import them from there:`);
     for (const bypass of bypasses) console.error(`  ${bypass}`);
