@@ -1,4 +1,4 @@
-import { BlockRecord } from '../services/app-data';
+import { BlockRecord } from '../services/core/app-data';
 import { adSettingsInputs } from './ad-settings/ad-settings-inputs';
 import { cameraInputs } from './app-camera/camera-inputs';
 import { cvFormInputs } from './cv-form/cv-form-inputs';

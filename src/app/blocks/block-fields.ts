@@ -1,5 +1,5 @@
 import { isFlagOn } from '../content/cv-list/cv-list-inputs';
-import { BlockRecord } from '../services/app-data';
+import { BlockRecord } from '../services/core/app-data';
 
 /** The block's own CSS classes, which the host writes into `class`; nothing when there are none. */
 export function blockClassInput(block: BlockRecord): { blockClass?: string } {

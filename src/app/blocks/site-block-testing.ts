@@ -4,11 +4,11 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
-import { AppData } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { LoginData } from '../services/login-data';
-import { LoginService } from '../services/login-service';
-import { ToastService } from '../services/toast-service';
+import { AppData } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginService } from '../services/core/login-service';
+import { ToastService } from '../services/core/toast-service';
 
 /** What a test of a block that sends to the site controls: who is logged in, and where the toasts go. */
 export interface SiteBlockWorld {

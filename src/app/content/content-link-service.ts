@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { AppdataService } from '../services/appdata-service';
-import { LoginService } from '../services/login-service';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { LoginService } from '../services/core/login-service';
 import { menuItems } from './page-record';
 
 /** What the content pages do for links in the site's content: open an app page or a browser. */

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../platform/device';
-import { PdfService } from '../services/pdf-service';
-import { StreamingMediaPlayerService } from '../services/streaming-media-player-service';
+import { PdfService } from '../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../services/media/streaming-media-player-service';
 import { ContentLinkService } from './content-link-service';
 import { ContentLinkKind, ContentLinksDirective } from './content-links-directive';
 

@@ -1,8 +1,8 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 import { DEVICE } from '../platform/device';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
-import { PdfService } from '../services/pdf-service';
-import { StreamingMediaPlayerService } from '../services/streaming-media-player-service';
+import { BUILD_ENVIRONMENT } from '../platform/build-environment';
+import { PdfService } from '../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../services/media/streaming-media-player-service';
 import { ContentLinkService } from './content-link-service';
 import { ContentLinkAction, contentLinkAction } from './content-links';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoginService } from '../services/login-service';
-import { ToastService } from '../services/toast-service';
+import { LoginService } from '../services/core/login-service';
+import { ToastService } from '../services/core/toast-service';
 import { isExpiredLogin } from './list-conventions';
 
 /**

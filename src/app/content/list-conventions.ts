@@ -1,4 +1,4 @@
-import { siteErrorBody } from '../services/http-service';
+import { siteErrorBody } from '../services/core/http-service';
 import { SiteError } from './site-post';
 
 /**

@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
-import { AppData, MenuItem } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
+import { AppData, MenuItem } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
 
 /** Where a content page's back and menu buttons stand. */
 export type MenuSlot = 'start' | 'end';

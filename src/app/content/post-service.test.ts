@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppData, Language } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { LanguageService } from '../services/language-service';
-import { LoginData } from '../services/login-data';
-import { LoginService } from '../services/login-service';
+import { AppData, Language } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { LanguageService } from '../services/core/language-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginService } from '../services/core/login-service';
 import { ListParams, PostService } from './post-service';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=17&per_page=99';

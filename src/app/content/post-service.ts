@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpParamsRecord, HttpService } from '../services/http-service';
-import { SiteRequestService } from '../services/site-request-service';
+import { HttpParamsRecord, HttpService } from '../services/core/http-service';
+import { SiteRequestService } from '../services/core/site-request-service';
 
 /** A list's query record: kept for the list's whole life and handed to each of its requests. */
 export type ListParams = HttpParamsRecord;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SHARE_SHEET } from '../platform/share-sheet';
-import { ToastService } from '../services/toast-service';
+import { ToastService } from '../services/core/toast-service';
 import { SitePost } from './site-post';
 
 /** The share button of the content pages: the post's title as the message and its web address. */

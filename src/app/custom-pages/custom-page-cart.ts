@@ -1,8 +1,8 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AppdataService } from '../services/appdata-service';
-import { StorageService } from '../services/storage-service';
-import { ToastService } from '../services/toast-service';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { StorageService } from '../services/core/storage-service';
+import { ToastService } from '../services/core/toast-service';
 import { CART_COUNT, WooCart, WooProvider } from '../shop/woo-provider';
 
 /**

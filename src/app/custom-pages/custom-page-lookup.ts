@@ -1,5 +1,5 @@
-import { MenuItem } from '../services/app-data';
-import { ValidMenuRecord } from '../services/menu-rules-service';
+import { MenuItem } from '../services/core/app-data';
+import { ValidMenuRecord } from '../services/navigation/menu-rules-service';
 
 /**
  * The record of a custom page opened without navigation state: the first valid item, tab items before

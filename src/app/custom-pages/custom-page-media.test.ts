@@ -10,9 +10,9 @@ import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-stor
 import { MemoryDirectoryHandle } from '../platform/memory-directory-handle';
 import { AudioTrack, NATIVE_AUDIO } from '../platform/native-audio';
 import { FetchNativeHttp, NATIVE_HTTP } from '../platform/native-http';
-import { AppdataService } from '../services/appdata-service';
-import { DownloadEntry } from '../services/media-records';
-import { PdfService } from '../services/pdf-service';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { DownloadEntry } from '../services/media/media-records';
+import { PdfService } from '../services/media/pdf-service';
 import { CustomPageMedia } from './custom-page-media';
 import { randomWhole } from './custom-page-random';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { mediaFileType } from '../content/content-links';
-import { DownloadsStore } from '../services/downloads-store';
-import { FileService } from '../services/file-service';
-import { DownloadEntry, MediaItem } from '../services/media-records';
-import { PdfService } from '../services/pdf-service';
-import { StreamingMediaPlayerService } from '../services/streaming-media-player-service';
+import { DownloadsStore } from '../services/media/downloads-store';
+import { FileService } from '../services/media/file-service';
+import { DownloadEntry, MediaItem } from '../services/media/media-records';
+import { PdfService } from '../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../services/media/streaming-media-player-service';
 import { MediaOptions } from './body/body-node';
 
 /** What the media calls of custom pages do: play a track, downloaded copy first, or open a PDF. */

@@ -1,10 +1,10 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AppData } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { LoginData } from '../services/login-data';
-import { LoginService } from '../services/login-service';
-import { MenuRulesService, ValidMenuRecord, emptyMenuRecord } from '../services/menu-rules-service';
+import { AppData } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginService } from '../services/core/login-service';
+import { MenuRulesService, ValidMenuRecord, emptyMenuRecord } from '../services/navigation/menu-rules-service';
 
 /**
  * What a custom page knows of its user: the login record, which gates the content, and the valid menu

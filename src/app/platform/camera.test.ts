@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ImageService } from '../services/image-service';
+import { ImageService } from '../services/media/image-service';
 import { BrowserCamera, BrowserVideoCapture, CAMERA, FileChooser, VIDEO_CAPTURE } from './camera';
 import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from './file-system';
 import { MemoryDirectoryHandle } from './memory-directory-handle';

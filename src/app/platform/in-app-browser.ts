@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
+import { BUILD_ENVIRONMENT } from './build-environment';
 import { WindowTarget } from './browser-window';
 
 export interface InAppBrowserEvent {

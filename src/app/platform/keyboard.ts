@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
+import { BUILD_ENVIRONMENT } from './build-environment';
 
 /** The on-screen keyboard. */
 export interface Keyboard {

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { NEVER, Observable, Subject, filter, fromEvent, map } from 'rxjs';
-import type { MenuItem } from '../services/app-data';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
+import type { MenuItem } from '../services/core/app-data';
+import { BUILD_ENVIRONMENT } from './build-environment';
 
 /** The options the native push service is started with, per platform. */
 export interface PushOptions {

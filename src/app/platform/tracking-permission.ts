@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
+import { BUILD_ENVIRONMENT } from './build-environment';
 
 /** What iOS reports about app tracking. */
 export interface TrackingInfo {

@@ -19,23 +19,23 @@ import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
 import { NETWORK } from '../platform/network';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { AppData, MenuItem, hasTabItems, hasWord } from '../services/app-data';
-import type { AnalyticsService } from '../services/analytics-service';
-import { AppdataService } from '../services/appdata-service';
-import { BUILD_ENVIRONMENT } from '../services/build-environment';
-import type { ErrorLogsService } from '../services/error-logs-service';
-import { LanguageService } from '../services/language-service';
-import { LoginData } from '../services/login-data';
-import { LoginModalService } from '../services/login-modal-service';
-import { LoginService } from '../services/login-service';
-import { MenuRulesService } from '../services/menu-rules-service';
-import { StartPageService } from '../services/start-page-service';
-import { StorageService } from '../services/storage-service';
-import { ToastService } from '../services/toast-service';
-import { whenIdle } from '../services/when-idle';
+import { AppData, MenuItem, hasTabItems, hasWord } from '../services/core/app-data';
+import type { AnalyticsService } from '../services/telemetry/analytics-service';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { BUILD_ENVIRONMENT } from '../platform/build-environment';
+import type { ErrorLogsService } from '../services/telemetry/error-logs-service';
+import { LanguageService } from '../services/core/language-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginModalService } from '../services/login/login-modal-service';
+import { LoginService } from '../services/core/login-service';
+import { MenuRulesService } from '../services/navigation/menu-rules-service';
+import { StartPageService } from '../services/navigation/start-page-service';
+import { StorageService } from '../services/core/storage-service';
+import { ToastService } from '../services/core/toast-service';
+import { whenIdle } from '../services/core/when-idle';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
-import { failureText } from './failure-text';
+import { failureText } from '../services/core/failure-text';
 import { StartLoginCheck } from './start-login-check';
 import type { StartPush } from './start-push';
 
@@ -80,11 +80,11 @@ export class AppComponent implements OnInit {
   private readonly env = inject(BUILD_ENVIRONMENT);
   /** Only builds that track load the analytics code, and not into the start bundle. */
   private readonly analytics: Promise<AnalyticsService> | null = this.env.analytics
-    ? import('../services/analytics-service').then((module) => this.injector.get(module.AnalyticsService))
+    ? import('../services/telemetry/analytics-service').then((module) => this.injector.get(module.AnalyticsService))
     : null;
   /** Push and the error log start beside the first screen; their code is not in the start bundle. */
   private readonly startPush: Promise<StartPush> = import('./start-push').then((module) => this.injector.get(module.StartPush));
-  private readonly errorLogs: Promise<ErrorLogsService> = import('../services/error-logs-service').then((module) =>
+  private readonly errorLogs: Promise<ErrorLogsService> = import('../services/telemetry/error-logs-service').then((module) =>
     this.injector.get(module.ErrorLogsService),
   );
 

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { STATUS_BAR } from '../platform/status-bar';
-import { AppData } from '../services/app-data';
+import { AppData } from '../services/core/app-data';
 import { designClassNames, designStyles } from './design-styles';
 
 const STYLE_ELEMENT_ID = 'crv-design-styles';

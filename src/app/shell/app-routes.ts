@@ -13,7 +13,7 @@ export const APP_ROUTES: Routes = [
     loadComponent: () => import('./start-unavailable/start-unavailable-page').then((m) => m.StartUnavailablePage),
   },
   // Opened as a modal everywhere; the route only makes the page reachable by address.
-  { path: 'login-modal', loadComponent: () => import('../services/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
+  { path: 'login-modal', loadComponent: () => import('../services/login/login-modal/login-modal-page').then((m) => m.LoginModalPage) },
   { path: 'iframe/:pageId', loadComponent: () => import('./iframe/iframe-page').then((m) => m.IframePage) },
   { path: POST_LIST_PATH, loadComponent: () => import('../content/post-list/post-list-page').then((m) => m.PostListPage) },
   { path: 'post-list/:pageId/:postId', loadComponent: postDetails },

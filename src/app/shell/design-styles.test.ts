@@ -1,4 +1,4 @@
-import { Design } from '../services/app-data';
+import { Design } from '../services/core/app-data';
 import { designClassNames, designStyles } from './design-styles';
 
 describe('designStyles', () => {

@@ -1,4 +1,4 @@
-import { Design } from '../services/app-data';
+import { Design } from '../services/core/app-data';
 
 /** The design variables in the order they are written; some only when the design sets them. */
 const DESIGN_VARIABLES: ReadonlyArray<{ name: string; field: keyof Design; onlyWhenSet: boolean }> = [

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { AppdataService } from '../services/appdata-service';
-import { StartPageService } from '../services/start-page-service';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { StartPageService } from '../services/navigation/start-page-service';
 
 /**
  * The start's waits that need nothing of the first screen begin before it: the app data request goes

@@ -6,8 +6,8 @@ import { DEVICE } from '../platform/device';
 import { PlatformName } from '../platform/device-profile';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { TRACKING_PERMISSION, TrackingPermission } from '../platform/tracking-permission';
-import { AdBannerService } from '../services/ad-banner-service';
-import { AppData } from '../services/app-data';
+import { AdBannerService } from '../services/ads/ad-banner-service';
+import { AppData } from '../services/core/app-data';
 import { CONSENT_ALERT_CLASS, PERSONALIZED_ADS_KEY, StartAds } from './start-ads';
 
 const ADS: AppData = {

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device';
-import { AppData } from '../services/app-data';
-import { AdBannerService } from '../services/ad-banner-service';
-import { IdfaService } from '../services/idfa-service';
-import { StorageService } from '../services/storage-service';
+import { AppData } from '../services/core/app-data';
+import { AdBannerService } from '../services/ads/ad-banner-service';
+import { IdfaService } from '../services/ads/idfa-service';
+import { StorageService } from '../services/core/storage-service';
 
 /** The user's answer to the Android consent alert: true allows personalised ads. */
 export const PERSONALIZED_ADS_KEY = 'personalizedAds';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NETWORK } from '../platform/network';
-import { LoginData } from '../services/login-data';
-import { LoginService } from '../services/login-service';
-import { MycrvSettings } from '../services/mycrv-settings';
-import { ToastService } from '../services/toast-service';
-import { WploginService } from '../services/wplogin-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginService } from '../services/core/login-service';
+import { MycrvSettings } from '../services/core/mycrv-settings';
+import { ToastService } from '../services/core/toast-service';
+import { WploginService } from '../services/login/wplogin-service';
 
 export interface StartLogin {
   /** The login stored by an earlier run, also when the check has just removed it. */

@@ -6,14 +6,14 @@ import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } from '../platform/push';
-import { AppData, MenuItem } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { ErrorLogsService } from '../services/error-logs-service';
-import { HttpFailure } from '../services/http-service';
-import { MenuRulesService } from '../services/menu-rules-service';
-import { PushService } from '../services/push-service';
-import { StorageService } from '../services/storage-service';
-import { ToastService } from '../services/toast-service';
+import { AppData, MenuItem } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { ErrorLogsService } from '../services/telemetry/error-logs-service';
+import { HttpFailure } from '../services/core/http-service';
+import { MenuRulesService } from '../services/navigation/menu-rules-service';
+import { PushService } from '../services/push/push-service';
+import { StorageService } from '../services/core/storage-service';
+import { ToastService } from '../services/core/toast-service';
 
 /** The device's push registration id, which topic subscriptions name. */
 export const DEVICE_TOKEN = 'deviceToken';

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MenuItem } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { LoginService } from '../services/login-service';
+import { MenuItem } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { LoginService } from '../services/core/login-service';
 import { WooProvider } from './woo-provider';
 
 const CART_URL = 'https://site.example/wp-json/tillaro/v2/cart';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { MenuItem } from '../services/app-data';
-import { AppdataService } from '../services/appdata-service';
-import { HttpService } from '../services/http-service';
-import { LoginService } from '../services/login-service';
-import { StorageService } from '../services/storage-service';
+import { MenuItem } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { HttpService } from '../services/core/http-service';
+import { LoginService } from '../services/core/login-service';
+import { StorageService } from '../services/core/storage-service';
 
 export const CART_COUNT = 'cart_count';
 const STORE_ROUTE = 'wp-json/tillaro/v2/';

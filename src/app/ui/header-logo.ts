@@ -1,5 +1,5 @@
-import { MenuItem } from '../services/app-data';
-import { HeaderLogoService } from '../services/header-logo-service';
+import { MenuItem } from '../services/core/app-data';
+import { HeaderLogoService } from '../services/core/header-logo-service';
 
 /**
  * Whether a page shows the packaged logo in place of its title: only the home page, only at the root

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonAvatar, IonButton, IonButtons, IonIcon, IonToolbar } from './ionic-common';
-import { LoginData } from '../services/login-data';
-import { LoginModalService } from '../services/login-modal-service';
-import { LoginService } from '../services/login-service';
+import { LoginData } from '../services/core/login-data';
+import { LoginModalService } from '../services/login/login-modal-service';
+import { LoginService } from '../services/core/login-service';
 
 export interface LoginToolbarModalOptions {
   title?: string;

@@ -5,8 +5,8 @@ import type { ToggleCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonItem, IonLabel } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
-import { IdfaService } from '../../services/idfa-service';
-import { StorageService } from '../../services/storage-service';
+import { IdfaService } from '../../services/ads/idfa-service';
+import { StorageService } from '../../services/core/storage-service';
 import { PERSONALIZED_ADS_KEY } from '../../shell/start-ads';
 
 /** The tracking permission in words. "Restriced" keeps the spelling of its key; its English text is "Restricted". */

@@ -2,9 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DIALOGS } from '../../platform/dialogs';
 import { FileEntry } from '../../platform/file-system';
-import { ImageService } from '../../services/image-service';
-import { LoginData } from '../../services/login-data';
-import { SpinnerService } from '../../services/spinner-service';
+import { ImageService } from '../../services/media/image-service';
+import { LoginData } from '../../services/core/login-data';
+import { SpinnerService } from '../../services/core/spinner-service';
 import { siteBlockTestProviders } from '../site-block-testing';
 import { CameraInputs } from './camera-inputs';
 import { CameraComponent } from './camera-component';

@@ -1,5 +1,5 @@
 import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
-import { BlockRecord } from '../../services/app-data';
+import { BlockRecord } from '../../services/core/app-data';
 import { blockClassInput } from '../block-fields';
 
 /** The post that receives the picture, as the builder writes it: a number or a text. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpService } from '../../services/http-service';
-import { LoginData } from '../../services/login-data';
-import { SiteRequestService } from '../../services/site-request-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpService } from '../../services/core/http-service';
+import { LoginData } from '../../services/core/login-data';
+import { SiteRequestService } from '../../services/core/site-request-service';
 
 /** The camera upload plugin of the site, which attaches a picture to a post or makes a new post of it. */
 @Injectable({ providedIn: 'root' })

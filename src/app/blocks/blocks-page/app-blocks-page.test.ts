@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { AppData, MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { DynamicHtmlService, SearchVariables } from '../../services/dynamic-html-service';
-import { HeaderLogoService } from '../../services/header-logo-service';
-import { LoginService } from '../../services/login-service';
+import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { DynamicHtmlService, SearchVariables } from '../../services/navigation/dynamic-html-service';
+import { HeaderLogoService } from '../../services/core/header-logo-service';
+import { LoginService } from '../../services/core/login-service';
 import { AppBlocksPage } from './app-blocks-page';
 
 const PAGE: MenuItem = { title: 'Diskussion', page_id: '119', page_type: 'app-blocks', slug: 'diskussion', blocks: [] };

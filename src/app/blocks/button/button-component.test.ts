@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
-import { AppData, MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginModalService } from '../../services/login-modal-service';
-import { PdfService } from '../../services/pdf-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { PdfService } from '../../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 import { ButtonComponent } from './button-component';
 
 const NEWS: MenuItem = { title: 'Neuigkeiten', slug: 'neuigkeiten', page_type: 'list', page_id: '101', url: 'https://site.example/neuigkeiten/' };

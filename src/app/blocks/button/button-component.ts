@@ -3,14 +3,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { isPdfSource } from '../../content/media-list/media-marks';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
-import { MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginModalService } from '../../services/login-modal-service';
-import { MenuService } from '../../services/menu-service';
-import { PAGE_NOT_FOUND_TOAST_MS } from '../../services/menu-rules-service';
-import { PdfService } from '../../services/pdf-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { MenuService } from '../../services/navigation/menu-service';
+import { PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-rules-service';
+import { PdfService } from '../../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 
 /** A button block: opens an app page, an outside link, a media file or the login modal. */
 @Component({

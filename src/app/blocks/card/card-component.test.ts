@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
+import { MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
 import { CustomHtmlComponent } from '../custom-html/custom-html-component';
 import { CardComponent } from './card-component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ui/ionic-common';
-import { AppdataService } from '../../services/appdata-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
 import { translatedText } from '../translated-text';
 
 /** A card block: image, subtitle, title and the app data's HTML; a tap opens the page its link names. */

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BlockRecord } from '../../services/app-data';
-import { LoginData } from '../../services/login-data';
+import { BlockRecord } from '../../services/core/app-data';
+import { LoginData } from '../../services/core/login-data';
 import { siteBlockTestProviders } from '../site-block-testing';
 import { CvFormComponent } from './cv-form-component';
 

@@ -5,11 +5,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ui/ionic-common';
-import { BlockRecord } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpFailure, HttpService } from '../../services/http-service';
-import { SiteRequestService } from '../../services/site-request-service';
-import { ToastService } from '../../services/toast-service';
+import { BlockRecord } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpFailure, HttpService } from '../../services/core/http-service';
+import { SiteRequestService } from '../../services/core/site-request-service';
+import { ToastService } from '../../services/core/toast-service';
 import { FormField, FormValue, formBody, formFields } from './form-fields';
 
 /** The form route of the builder's site plugin, below the site base. */

@@ -1,5 +1,5 @@
 import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
-import { BlockRecord } from '../../services/app-data';
+import { BlockRecord } from '../../services/core/app-data';
 
 /** The inputs the block host sets on a form block. */
 export type CvFormInputs = {

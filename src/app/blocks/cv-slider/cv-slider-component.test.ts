@@ -7,8 +7,8 @@ import { SitePost } from '../../content/site-post';
 import { ConnectionType } from '../../platform/device-profile';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { NETWORK, Network } from '../../platform/network';
-import { AppdataService } from '../../services/appdata-service';
-import { ToastService } from '../../services/toast-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { ToastService } from '../../services/core/toast-service';
 import { CvSliderComponent } from './cv-slider-component';
 
 const SITE = 'https://site.example/';

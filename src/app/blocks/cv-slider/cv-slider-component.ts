@@ -8,9 +8,9 @@ import { ListParams, PostService } from '../../content/post-service';
 import { SitePost, SiteTerm, featuredImages } from '../../content/site-post';
 import { swiperElement } from '../../content/swiper-element';
 import { NETWORK } from '../../platform/network';
-import { AppdataService } from '../../services/appdata-service';
-import { StorageService } from '../../services/storage-service';
-import { ToastService } from '../../services/toast-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { StorageService } from '../../services/core/storage-service';
+import { ToastService } from '../../services/core/toast-service';
 import { SlideOptions, slideOpts, swiperParams } from './slide-options';
 import { SwiperInitDirective } from './swiper-init-directive';
 

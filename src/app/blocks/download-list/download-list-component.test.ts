@@ -10,12 +10,12 @@ import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-s
 import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
-import { AppdataService } from '../../services/appdata-service';
-import { DownloadsStore } from '../../services/downloads-store';
-import { DownloadEntry } from '../../services/media-records';
-import { PdfService } from '../../services/pdf-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { DownloadEntry } from '../../services/media/media-records';
+import { PdfService } from '../../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 import { DownloadListComponent, ListedDownload } from './download-list-component';
 
 const MAY: DownloadEntry = { id: 612, title: 'Andacht im Mai', url: 'media/andacht.mp3' };

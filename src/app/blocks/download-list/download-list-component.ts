@@ -5,12 +5,12 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { isPdfSource, localMediaSource } from '../../content/media-list/media-marks';
-import { DownloadsStore } from '../../services/downloads-store';
-import { FileService } from '../../services/file-service';
-import { DownloadEntry, MediaItem } from '../../services/media-records';
-import { PdfService } from '../../services/pdf-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { FileService } from '../../services/media/file-service';
+import { DownloadEntry, MediaItem } from '../../services/media/media-records';
+import { PdfService } from '../../services/media/pdf-service';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 
 /** An entry as other writers may have left it: some carry the remote address or a picture as well. */
 export type ListedDownload = DownloadEntry & { media_url?: string | null; image?: string | null };

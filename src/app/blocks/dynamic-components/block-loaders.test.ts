@@ -1,5 +1,5 @@
-import { BlockRecord } from '../../services/app-data';
-import { LoginData } from '../../services/login-data';
+import { BlockRecord } from '../../services/core/app-data';
+import { LoginData } from '../../services/core/login-data';
 import { AdSettingsComponent } from '../ad-settings/ad-settings-component';
 import { CameraComponent } from '../app-camera/camera-component';
 import { CvFormComponent } from '../cv-form/cv-form-component';

@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
 import { SitePost } from '../../content/site-post';
-import { BlockRecord } from '../../services/app-data';
-import { LoginData } from '../../services/login-data';
+import { BlockRecord } from '../../services/core/app-data';
+import { LoginData } from '../../services/core/login-data';
 import { adSettingsInputs } from '../ad-settings/ad-settings-inputs';
 import { cameraInputs } from '../app-camera/camera-inputs';
 import { cvFormInputs } from '../cv-form/cv-form-inputs';

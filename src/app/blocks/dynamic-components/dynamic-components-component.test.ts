@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BlockRecord } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpService } from '../../services/http-service';
-import { LoginService } from '../../services/login-service';
+import { BlockRecord } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpService } from '../../services/core/http-service';
+import { LoginService } from '../../services/core/login-service';
 import { BlockLoader } from './block-loaders';
 import { BLOCK_LOADER_TABLE, DynamicComponentsComponent } from './dynamic-components-component';
 

@@ -2,10 +2,10 @@ import {
   ChangeDetectionStrategy, Component, ComponentRef, DestroyRef, Directive, InjectionToken, OnChanges, ViewContainerRef, inject, input, viewChild,
 } from '@angular/core';
 import { SitePost } from '../../content/site-post';
-import { BlockRecord } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpFailure, HttpService } from '../../services/http-service';
-import { LoginService } from '../../services/login-service';
+import { BlockRecord } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpFailure, HttpService } from '../../services/core/http-service';
+import { LoginService } from '../../services/core/login-service';
 import { BLOCK_LOADERS, BlockContext, BlockInputs, BlockLoader, blockLoader } from './block-loaders';
 
 /** The loader table; tests give their own. */

@@ -5,10 +5,10 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateL
 import { Observable, delay, of } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppData, Language } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LanguageService } from '../../services/language-service';
-import { ToastService } from '../../services/toast-service';
+import { AppData, Language } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LanguageService } from '../../services/core/language-service';
+import { ToastService } from '../../services/core/toast-service';
 import { LanguageSettingsComponent } from './language-settings-component';
 
 const GERMAN: Language = { code: 'de', name: 'Deutsch', dir: 'ltr' };

@@ -4,10 +4,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { RadioGroupCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonItem, IonLabel, IonList } from '../../ui/ionic-common';
-import { Language } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LanguageService } from '../../services/language-service';
-import { ToastService } from '../../services/toast-service';
+import { Language } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LanguageService } from '../../services/core/language-service';
+import { ToastService } from '../../services/core/toast-service';
 
 /**
  * The app data's languages as radios; a pick becomes the app's language at once and for later starts.

@@ -3,12 +3,12 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { AppData, MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginData } from '../../services/login-data';
-import { LoginModalService } from '../../services/login-modal-service';
-import { LoginService } from '../../services/login-service';
-import { ToastService } from '../../services/toast-service';
+import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginData } from '../../services/core/login-data';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { LoginService } from '../../services/core/login-service';
+import { ToastService } from '../../services/core/toast-service';
 import { MenuItemCardsComponent } from './menu-item-cards-component';
 
 const item = (title: string, fields: Partial<MenuItem> = {}): MenuItem => ({ title, page_type: 'list', page_id: title, slug: title.toLowerCase(), ...fields });

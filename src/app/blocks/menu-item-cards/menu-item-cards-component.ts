@@ -4,12 +4,12 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '../../ui/ionic-common';
-import { MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginData } from '../../services/login-data';
-import { LoginModalService } from '../../services/login-modal-service';
-import { LoginService } from '../../services/login-service';
-import { MenuRulesService, PageRuleHolder } from '../../services/menu-rules-service';
+import { MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginData } from '../../services/core/login-data';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { LoginService } from '../../services/core/login-service';
+import { MenuRulesService, PageRuleHolder } from '../../services/navigation/menu-rules-service';
 
 /**
  * The app's menu as a grid of cards, two to a row; a tap opens the item as a menu tap would. Built

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppData, PushSegment } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { PushService } from '../../services/push-service';
-import { ToastService } from '../../services/toast-service';
+import { AppData, PushSegment } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { PushService } from '../../services/push/push-service';
+import { ToastService } from '../../services/core/toast-service';
 import { PushSettingsComponent } from './push-settings-component';
 
 const answerText = (value: unknown) => JSON.stringify(value);

@@ -3,12 +3,12 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonItem, IonLabel, IonList } from '../../ui/ionic-common';
-import { PushSegment } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpFailure } from '../../services/http-service';
-import { PushService } from '../../services/push-service';
-import { StorageService } from '../../services/storage-service';
-import { ToastService } from '../../services/toast-service';
+import { PushSegment } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpFailure } from '../../services/core/http-service';
+import { PushService } from '../../services/push/push-service';
+import { StorageService } from '../../services/core/storage-service';
+import { ToastService } from '../../services/core/toast-service';
 import { DEVICE_TOKEN } from '../../shell/start-push';
 import { checkedArns, offeredTopics, parseTopicAnswer, restoreFlags } from './push-topics';
 

@@ -1,4 +1,4 @@
-import { BlockRecord } from '../../services/app-data';
+import { BlockRecord } from '../../services/core/app-data';
 import { blockClassInput } from '../block-fields';
 
 /** The inputs the block host sets on the push topics block. */

@@ -1,4 +1,4 @@
-import { PushSegment } from '../../services/app-data';
+import { PushSegment } from '../../services/core/app-data';
 import { TopicAnswer, checkedArns, offeredTopics, parseTopicAnswer, restoreFlags } from './push-topics';
 
 const topic = (arn: string, isChecked?: boolean): PushSegment => ({ name: 'Thema ' + arn, arn, ...(isChecked === undefined ? {} : { isChecked }) });

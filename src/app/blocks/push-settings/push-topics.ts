@@ -1,4 +1,4 @@
-import { PushSegment } from '../../services/app-data';
+import { PushSegment } from '../../services/core/app-data';
 
 /** What the builder service's topic answer said, once its JSON text is read. */
 export type TopicAnswer =

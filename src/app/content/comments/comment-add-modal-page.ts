@@ -10,9 +10,9 @@ import {
 } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
-import { LoginService } from '../../services/login-service';
-import { SpinnerService } from '../../services/spinner-service';
-import { ToastService } from '../../services/toast-service';
+import { LoginService } from '../../services/core/login-service';
+import { SpinnerService } from '../../services/core/spinner-service';
+import { ToastService } from '../../services/core/toast-service';
 import { siteErrorOf } from '../list-conventions';
 import { CommentBody, PostCommentService } from './post-comment-service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppdataService } from '../../services/appdata-service';
-import { HttpParamsRecord, HttpService } from '../../services/http-service';
-import { LoginData } from '../../services/login-data';
-import { SiteRequestService } from '../../services/site-request-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { HttpParamsRecord, HttpService } from '../../services/core/http-service';
+import { LoginData } from '../../services/core/login-data';
+import { SiteRequestService } from '../../services/core/site-request-service';
 import { WpComment } from './wp-comment';
 
 export const COMMENTS_RESTBASE_V2 = 'wp-json/wp/v2/comments';

@@ -11,14 +11,14 @@ import {
   IonList, IonToolbar,
 } from '../../ui/ionic-common';
 import { NETWORK } from '../../platform/network';
-import { AppdataService } from '../../services/appdata-service';
-import { DynamicHtmlService } from '../../services/dynamic-html-service';
-import { HttpService } from '../../services/http-service';
-import { LoginService } from '../../services/login-service';
-import { SiteRequestService } from '../../services/site-request-service';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { StorageService } from '../../services/storage-service';
-import { ToastService } from '../../services/toast-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { DynamicHtmlService } from '../../services/navigation/dynamic-html-service';
+import { HttpService } from '../../services/core/http-service';
+import { LoginService } from '../../services/core/login-service';
+import { SiteRequestService } from '../../services/core/site-request-service';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { StorageService } from '../../services/core/storage-service';
+import { ToastService } from '../../services/core/toast-service';
 import { ExpiredLoginRetry } from '../expired-login';
 import { isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
 import { ListParams, PostService } from '../post-service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { MediaId, sameId } from '../../services/media-records';
-import { StorageService } from '../../services/storage-service';
-import { TaskQueue } from '../../services/task-queue';
+import { MediaId, sameId } from '../../services/media/media-records';
+import { StorageService } from '../../services/core/storage-service';
+import { TaskQueue } from '../../services/core/task-queue';
 import { SitePost } from '../site-post';
 
 /** A downloaded post as a media list keeps it: the whole post with its local path. */

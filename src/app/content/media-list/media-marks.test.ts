@@ -1,4 +1,4 @@
-import { DownloadEntry } from '../../services/media-records';
+import { DownloadEntry } from '../../services/media/media-records';
 import { SitePost } from '../site-post';
 import { applyDownloadMarks, keptMediaPosts, localMediaSource, mediaItemOf, mediaListKeys } from './media-marks';
 

@@ -1,5 +1,5 @@
-import { DownloadEntry, MediaItem, sameId } from '../../services/media-records';
-import { MEDIA_FOLDER } from '../../services/file-service';
+import { DownloadEntry, MediaItem, sameId } from '../../services/media/media-records';
+import { MEDIA_FOLDER } from '../../services/media/file-service';
 import { listStorageKey } from '../list-conventions';
 import { SitePost } from '../site-post';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoginData } from '../../services/login-data';
+import { LoginData } from '../../services/core/login-data';
 import { BodyNode, EmbedNode } from './body-node';
 import { attributes, click, el, loggedOut, openPage, pushPage, role, slider, tap } from './builders';
 import { BodyHost, CustomPageBodyDirective } from './custom-page-body-directive';

@@ -11,7 +11,7 @@ import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { isWebAddress } from '../../content/content-links';
 import { swiperElement } from '../../content/swiper-element';
-import { LoginData } from '../../services/login-data';
+import { LoginData } from '../../services/core/login-data';
 import {
   BodyAttribute, BodyCall, BodyChild, BodyGate, BodyNode, BodyTag, EmbedNode, LoginModalCallOptions, MediaOptions, PageTarget, SliderNode,
 } from './body-node';

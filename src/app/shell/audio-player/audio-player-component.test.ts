@@ -7,10 +7,10 @@ import { PlatformName } from '../../platform/device-profile';
 import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
-import { DownloadsStore } from '../../services/downloads-store';
-import { DownloadResult, MediaItem, PlayerProgress } from '../../services/media-records';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { DownloadResult, MediaItem, PlayerProgress } from '../../services/media/media-records';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 import { AudioPlayerComponent } from './audio-player-component';
 
 const EPISODE: MediaItem = {

@@ -5,10 +5,10 @@ import type { RangeCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonCard, IonIcon, IonSpinner } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
-import { DownloadsStore } from '../../services/downloads-store';
-import { MediaId, MediaItem } from '../../services/media-records';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { MediaId, MediaItem } from '../../services/media/media-records';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 import { numToTime } from './time-format';
 
 /** The speeds the speed button steps through, from normal. */

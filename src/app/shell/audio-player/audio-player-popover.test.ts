@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppData } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { MediaItem } from '../../services/media-records';
-import { OverlayControllers } from '../../services/overlay-controllers';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { AppData } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { MediaItem } from '../../services/media/media-records';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { AudioPlayerPopover, playerPopoverClass } from './audio-player-popover';
 
 describe('AudioPlayerPopover', () => {

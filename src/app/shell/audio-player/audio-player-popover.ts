@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AppData, hasTabItems } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { MediaItem } from '../../services/media-records';
-import { OverlayControllers } from '../../services/overlay-controllers';
-import { TaskQueue } from '../../services/task-queue';
+import { AppData, hasTabItems } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { MediaItem } from '../../services/media/media-records';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
+import { TaskQueue } from '../../services/core/task-queue';
 
 export const MINIMISED_BODY_CLASS = 'audio-player-minimized';
 export const PLAYER_POPOVER_CLASS = 'audio-player-wrapper';
@@ -30,7 +30,7 @@ export class AudioPlayerPopover {
     const following = new Subscription();
     // The media player loads beside the first screen, not in the start bundle. Nothing plays before it
     // is in, and a page that plays loads the same chunk after this request, so no announcement is missed.
-    import('../../services/streaming-media-player-service')
+    import('../../services/media/streaming-media-player-service')
       .then(({ StreamingMediaPlayerService }) => {
         if (following.closed) {
           return;

@@ -4,7 +4,7 @@ import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { DEVICE } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
 import { IN_APP_BROWSER, InAppBrowserEvent } from '../../platform/in-app-browser';
-import { AppdataService } from '../../services/appdata-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
 import { CheckoutHandoffService } from './checkout-handoff-service';
 
 const SHOP = 'https://site.example/shop/kasse/?crv=3&lang=de';

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { IN_APP_BROWSER, InAppBrowserEvent, InAppBrowserRef } from '../../platform/in-app-browser';
-import { AppdataService } from '../../services/appdata-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
 import { frameOrigin } from './frame-messages';
 import { frameOnScreen } from './frame-on-screen';
 import { webOrigin } from './frame-url';

@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEYBOARD } from '../../platform/keyboard';
 import { SHARE_SHEET, ShareContent } from '../../platform/share-sheet';
-import { MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginModalService } from '../../services/login-modal-service';
-import { MediaItem } from '../../services/media-records';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
-import { ToastService } from '../../services/toast-service';
+import { MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { MediaItem } from '../../services/media/media-records';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { ToastService } from '../../services/core/toast-service';
 import { CheckoutHandoffService } from './checkout-handoff-service';
 import { GeoBeaconService } from './geo-beacon-service';
 

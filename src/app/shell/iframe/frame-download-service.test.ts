@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DownloadRefusedError, DownloadService } from '../../services/download-service';
-import { DownloadsStore } from '../../services/downloads-store';
-import { DownloadEntry } from '../../services/media-records';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { DownloadRefusedError, DownloadService } from '../../services/media/download-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { DownloadEntry } from '../../services/media/media-records';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { FrameDownloadService } from './frame-download-service';
 
 const FILE = 'https://site.example/wp-content/uploads/predigt.mp3';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DownloadService } from '../../services/download-service';
-import { DownloadsStore } from '../../services/downloads-store';
-import { StreamingMediaPlayerService } from '../../services/streaming-media-player-service';
+import { DownloadService } from '../../services/media/download-service';
+import { DownloadsStore } from '../../services/media/downloads-store';
+import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 
 export const DOWNLOADED = 'Download successful.';
 export const ALREADY_DOWNLOADED = 'You already downloaded this item.';

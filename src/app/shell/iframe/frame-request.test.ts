@@ -1,4 +1,4 @@
-import { MenuItem } from '../../services/app-data';
+import { MenuItem } from '../../services/core/app-data';
 import { FrameRequest, MenuLookup, frameRequest, isFrameCommand, newPageId } from './frame-request';
 
 const SIDE: MenuItem[] = [

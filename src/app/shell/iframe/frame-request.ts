@@ -1,6 +1,6 @@
 import { isWebAddress } from '../../content/content-links';
-import { MenuItem } from '../../services/app-data';
-import { MediaItem } from '../../services/media-records';
+import { MenuItem } from '../../services/core/app-data';
+import { MediaItem } from '../../services/media/media-records';
 
 /** The plain-text commands of the web page in the frame. */
 export const FRAME_COMMANDS = [

@@ -1,4 +1,4 @@
-import { setLangParam } from '../../services/language-service';
+import { setLangParam } from '../../services/core/language-service';
 
 /** What the frame URL adds to a page URL besides `crv`. */
 export interface FrameUrlContext {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../../ui/ionic-common';
-import { AppdataService } from '../../services/appdata-service';
-import { PAGE_UNAVAILABLE_TEXT } from '../../services/start-page-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { PAGE_UNAVAILABLE_TEXT } from '../../services/navigation/start-page-service';
 
 /**
  * Where a start lands when the app data names no page that this build can open: the side menu stays in

@@ -7,12 +7,12 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { IonIcon, IonLabel } from '../../ui/ionic-common';
-import { AppData, MenuItem } from '../../services/app-data';
-import { AppdataService } from '../../services/appdata-service';
-import { LoginModalService } from '../../services/login-modal-service';
-import { LoginService } from '../../services/login-service';
-import { MenuRulesService } from '../../services/menu-rules-service';
-import { StartPageService } from '../../services/start-page-service';
+import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { LoginModalService } from '../../services/login/login-modal-service';
+import { LoginService } from '../../services/core/login-service';
+import { MenuRulesService } from '../../services/navigation/menu-rules-service';
+import { StartPageService } from '../../services/navigation/start-page-service';
 
 /** The frame every page route stands in, with the bottom tab bar built from the tab menu. */
 @Component({

@@ -1,0 +1,211 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { DEVICE } from '../../platform/device';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { AppData, Language } from './app-data';
+import { LanguageService } from './language-service';
+
+const GERMAN: Language = { code: 'de', name: 'Deutsch', dir: 'ltr' };
+const ENGLISH: Language = { code: 'en', name: 'English', dir: 'ltr' };
+
+/** The packaged files in small: English lacks the shop texts, which German as the default supplies. */
+const TABLES: Record<string, TranslationObject> = {
+  de: { 'Language Name': 'Deutsch', dir: 'ltr', Login: 'Anmelden', Search: 'Suche' },
+  en: { 'Language Name': 'English', dir: 'ltr', Login: 'Login' },
+};
+
+class MemoryLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(TABLES[lang] ?? {});
+  }
+}
+
+function appData(extra: Partial<AppData> = {}): AppData {
+  return {
+    id: '1',
+    wordpress_url: 'https://site.example/',
+    default_language: 'de',
+    languages: [GERMAN, ENGLISH],
+    menus: {},
+    ...extra,
+  };
+}
+
+let store: MemoryKeyValueStore;
+
+function setUp() {
+  store = new MemoryKeyValueStore();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ loader: provideTranslateLoader(MemoryLoader) }),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+    ],
+  });
+  return {
+    service: TestBed.inject(LanguageService),
+    translate: TestBed.inject(TranslateService),
+    httpMock: TestBed.inject(HttpTestingController),
+  };
+}
+
+/** Answers the diagnostic check of the language files. */
+function answerFileChecks(httpMock: HttpTestingController): string[] {
+  return httpMock.match((r) => r.url.startsWith('./assets/i18n/')).map((req) => {
+    const code = req.request.url.replace('./assets/i18n/', '').replace('.json', '');
+    req.flush(TABLES[code] ?? {});
+    return req.request.url;
+  });
+}
+
+const stored = (key: string): unknown => (store.entries.has(key) ? JSON.parse(store.entries.get(key) as string) : undefined);
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  document.documentElement.removeAttribute('dir');
+  document.documentElement.removeAttribute('lang');
+  vi.restoreAllMocks();
+});
+
+describe('LanguageService current language', () => {
+  it.each([
+    {
+      name: 'a stored choice beats the default',
+      record: appData(),
+      storedBefore: ENGLISH,
+      current: ENGLISH,
+      storedAfter: ENGLISH,
+      dir: 'ltr',
+      lang: 'en',
+      translation: 'en',
+    },
+    {
+      name: 'the default is used and stored when nothing is stored',
+      record: appData(),
+      storedBefore: undefined,
+      current: GERMAN,
+      storedAfter: GERMAN,
+      dir: 'ltr',
+      lang: 'de',
+      translation: 'de',
+    },
+    {
+      name: 'without languages and with rtl the built English record runs right to left without a translation switch',
+      record: appData({ languages: [], default_language: 'en', meta: { rtl: true } }),
+      storedBefore: undefined,
+      current: { name: 'English', dir: 'rtl', code: 'en' },
+      storedAfter: { name: 'English', dir: 'rtl', code: 'en' },
+      dir: 'rtl',
+      lang: 'en',
+      translation: null,
+    },
+    {
+      name: 'languages that are no list count as none: the start goes on with the built record',
+      record: appData({ languages: 'de' as unknown as Language[] }),
+      storedBefore: undefined,
+      current: { name: 'English', dir: 'ltr', code: 'de' },
+      storedAfter: { name: 'English', dir: 'ltr', code: 'de' },
+      dir: 'ltr',
+      lang: 'de',
+      translation: null,
+    },
+  ])('$name', async ({ record, storedBefore, current, storedAfter, dir, lang, translation }) => {
+    const { service, translate, httpMock } = setUp();
+    if (storedBefore) {
+      store.entries.set('app_language', JSON.stringify(storedBefore));
+    }
+
+    await service.initTranslate(record);
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe(translation));
+    answerFileChecks(httpMock);
+
+    await expect(service.getCurrentLanguage(record)).resolves.toEqual(current);
+    expect(stored('app_language')).toEqual(storedAfter);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
+  it('has no current language when the default code is not among the languages, and says so', async () => {
+    const { service, translate } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const record = appData({ default_language: 'fr' });
+
+    await service.initTranslate(record);
+
+    await expect(service.getCurrentLanguage(record)).resolves.toBeNull();
+    expect(log).toHaveBeenCalledWith('Default language does not exist on AppData');
+    expect(translate.getCurrentLang()).toBeNull();
+    expect(document.documentElement.lang).toBe('');
+  });
+
+  it('keeps the language it holds although the store changes underneath', async () => {
+    const { service } = setUp();
+    const record = appData();
+    await service.getCurrentLanguage(record);
+
+    store.entries.set('app_language', JSON.stringify(ENGLISH));
+
+    await expect(service.getCurrentLanguage(record)).resolves.toEqual(GERMAN);
+  });
+
+  it('switches direction and language attribute of the page, and no translation before languages are registered', async () => {
+    const { service, translate } = setUp();
+
+    service.useLanguage({ code: 'ar', name: 'العربية', dir: 'rtl' });
+
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(translate.getCurrentLang()).toBeNull();
+  });
+
+  it('checks the file of the language it switches to', async () => {
+    const { service, translate, httpMock } = setUp();
+
+    await service.initTranslate(appData());
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('de'));
+
+    expect(answerFileChecks(httpMock)).toEqual(['./assets/i18n/de.json']);
+  });
+});
+
+describe('LanguageService translation fallback', () => {
+  it.each([
+    { key: 'Login', text: 'Login', why: 'a key of the current language shows its own text' },
+    { key: 'Search', text: 'Suche', why: 'a key missing from English shows the default language\'s text' },
+    { key: 'Played twice', text: 'Played twice', why: 'a key in neither table shows itself' },
+  ])('$why', async ({ key, text }) => {
+    const { service, translate, httpMock } = setUp();
+    store.entries.set('app_language', JSON.stringify(ENGLISH));
+
+    await service.initTranslate(appData());
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('en'));
+    answerFileChecks(httpMock);
+
+    expect(translate.instant(key)).toBe(text);
+  });
+});
+
+describe('LanguageService.appendLangParam', () => {
+  it.each([
+    { name: 'replaces an existing lang', current: 'en', query: 'lang=de&page=2', lang: ['en'], page: '2' },
+    { name: 'adds lang when there is none', current: 'en', query: 'page=2', lang: ['en'], page: '2' },
+    { name: 'only removes lang without a current translation language', current: null, query: 'lang=de&page=2', lang: [], page: '2' },
+  ])('$name', async ({ current, query, lang, page }) => {
+    const { service, translate } = setUp();
+    if (current) {
+      await new Promise((resolve) => translate.use(current).subscribe({ complete: () => resolve(undefined) }));
+    }
+    const params = new URLSearchParams(query);
+
+    const result = service.appendLangParam(params);
+
+    expect(result).toBe(params);
+    expect(result.getAll('lang')).toEqual(lang);
+    expect(result.get('page')).toBe(page);
+  });
+});

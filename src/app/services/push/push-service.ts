@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { DEVICE } from '../../platform/device';
+import { AppdataService } from '../navigation/appdata-service';
+import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
+import { ErrorLogsService } from '../telemetry/error-logs-service';
+import { HttpService } from '../core/http-service';
+import { LoginService } from '../core/login-service';
+
+/**
+ * The push requests: the device's and the topics' subscriptions at the builder service, and the
+ * endpoint id for the site. The builder service answers with JSON texts that hold JSON, which the
+ * callers parse once more.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly httpService = inject(HttpService);
+  private readonly loginService = inject(LoginService);
+  private readonly appdataService = inject(AppdataService);
+  private readonly errorLogs = inject(ErrorLogsService);
+  private readonly device = inject(DEVICE);
+  private readonly env = inject(BUILD_ENVIRONMENT);
+
+  private platform = '';
+  private apiUrl = '';
+  private appId = '';
+
+  setApiInfo(): void {
+    this.platform = this.device.platformName;
+    this.apiUrl = this.env.apiUrl;
+    this.appId = this.env.appId;
+  }
+
+  /** Subscribes the device; the answer holds `endpointArn`. */
+  subscribeDevice(token: string): Promise<string> {
+    this.setApiInfo();
+    const address = this._subscribeAddress(token);
+    this.errorLogs.addLog('subscribeDevice ' + address, 'push');
+    return this.httpService.post<string>(address, {});
+  }
+
+  /** Subscribes the device to a topic; the answer holds `subscriptionArn` and `msg`. */
+  subscribeToTopic(token: string, topicArn: string): Promise<string> {
+    this.setApiInfo();
+    return this.httpService.post<string>(this._subscribeAddress(token) + '&topicarn=' + encodeURIComponent(topicArn), {});
+  }
+
+  /** Ends a topic subscription; the answer holds `msg`. */
+  unsubscribe(subscriptionArn: string): Promise<string> {
+    this.setApiInfo();
+    return this.httpService.post<string>(this.apiUrl + 'wp-json/cv3/v1/unsubscribe/?subscriptionArn=' + encodeURIComponent(subscriptionArn), {});
+  }
+
+  /**
+   * Tells the site the device's endpoint id, with the user's access token when someone is logged in.
+   * The token goes only to the site's own origin. The address holds the token: it is never logged.
+   */
+  async sendDeviceToWp(endpointArn: string, ajaxUrl: string): Promise<unknown> {
+    let address = ajaxUrl + '?action=cv3_add_device_id&endpoint=' + encodeURIComponent(endpointArn);
+    const loginData = await this.loginService.getLoginData();
+    if (loginData?.access_token && (await this._onSiteOrigin(ajaxUrl))) {
+      address += '&crv=3&token=' + encodeURIComponent(loginData.access_token);
+    }
+    return this.httpService.post<unknown>(address, {});
+  }
+
+  private _subscribeAddress(token: string): string {
+    return this.apiUrl + 'wp-json/cv3/v1/subscribe/?token=' + encodeURIComponent(token)
+      + '&platform=' + encodeURIComponent(this.platform) + '&id=' + encodeURIComponent(this.appId);
+  }
+
+  private async _onSiteOrigin(url: string): Promise<boolean> {
+    const site = (await this.appdataService.getAppdata())?.wordpress_url;
+    try {
+      return !!site && new URL(url).origin === new URL(site).origin;
+    } catch {
+      return false;
+    }
+  }
+}
