@@ -1,4 +1,4 @@
-import { ContentLinkAction, contentLinkAction, isWebAddress, mediaFileType } from './content-links';
+import { ContentLinkAction, contentLinkAction } from './content-links';
 
 const VIEWER = 'https://viewer.example/view?url=';
 
@@ -28,10 +28,10 @@ describe('content links', () => {
       action: { kind: 'browser', url: VIEWER + encodeURIComponent('https://s.example/satzung.pdf'), target: '_blank' },
     },
     {
-      why: 'a PDF link with a query is no PDF for the viewer rule',
+      why: 'a PDF link with a query on Android goes to the document viewer too, its query inside the one value',
       html: '<a href="https://s.example/satzung.pdf?x=1&embedded=false">x</a>',
       platform: 'android',
-      action: { kind: 'browser', url: 'https://s.example/satzung.pdf?x=1&embedded=false', target: '_blank' },
+      action: { kind: 'browser', url: VIEWER + encodeURIComponent('https://s.example/satzung.pdf?x=1&embedded=false'), target: '_blank' },
     },
     { why: 'a PDF link on iOS opens as it is', html: '<a href="https://s.example/satzung.pdf">x</a>', platform: 'ios', action: { kind: 'browser', url: 'https://s.example/satzung.pdf', target: '_blank' } },
     { why: 'an image inside a link opens the link', html: '<a class="system" href="https://s.example/bild"><img data-tap src="x.png"></a>', action: { kind: 'browser', url: 'https://s.example/bild', target: '_system' } },
@@ -44,24 +44,5 @@ describe('content links', () => {
     { why: 'a relative link names no site address and opens nothing', html: '<a href="/podcast/">x</a>', action: { kind: 'none' } },
   ])('$why', ({ html, platform, action }) => {
     expect(contentLinkAction(tapped(html), { platform: platform ?? 'android', documentViewerUrl: VIEWER })).toEqual(action);
-  });
-
-  it.each([
-    ['https://s.example/a.mp3', 'mp3'],
-    ['https://s.example/a.pdf#page=2', 'pdf'],
-    ['https://s.example/a.pdf?dl=1', 'pdf'],
-    ['https://s.example/a.PDF', 'PDF'],
-  ])('the file type of %s is %s', (url, type) => {
-    expect(mediaFileType(url)).toBe(type);
-  });
-
-  it.each([
-    ['https://a.example/', true],
-    ['http://a.example/', true],
-    ['javascript:void(0)', false],
-    ['mailto:a@b.c', false],
-    ['not a url', false],
-  ])('%s is a web address: %s', (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
   });
 });

@@ -1,5 +1,9 @@
 import { PlatformName } from '../platform/device-profile';
 import { WindowTarget } from '../platform/browser-window';
+import { isPdfAddress, isWebAddress } from '../platform/address';
+
+/** Kept for the importers that have not moved to the address module yet. */
+export { isWebAddress } from '../platform/address';
 
 /** What a click inside rendered site content asks the app to do. */
 export type ContentLinkAction =
@@ -16,22 +20,6 @@ export interface ContentLinkOptions {
   documentViewerUrl: string;
 }
 
-/** The file type of a media address: after its last ".", the address cut before any "#" or "?". */
-export function mediaFileType(url: string): string {
-  const bare = url.split(/[#?]/)[0];
-  return bare.slice(bare.lastIndexOf('.') + 1).trim();
-}
-
-/** Only web addresses leave the app: no scripts, data, files or intents from site content. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The rules for a click on an element of the site's content, first match wins: a media or PDF
  * address, an in-page anchor, a page of the app, then any other web link in a browser.
@@ -39,7 +27,7 @@ export function isWebAddress(url: string): boolean {
 export function contentLinkAction(element: Element, options: ContentLinkOptions): ContentLinkAction {
   const media = element.getAttribute('data-appmedia');
   if (media) {
-    if (mediaFileType(media) !== 'pdf') {
+    if (!isPdfAddress(media)) {
       return { kind: 'media', url: media };
     }
     // A PDF leaves the app for a browser or viewer: only a site address written out in full does.
@@ -75,8 +63,7 @@ function _target(link: Element): WindowTarget {
  * one encoded value, so that the link's own query cannot change the viewer's request.
  */
 export function viewerAddress(url: string, options: ContentLinkOptions): string {
-  const type = url.slice(url.lastIndexOf('.') + 1);
-  if (options.platform === 'android' && type === 'pdf' && options.documentViewerUrl) {
+  if (options.platform === 'android' && isPdfAddress(url) && options.documentViewerUrl) {
     return options.documentViewerUrl + encodeURIComponent(url);
   }
   return url;

@@ -1,5 +1,5 @@
 import { DestroyRef, Renderer2, inject } from '@angular/core';
-import { isWebAddress } from '../content/content-links';
+import { isWebAddress } from '../platform/address';
 import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { mediaFileType } from '../content/content-links';
 import { DownloadsStore } from '../services/media/downloads-store';
 import { FileService } from '../services/media/file-service';
 import { DownloadEntry, MediaItem } from '../services/media/media-records';
 import { PdfService } from '../services/media/pdf-service';
 import { StreamingMediaPlayerService } from '../services/media/streaming-media-player-service';
 import { MediaOptions } from './body/body-node';
+import { isPdfAddress } from '../platform/address';
 
 /** What the media calls of custom pages do: play a track, downloaded copy first, or open a PDF. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +26,7 @@ export class CustomPageMedia {
       this.checkIfDownloaded(item).catch((failure) => console.warn('The track could not be played', failure));
       return;
     }
-    if (mediaFileType(source) === 'pdf') {
+    if (isPdfAddress(source)) {
       this.handlePdf(source);
       return;
     }

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { FILE_SYSTEM, FileSystem } from './file-system';
+import { isWebAddress } from './address';
 
 /** Hands a local file to the app the phone opens files of its type with. */
 export interface FileOpener {
@@ -21,7 +22,7 @@ export class BrowserFileOpener implements FileOpener {
 
   async open(path: string, mimeType: string): Promise<void> {
     const url = await this.files.webViewUrl(path);
-    if (url === path && !/^https?:\/\//i.test(path)) {
+    if (url === path && !isWebAddress(path)) {
       throw { code: 1, message: `No ${mimeType} file at ${path}` };
     }
     if (!this.openWindow(url)) {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isWebAddress } from './address';
 
 /** A file or folder of the phone's file system. */
 export interface FileEntry {
@@ -235,10 +236,6 @@ export const FILE_SYSTEM = new InjectionToken<FileSystem>('FILE_SYSTEM', {
   providedIn: 'root',
   factory: () => new BrowserFileSystem(ORIGIN_PRIVATE_FILES, document.baseURI),
 });
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /**
  * The browser's stand-in: the data directory lives in the origin-private file system, and

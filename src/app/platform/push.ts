@@ -1,6 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
 import { NEVER, Observable, Subject, filter, fromEvent, map } from 'rxjs';
-import type { MenuItem } from '../services/core/app-data';
 import { BUILD_ENVIRONMENT } from './build-environment';
 
 /** The options the native push service is started with, per platform. */
@@ -15,11 +14,14 @@ export interface PushRegistration {
   registrationId: string;
 }
 
-/** What a notification carries besides its texts; every member comes from the sender and may be missing. */
+/**
+ * What a notification carries besides its texts; every member comes from the sender and may be missing.
+ * `page` is a menu item of the app data, which the app, not the push service, reads.
+ */
 export interface PushData {
   url?: string;
   target?: string;
-  page?: MenuItem;
+  page?: object;
 }
 
 export interface PushNotification {

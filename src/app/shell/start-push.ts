@@ -5,6 +5,7 @@ import { firstValueFrom, map, of, timeout } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { isWebAddress } from '../platform/address';
 import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } from '../platform/push';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
@@ -124,7 +125,8 @@ export class StartPush {
   async _redirectPage(notification: PushNotification): Promise<void> {
     const data = notification.additionalData ?? {};
     const url = typeof data.url === 'string' ? data.url : '';
-    const page = typeof data.page === 'object' && data.page !== null ? data.page : undefined;
+    // The sender puts a menu item of the app data there.
+    const page = typeof data.page === 'object' && data.page !== null ? (data.page as MenuItem) : undefined;
     let choice: number;
     try {
       await this._translationReady();
@@ -233,19 +235,6 @@ export class StartPush {
 /** Set: the app data carries a version (0 counts, an empty text does not). */
 function isSet(version: unknown): boolean {
   return version !== undefined && version !== null && version !== '';
-}
-
-/** Only absolute http and https addresses leave the app; anything else could run or launch something. */
-function isWebAddress(url: string | undefined): url is string {
-  if (!url) {
-    return false;
-  }
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function withoutQuery(url: string): string {

@@ -33,8 +33,10 @@ describe('blockLinkAction', () => {
 
   it.each([
     ['android', 'https://site.example/brief.pdf', VIEWER + encodeURIComponent('https://site.example/brief.pdf')],
-    ['android', 'https://site.example/brief.pdf?x=1&url=https://evil.example/', 'https://site.example/brief.pdf?x=1&url=https://evil.example/'],
+    ['android', 'https://site.example/brief.pdf?x=1&url=https://evil.example/', VIEWER + encodeURIComponent('https://site.example/brief.pdf?x=1&url=https://evil.example/')],
+    ['android', 'https://site.example/BRIEF.PDF', 'https://site.example/BRIEF.PDF'],
     ['ios', 'https://site.example/brief.pdf', 'https://site.example/brief.pdf'],
+    ['ios', 'https://site.example/brief.pdf?dl=1', 'https://site.example/brief.pdf?dl=1'],
   ] as const)('on %s, %s opens %s', (platform, href, url) => {
     expect(blockLinkAction(tapped(`<a tapped href="${href}">x</a>`), { platform, documentViewerUrl: VIEWER })).toEqual({ kind: 'browser', url, target: '_blank' });
   });

@@ -1,4 +1,5 @@
-import { ContentLinkOptions, isWebAddress, viewerAddress } from '../../content/content-links';
+import { ContentLinkOptions, viewerAddress } from '../../content/content-links';
+import { isWebAddress } from '../../platform/address';
 import { WindowTarget } from '../../platform/browser-window';
 
 /** What a tap inside a block page asks for. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonIcon } from '../../ui/ionic-common';
-import { isPdfSource } from '../../content/media-list/media-marks';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
+import { isPdfAddress } from '../../platform/address';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginModalService } from '../../services/login/login-modal-service';
@@ -78,7 +78,7 @@ export class ButtonComponent implements OnInit {
           await this._openExternal(link);
           return;
         case 'media':
-          await (isPdfSource(link) ? this.pdfService.openPdf(link) : this.streamingMediaPlayer.start({ source: link }));
+          await (isPdfAddress(link) ? this.pdfService.openPdf(link) : this.streamingMediaPlayer.start({ source: link }));
           return;
         case 'login':
           await this._loginModal();

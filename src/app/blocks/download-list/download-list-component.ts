@@ -4,13 +4,14 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic-common';
-import { isPdfSource, localMediaSource } from '../../content/media-list/media-marks';
+import { localMediaSource } from '../../content/media-list/media-marks';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { FileService } from '../../services/media/file-service';
 import { DownloadEntry, MediaItem } from '../../services/media/media-records';
 import { PdfService } from '../../services/media/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
+import { isPdfAddress } from '../../platform/address';
 
 /** An entry as other writers may have left it: some carry the remote address or a picture as well. */
 export type ListedDownload = DownloadEntry & { media_url?: string | null; image?: string | null };
@@ -65,7 +66,7 @@ export class DownloadListComponent implements AfterViewInit {
   /** Plays the entry with all downloads as playlist; a PDF opens in the PDF opener. */
   async mediaModal(entry: ListedDownload): Promise<void> {
     const source = this._sourceOf(entry);
-    if (isPdfSource(source)) {
+    if (isPdfAddress(source)) {
       await this.handlePDF(source);
       return;
     }

@@ -270,6 +270,22 @@ describe('MediaListPage', () => {
     expect(await stored('app7_single_media_played')).toBeNull();
   });
 
+  it.each([
+    { source: SITE + 'wp-content/uploads/satzung.pdf', pdf: true },
+    { source: SITE + 'wp-content/uploads/satzung.pdf?dl=1', pdf: true },
+    { source: SITE + 'wp-content/uploads/satzung.pdf#page=2', pdf: true },
+    { source: SITE + 'wp-content/uploads/SATZUNG.PDF', pdf: false },
+  ])('a tapped $source opens in the PDF opener: $pdf', async ({ source, pdf }) => {
+    const page = await openPage();
+    const openPdf = TestBed.inject(PdfService).openPdf as ReturnType<typeof vi.fn>;
+    const start = vi.spyOn(TestBed.inject(StreamingMediaPlayerService), 'start');
+
+    await page.playStreamingMedia(post(640, source));
+
+    expect(openPdf.mock.calls).toEqual(pdf ? [[source]] : []);
+    expect(start).toHaveBeenCalledTimes(pdf ? 0 : 1);
+  });
+
   it('the Downloaded segment shows only downloads still listed, and says so when there are none', async () => {
     await seed('podcast_downloads', [{ ...post(612, MAY), downloaded: true, download_url: 'media/andacht.mp3' }, { ...post(601, EPISODE), downloaded: true, download_url: 'media/folge-1.mp3' }]);
     await seed('downloads', [{ id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' }]);

@@ -16,6 +16,7 @@ import {
 import { DEVICE } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK } from '../../platform/network';
+import { isPdfAddress } from '../../platform/address';
 import { MenuItem } from '../../services/core/app-data';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
@@ -38,7 +39,7 @@ import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
 import { MediaListDownloads } from './media-list-downloads';
 import {
-  MediaListKeys, applyDownloadMarks, downloadedRows, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
+  MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
 
 interface MediaListState {
@@ -252,7 +253,7 @@ export class MediaListPage implements OnInit {
     const current = rows.find((item) => sameId(item.id, post.id)) ?? post;
     const directory = this.fileService.getDirectoryPath();
     const source = playbackSource(current, directory);
-    if (isPdfSource(source)) {
+    if (isPdfAddress(source)) {
       await this.handlePDF(source);
       return;
     }

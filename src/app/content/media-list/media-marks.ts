@@ -62,11 +62,6 @@ export function localMediaSource(directory: string, path: string): string {
   return marker === 0 ? directory + path : directory + path.slice(marker);
 }
 
-/** PDFs open in the PDF opener: the text after the last "." of the whole source, query included. */
-export function isPdfSource(source: string): boolean {
-  return source.slice(source.lastIndexOf('.') + 1) === 'pdf';
-}
-
 /** What plays for a post: its local copy when it is downloaded, else its media address. */
 export function playbackSource(post: SitePost, directory: string): string {
   return post.downloaded && post.download_url ? localMediaSource(directory, post.download_url) : (post.crv_media?.media_url ?? '');

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
+import { isPdfAddress } from '../../platform/address';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppData } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
@@ -17,7 +18,7 @@ import { StorageService } from '../../services/core/storage-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
-import { isPdfSource, localMediaSource } from '../media-list/media-marks';
+import { localMediaSource } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { PostShareService } from '../post-share-service';
@@ -113,7 +114,7 @@ export class SingleMediaPage implements OnInit {
     await this.downloadsStore.load();
     const path = this.download_relative_path();
     const source = this.downloaded() && path ? localMediaSource(this.fileService.getDirectoryPath(), path) : (post.crv_media?.media_url ?? '');
-    if (isPdfSource(source)) {
+    if (isPdfAddress(source)) {
       await this.handlePDF(source);
       return;
     }

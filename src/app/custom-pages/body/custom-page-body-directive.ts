@@ -9,7 +9,7 @@ import { defineCustomElement as defineIonCol } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { isWebAddress } from '../../content/content-links';
+import { isWebAddress } from '../../platform/address';
 import { swiperElement } from '../../content/swiper-element';
 import { LoginData } from '../../services/core/login-data';
 import {

@@ -4,6 +4,7 @@ import { DEVICE } from '../../platform/device';
 import { FILE_OPENER } from '../../platform/file-opener';
 import { FILE_SYSTEM } from '../../platform/file-system';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
+import { isWebAddress } from '../../platform/address';
 
 export const PDF_TYPE = 'application/pdf';
 
@@ -22,16 +23,16 @@ export class PdfService {
    * path is a local file; any other address opens nothing.
    */
   async openPdf(url: string): Promise<void> {
-    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1].toLowerCase();
-    if (scheme && scheme !== 'http' && scheme !== 'https' && scheme !== 'file') {
-      // Site content names these addresses: no scripts, data or intents leave the app as a "PDF".
-      console.warn('Not a PDF address', scheme);
-      return;
-    }
-    if (scheme === 'http' || scheme === 'https') {
+    if (isWebAddress(url)) {
       const viewer = this.env.documentViewerUrl;
       const address = this.device.platform === 'android' && viewer ? viewer + encodeURIComponent(url) : url;
       this.browserWindow.open(address, '_system');
+      return;
+    }
+    const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme && scheme !== 'file') {
+      // Site content names these addresses: no scripts, data or intents leave the app as a "PDF".
+      console.warn('Not a PDF address', scheme);
       return;
     }
     await this.handleLocalPdf(url);

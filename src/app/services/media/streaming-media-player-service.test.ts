@@ -187,7 +187,8 @@ describe('StreamingMediaPlayerService', () => {
       },
       { name: 'a remote video goes to the video player', item: { source: UPLOADS + 'rundgang.mp4' }, video: UPLOADS + 'rundgang.mp4' },
       { name: 'an upper-case MP3 is no audio', item: { source: UPLOADS + 'a.MP3' }, video: UPLOADS + 'a.MP3' },
-      { name: 'a PDF followed by a query is no PDF', item: { source: UPLOADS + 'brief.pdf?v=1' }, video: UPLOADS + 'brief.pdf?v=1' },
+      { name: 'a PDF followed by a query is a PDF, which the player does not play', item: { source: UPLOADS + 'brief.pdf?v=1' } },
+      { name: 'an upper-case PDF is no PDF', item: { source: UPLOADS + 'brief.PDF' }, video: UPLOADS + 'brief.PDF' },
       { name: 'iOS plays packaged video from the web root', platform: 'ios', item: { source: 'assets/rundgang.mp4' }, video: WEB_ROOT + 'assets/rundgang.mp4' },
       {
         name: 'Android plays packaged video from a copy in the data directory',

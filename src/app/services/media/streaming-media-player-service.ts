@@ -7,6 +7,7 @@ import { DIALOGS } from '../../platform/dialogs';
 import { FILE_SYSTEM } from '../../platform/file-system';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
+import { isPdfAddress, mediaTypeOf } from '../../platform/address';
 import { AppdataService } from '../navigation/appdata-service';
 import { DownloadsStore } from './downloads-store';
 import { FileService, MEDIA_FOLDER } from './file-service';
@@ -19,19 +20,6 @@ export const PLAYED_KEY_SUFFIX = '_single_media_played';
 
 export const DURATION_POLL_MS = 100;
 export const PROGRESS_INTERVAL_MS = 1000;
-
-/** The MIME types the player tells apart; anything else is no type at all. */
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  mp3: 'audio/mp3',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4a: 'audio/mp4a-latm',
-};
-
-/** The text after the last "." of the whole text, query and fragment included. */
-function lastExtension(source: string): string {
-  return source.slice(source.lastIndexOf('.') + 1);
-}
 
 /**
  * The app-wide media player and keeper of downloaded media. Audio plays on the phone's audio
@@ -250,13 +238,9 @@ export class StreamingMediaPlayerService {
     });
   }
 
-  /** The MIME type by the URL's extension (before any query or fragment); the empty text for any other. */
+  /** The MIME type of an audio or video URL (query and fragment aside); the empty text for any other. */
   getMimeType(url: string | null | undefined): string {
-    if (!url) {
-      return '';
-    }
-    const path = url.split(/[#?]/, 1)[0];
-    return MIME_TYPES[lastExtension(path).trim()] ?? '';
+    return mediaTypeOf(url);
   }
 
   /** Shows the loading overlay; while it is on screen, further callers share it. */
@@ -366,7 +350,7 @@ export class StreamingMediaPlayerService {
       console.warn('Nothing to play: the item has no source');
       return;
     }
-    if (lastExtension(source) === 'pdf') {
+    if (isPdfAddress(source)) {
       this._skipUnplayable();
       return;
     }

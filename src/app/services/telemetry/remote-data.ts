@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../platform/address';
+
 /** Records that wait on the device until they can be sent to the builder service. */
 
 /** One queued record, stored as JSON under the key `getDbKey` gives it. */
@@ -41,7 +43,7 @@ export function isRemoteDataItem(value: unknown): value is RemoteDataItem {
     return false;
   }
   const record = value as Partial<RemoteDataItem>;
-  return typeof record.apiUrl === 'string' && /^https?:\/\//i.test(record.apiUrl)
+  return isWebAddress(record.apiUrl)
     && typeof record.guid === 'object' && record.guid !== null && typeof record.guid.value === 'string' && record.guid.value !== '';
 }
 

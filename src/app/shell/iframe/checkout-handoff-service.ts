@@ -7,7 +7,7 @@ import { IN_APP_BROWSER, InAppBrowserEvent, InAppBrowserRef } from '../../platfo
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { frameOrigin } from './frame-messages';
 import { frameOnScreen } from './frame-on-screen';
-import { webOrigin } from './frame-url';
+import { webOrigin } from '../../platform/address';
 
 /**
  * Hands a payment that a web page in a frame starts over to the in-app browser, and brings the

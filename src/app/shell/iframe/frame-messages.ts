@@ -1,6 +1,6 @@
 import { PlatformName } from '../../platform/device-profile';
 import { WindowMessage, WindowMessaging } from '../../platform/window-messaging';
-import { webOrigin } from './frame-url';
+import { webOrigin } from '../../platform/address';
 
 /** Posted when the page is shown again with the frame it had. */
 export const APP_VIEW_ENTER = 'app_view_enter';

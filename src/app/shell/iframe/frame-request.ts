@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../content/content-links';
+import { isWebAddress } from '../../platform/address';
 import { MenuItem } from '../../services/core/app-data';
 import { MediaItem } from '../../services/media/media-records';
 
