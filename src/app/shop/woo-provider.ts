@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { HttpService } from '../services/core/http-service';
-import { LoginService } from '../services/core/login-service';
+import { SiteRequestService } from '../services/core/site-request-service';
 import { StorageService } from '../services/core/storage-service';
 
 export const CART_COUNT = 'cart_count';
@@ -22,7 +22,7 @@ export interface WooCart {
 export class WooProvider {
   private readonly appdataService = inject(AppdataService);
   private readonly httpService = inject(HttpService);
-  private readonly loginService = inject(LoginService);
+  private readonly siteRequest = inject(SiteRequestService);
   private readonly storage = inject(StorageService);
 
   private readonly showCartIcon = new Subject<boolean>();
@@ -42,12 +42,13 @@ export class WooProvider {
   async getCartContents(): Promise<WooCart | string | undefined> {
     try {
       const appData = await this.appdataService.getAppdata();
-      const loginData = await this.loginService.getLoginData();
+      const url = (appData?.wordpress_url ?? '') + STORE_ROUTE + 'cart';
       const params: Record<string, string | number> = { thumb: 'true', crv: 3 };
-      if (loginData?.access_token) {
-        params['token'] = loginData.access_token;
+      const token = await this.siteRequest.siteToken(url);
+      if (token) {
+        params['token'] = token;
       }
-      const cart = await this.httpService.get<WooCart | string>((appData?.wordpress_url ?? '') + STORE_ROUTE + 'cart', params);
+      const cart = await this.httpService.get<WooCart | string>(url, params);
       if (typeof cart === 'string') {
         await this.storage.remove(CART_COUNT);
       } else {

@@ -1,26 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { isSameOrigin } from '../../platform/address';
 import { AppdataService } from '../navigation/appdata-service';
 import { HttpHeadersRecord, HttpParamsRecord } from './http-service';
 import { LanguageService } from './language-service';
 import { LoginData } from './login-data';
 import { LoginService } from './login-service';
 
-/** Whether both addresses name the same scheme, host and port; an address that is no absolute URL never does. */
-export function isSameOrigin(url: string, site: string | null | undefined): boolean {
-  if (!site) {
-    return false;
-  }
-  try {
-    return new URL(url).origin === new URL(site).origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * What every request to the site carries: the user's bearer token, but only to the site's own origin
- * (a list route, a block or a page may name any host, and the token must never reach one), and the
- * interface language when it is not the default one.
+ * What every request to the site carries: the user's token, but only to the site's own origin (a list
+ * route, a block, a frame page or a notification may name any host, and the token must never reach
+ * one), and the interface language when it is not the default one. The token goes either as the
+ * bearer header or, for the few site calls that read it there, as the query value `token`.
  */
 @Injectable({ providedIn: 'root' })
 export class SiteRequestService {
@@ -28,14 +18,24 @@ export class SiteRequestService {
   private readonly languageService = inject(LanguageService);
   private readonly loginService = inject(LoginService);
 
-  /** The header record for a request to the URL: the given login's token (else the held one) when the URL is the site's. */
+  /** The header record for a request to the URL: the bearer header with the URL's token, else nothing. */
   async headers(url: string, loginData?: LoginData | null): Promise<HttpHeadersRecord> {
+    const token = await this.siteToken(url, loginData);
+    return token ? { Authorization: 'Bearer ' + token } : {};
+  }
+
+  /**
+   * The token a request to the URL may carry: the given login's access token (else the held one's)
+   * when the URL is of the site's origin; null for any other address, or when nobody is logged in.
+   * Callers that send it in the query take it from here; it must then stay out of every log line.
+   */
+  async siteToken(url: string, loginData?: LoginData | null): Promise<string | null> {
     const login = loginData === undefined ? await this.loginService.getLoginData() : loginData;
     if (!login?.access_token) {
-      return {};
+      return null;
     }
     const appData = await this.appdataService.getAppdata();
-    return isSameOrigin(url, appData?.wordpress_url) ? { Authorization: 'Bearer ' + login.access_token } : {};
+    return isSameOrigin(url, appData?.wordpress_url) ? login.access_token : null;
   }
 
   /**

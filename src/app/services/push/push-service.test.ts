@@ -4,6 +4,7 @@ import { AppdataService } from '../navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
+import { LanguageService } from '../core/language-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
 import { PushService } from './push-service';
@@ -29,6 +30,8 @@ describe('PushService', () => {
         { provide: HttpService, useValue: { post: async (url: string, body: Record<string, unknown>) => (posts.push({ url, body }), '{}') } },
         { provide: ErrorLogsService, useValue: { addLog: (line: string) => (lines.push(line), true) } },
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
+        // The push requests carry no language.
+        { provide: LanguageService, useValue: {} },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
         { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../platform/device';
-import { AppdataService } from '../navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
-import { LoginService } from '../core/login-service';
+import { SiteRequestService } from '../core/site-request-service';
 
 /**
  * The push requests: the device's and the topics' subscriptions at the builder service, and the
@@ -14,8 +13,7 @@ import { LoginService } from '../core/login-service';
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly httpService = inject(HttpService);
-  private readonly loginService = inject(LoginService);
-  private readonly appdataService = inject(AppdataService);
+  private readonly siteRequest = inject(SiteRequestService);
   private readonly errorLogs = inject(ErrorLogsService);
   private readonly device = inject(DEVICE);
   private readonly env = inject(BUILD_ENVIRONMENT);
@@ -52,13 +50,13 @@ export class PushService {
 
   /**
    * Tells the site the device's endpoint id, with the user's access token when someone is logged in.
-   * The token goes only to the site's own origin. The address holds the token: it is never logged.
+   * The site requests decide whether the address may carry it. The address holds the token: it is never logged.
    */
   async sendDeviceToWp(endpointArn: string, ajaxUrl: string): Promise<unknown> {
     let address = ajaxUrl + '?action=cv3_add_device_id&endpoint=' + encodeURIComponent(endpointArn);
-    const loginData = await this.loginService.getLoginData();
-    if (loginData?.access_token && (await this._onSiteOrigin(ajaxUrl))) {
-      address += '&crv=3&token=' + encodeURIComponent(loginData.access_token);
+    const token = await this.siteRequest.siteToken(ajaxUrl);
+    if (token) {
+      address += '&crv=3&token=' + encodeURIComponent(token);
     }
     return this.httpService.post<unknown>(address, {});
   }
@@ -66,14 +64,5 @@ export class PushService {
   private _subscribeAddress(token: string): string {
     return this.apiUrl + 'wp-json/cv3/v1/subscribe/?token=' + encodeURIComponent(token)
       + '&platform=' + encodeURIComponent(this.platform) + '&id=' + encodeURIComponent(this.appId);
-  }
-
-  private async _onSiteOrigin(url: string): Promise<boolean> {
-    const site = (await this.appdataService.getAppdata())?.wordpress_url;
-    try {
-      return !!site && new URL(url).origin === new URL(site).origin;
-    } catch {
-      return false;
-    }
   }
 }

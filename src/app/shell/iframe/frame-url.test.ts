@@ -1,8 +1,9 @@
-import { FrameUrlContext, buildFrameUrl, webOrigin } from './frame-url';
+import { webOrigin } from '../../platform/address';
+import { FrameUrlContext, buildFrameUrl } from './frame-url';
 
 const SITE = 'https://site.example/';
-const loggedOut: FrameUrlContext = { siteUrl: SITE, language: 'de', token: null };
-const loggedIn: FrameUrlContext = { siteUrl: SITE, language: 'de', token: 'tok-123' };
+const loggedOut: FrameUrlContext = { language: 'de', token: null };
+const loggedIn: FrameUrlContext = { language: 'de', token: 'tok-123' };
 
 describe('buildFrameUrl', () => {
   it.each([
@@ -20,19 +21,13 @@ describe('buildFrameUrl', () => {
     expect(buildFrameUrl(SITE + 'a/?lang=en', { ...loggedOut, language: null })).toBe(SITE + 'a/?crv=3');
   });
 
+  // Which pages may see the token is the site requests' rule, tested with them; the frame URL adds the one it is given.
   it.each([
-    ['the site itself', SITE + 'konto/', true],
-    ['the site without its trailing slash', 'https://site.example', true],
-    ['another host', 'https://elsewhere.example/konto/', false],
-    ['a subdomain of the site', 'https://shop.site.example/', false],
-    ['http against https', 'http://site.example/konto/', false],
-    ['another port', 'https://site.example:8443/konto/', false],
-  ])('gives the token to %s: %s', (_case, pageUrl, getsToken) => {
-    const params = new URL(buildFrameUrl(pageUrl, loggedIn) ?? 'invalid:').searchParams;
-
-    expect(params.get('token')).toBe(getsToken ? 'tok-123' : null);
-    expect(params.get('crv')).toBe('3');
-    expect(params.get('lang')).toBe('de');
+    ['a page without a query', SITE + 'konto/', SITE + 'konto/?crv=3&lang=de&token=tok-123'],
+    ['a page with a token of its own, which the user\'s follows', SITE + 'konto/?token=alt', SITE + 'konto/?token=alt&crv=3&lang=de&token=tok-123'],
+    ['a page with a fragment', SITE + 'konto/#top', SITE + 'konto/?crv=3&lang=de&token=tok-123#top'],
+  ])('adds the token it is given last, to %s', (_case, pageUrl, expected) => {
+    expect(buildFrameUrl(pageUrl, loggedIn)).toBe(expected);
   });
 
   it('gives no token when nobody is logged in', () => {

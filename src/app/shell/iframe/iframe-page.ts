@@ -25,6 +25,7 @@ import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
+import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
 import { showsActivityIcon } from './activity-icon';
 import { FrameActionService } from './frame-action-service';
@@ -63,6 +64,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly appdataService = inject(AppdataService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly loginService = inject(LoginService);
+  private readonly siteRequest = inject(SiteRequestService);
   private readonly headerLogoService = inject(HeaderLogoService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -365,11 +367,9 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private async _addParamsToUrl(pageUrl: string): Promise<string | null> {
-    const [appData, login] = await Promise.all([this.appdataService.getAppdata(), this.loginService.getLoginData()]);
     return buildFrameUrl(pageUrl, {
-      siteUrl: appData?.wordpress_url ?? '',
       language: this.translate.getCurrentLang(),
-      token: login?.access_token,
+      token: await this.siteRequest.siteToken(pageUrl),
     });
   }
 
