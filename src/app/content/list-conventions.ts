@@ -1,6 +1,9 @@
 import { siteErrorBody } from '../services/core/http-service';
 import { SiteError } from './site-post';
 
+/** The lists' offline rule is the core's, which the start page follows too. */
+export { isOffline } from '../services/core/network-state';
+
 /**
  * Where a list keeps its offline copy: the first 10 characters of the route's last path segment
  * (query included) and the screen's suffix. Copies stored by earlier builds rely on exactly this.
@@ -36,9 +39,4 @@ export function siteErrorOf(failure: unknown): SiteError | null {
 /** The user's token was refused: the login must go and the list load again without it. */
 export function isExpiredLogin(failure: unknown): boolean {
   return siteErrorOf(failure)?.code === 'jwt_auth_invalid_token';
-}
-
-/** The offline types: list screens then show what they stored. */
-export function isOffline(connectionType: string): boolean {
-  return connectionType === 'none' || connectionType === 'unknown';
 }

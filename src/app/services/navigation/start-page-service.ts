@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { FirstListPage } from '../../content/first-list-page';
-import { isOffline } from '../../content/list-conventions';
+import { isOffline } from '../core/network-state';
 import { NETWORK } from '../../platform/network';
 import { POST_LIST_PATH } from '../../shell/app-routes';
 import { AppData, MenuItem, hasTabItems } from '../core/app-data';

@@ -1,0 +1,13 @@
+import { isOffline } from './network-state';
+
+describe('isOffline', () => {
+  it.each([
+    ['none', true],
+    ['unknown', true],
+    ['wifi', false],
+    ['4g', false],
+    ['cellular', false],
+  ])('%s is offline: %s', (type, offline) => {
+    expect(isOffline(type)).toBe(offline);
+  });
+});
