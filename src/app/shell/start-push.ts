@@ -9,11 +9,11 @@ import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } fr
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { ErrorLogsService } from '../services/telemetry/error-logs-service';
-import { HttpFailure } from '../services/core/http-service';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { PushService } from '../services/push/push-service';
 import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
+import { failureJson, failureStatus } from '../services/core/failure-text';
 
 /** The device's push registration id, which topic subscriptions name. */
 export const DEVICE_TOKEN = 'deviceToken';
@@ -55,7 +55,7 @@ export class StartPush {
     try {
       channel = this.push.init(PUSH_OPTIONS);
     } catch (failure) {
-      this.dialogs.alert('Error ' + errorText(failure), '', this.translate.instant('OK')).catch((error) => console.warn('The alert failed', error));
+      this.dialogs.alert('Error ' + failureJson(failure), '', this.translate.instant('OK')).catch((error) => console.warn('The alert failed', error));
       return;
     }
     if (channel.failed) {
@@ -103,7 +103,7 @@ export class StartPush {
       answer = await this.pushService.subscribeDevice(registrationId);
     } catch (failure) {
       // Not for the builder's log: the next start tries again.
-      console.warn('The device could not be subscribed for push, status', (failure as HttpFailure).status ?? 0);
+      console.warn('The device could not be subscribed for push, status', failureStatus(failure));
       return;
     }
     try {
@@ -116,7 +116,7 @@ export class StartPush {
         await this.storage.set(SUBSCRIBED_VERSION, version);
       }
     } catch (failure) {
-      this._log('Error subscribing device. ' + errorText(failure));
+      this._log('Error subscribing device. ' + failureJson(failure));
     }
   }
 
@@ -184,7 +184,7 @@ export class StartPush {
       this._log('Subscribe to WP result: ' + JSON.stringify(answer));
     } catch (failure) {
       // The request's address holds the access token: only its status is written.
-      console.warn('The site could not be told the push endpoint, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('The site could not be told the push endpoint, status', failureStatus(failure));
     }
   }
 
@@ -250,15 +250,4 @@ function isWebAddress(url: string | undefined): url is string {
 
 function withoutQuery(url: string): string {
   return url.split(/[?#]/)[0];
-}
-
-function errorText(failure: unknown): string {
-  if (failure instanceof Error) {
-    return JSON.stringify({ name: failure.name, message: failure.message });
-  }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
 }

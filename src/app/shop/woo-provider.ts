@@ -5,6 +5,7 @@ import { AppdataService } from '../services/navigation/appdata-service';
 import { HttpService } from '../services/core/http-service';
 import { LoginService } from '../services/core/login-service';
 import { StorageService } from '../services/core/storage-service';
+import { failureStatus } from '../services/core/failure-text';
 
 export const CART_COUNT = 'cart_count';
 const STORE_ROUTE = 'wp-json/tillaro/v2/';
@@ -56,7 +57,7 @@ export class WooProvider {
       return cart;
     } catch (failure) {
       // The failure's text holds the request address and with it the token.
-      console.warn('The cart could not be loaded, status', (failure as { status?: number } | undefined)?.status ?? 0);
+      console.warn('The cart could not be loaded, status', failureStatus(failure));
       return undefined;
     }
   }

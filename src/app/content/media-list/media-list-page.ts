@@ -40,6 +40,7 @@ import { MediaListDownloads } from './media-list-downloads';
 import {
   MediaListKeys, applyDownloadMarks, downloadedRows, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
+import { failureStatus } from '../../services/core/failure-text';
 
 interface MediaListState {
   page?: MenuItem;
@@ -167,7 +168,7 @@ export class MediaListPage implements OnInit {
         }
       })
       .catch((failure) => {
-        console.warn('The search failed, status', (failure as { status?: number })?.status ?? 0);
+        console.warn('The search failed, status', failureStatus(failure));
         if (generation === this.loadGeneration) {
           this.toastService.presentToast('Error getting posts.');
         }
@@ -391,7 +392,7 @@ export class MediaListPage implements OnInit {
   }
 
   private _firstLoadFailed(failure: unknown, generation: number, retried: boolean): void {
-    console.warn('Could not load the media list, status', (failure as { status?: number })?.status ?? 0);
+    console.warn('Could not load the media list, status', failureStatus(failure));
     if (generation !== this.loadGeneration) {
       return;
     }

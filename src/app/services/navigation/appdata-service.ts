@@ -3,11 +3,12 @@ import { NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord, isAppData } from '../core/app-data';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
-import { HttpFailure, HttpService } from '../core/http-service';
+import { HttpService } from '../core/http-service';
 import { LoginData } from '../core/login-data';
 import { MenuService } from './menu-service';
 import { RolesService } from './roles-service';
 import { StorageService } from '../core/storage-service';
+import { failureStatus } from '../core/failure-text';
 
 const STORED_APP_DATA = 'mycrv';
 const INTRO_SHOWN = 'app-intro-shown';
@@ -212,7 +213,7 @@ export class AppdataService {
       return answer;
     } catch (failure) {
       // The failure's own text holds the request URL and with it the access marker.
-      console.warn('Could not load the app data from the builder service, status', (failure as HttpFailure).status ?? 0);
+      console.warn('Could not load the app data from the builder service, status', failureStatus(failure));
       return undefined;
     }
   }
@@ -233,7 +234,7 @@ export class AppdataService {
       const packaged = await this.httpService.getLocalFile<unknown>(PACKAGED_APP_DATA);
       return isAppData(packaged) ? packaged : undefined;
     } catch (failure) {
-      console.warn('Could not read the packaged app data, status', (failure as HttpFailure).status ?? 0);
+      console.warn('Could not read the packaged app data, status', failureStatus(failure));
       return undefined;
     }
   }
