@@ -15,8 +15,6 @@ import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
 import { failureJson, failureStatus } from '../services/core/failure-text';
 
-/** The device's push registration id, which topic subscriptions name. */
-export const DEVICE_TOKEN = 'deviceToken';
 const ENDPOINT_ARN = 'endpointArn';
 const SUBSCRIBED_VERSION = 'version_when_last_subscribed';
 /** A notification is handled a moment after it arrives, once the app has come to the front. */
@@ -84,7 +82,7 @@ export class StartPush {
   /** Stores the registration id and subscribes the device when it is not subscribed for this app update. */
   async _onPushRegistration(registration: PushRegistration): Promise<void> {
     const registrationId = registration.registrationId ?? '';
-    await this.storage.set(DEVICE_TOKEN, registrationId);
+    await this.pushService.setDeviceToken(registrationId);
     if (!registrationId) {
       this._log('Cant subscribe to push, no registrationId: ' + this.device.uuid() + ', deviceToken: ' + registrationId);
       return;

@@ -59,6 +59,7 @@ describe('WooProvider', () => {
     await expect(cart).resolves.toEqual(answer);
     await settle();
     expect(store.entries.get('cart_count')).toBe(stored);
+    expect(await woo.getCartCount()).toBe(stored === undefined ? null : Number(stored));
   });
 
   it('sends the user\'s token to the site\'s store, and answers nothing when the request fails', async () => {

@@ -7,7 +7,8 @@ import { LoginService } from '../services/core/login-service';
 import { StorageService } from '../services/core/storage-service';
 import { failureStatus } from '../services/core/failure-text';
 
-export const CART_COUNT = 'cart_count';
+/** Phones keep the count under this word from earlier runs: it stays as it is. */
+const CART_COUNT = 'cart_count';
 const STORE_ROUTE = 'wp-json/tillaro/v2/';
 
 /** The kinds of page that a menu item can be for the shop. */
@@ -37,6 +38,11 @@ export class WooProvider {
   /** The cart's item count after each change the shop makes. */
   cartChangeEvent(): Observable<number> {
     return this.cartChange.asObservable();
+  }
+
+  /** The cart's item count kept at the last cart read; null when none was kept or the cart was empty. */
+  getCartCount(): Promise<number | null> {
+    return this.storage.get<number>(CART_COUNT);
   }
 
   /** The cart from the site; the count is kept under `cart_count`. Nothing when the request fails. */

@@ -8,7 +8,6 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { PushService } from '../../services/push/push-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { DEVICE_TOKEN } from '../../shell/start-push';
 import { checkedArns, offeredTopics, parseTopicAnswer, restoreFlags } from './push-topics';
 import { failureStatus } from '../../services/core/failure-text';
 
@@ -126,8 +125,8 @@ export class PushSettingsComponent implements AfterViewInit {
 
   /** Whether the device is subscribed as far as the answer tells. */
   async subscribe(arn: string): Promise<boolean> {
-    const token = await this.storage.get<unknown>(DEVICE_TOKEN);
-    if (typeof token !== 'string' || token === '') {
+    const token = await this.pushService.getDeviceToken();
+    if (!token) {
       console.warn('The device has no push registration; no topic can be subscribed.');
       return false;
     }

@@ -288,8 +288,7 @@ export class CvListComponent implements OnInit {
 
   /** Marks played media: with the given played ids, or those stored for this app. */
   async _applyPlayedMarks(playedIds?: Array<number | string>): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const played = playedIds ?? (await this.storage.get<Array<number | string>>((appData?.id ?? '') + '_single_media_played'));
+    const played = playedIds ?? (await this.player.getPlayedIds());
     const items = this.items();
     if (!played || !items) {
       return;

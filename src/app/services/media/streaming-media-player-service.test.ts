@@ -440,6 +440,11 @@ describe('StreamingMediaPlayerService', () => {
       await player.start({ source: MAY, id: 9 });
       await settle();
       expect(JSON.parse((await store.get('app7_single_media_played')) ?? 'null')).toEqual([5, 9]);
+      expect(await player.getPlayedIds()).toEqual([5, 9]);
+    });
+
+    it('reads no played ids before the first mark', async () => {
+      expect(await setUp().getPlayedIds()).toBeNull();
     });
   });
 

@@ -15,7 +15,7 @@ import { StorageService } from '../core/storage-service';
 import { TaskQueue } from '../core/task-queue';
 
 /** Storage key of the played ids: the app data's `id` followed by this. */
-export const PLAYED_KEY_SUFFIX = '_single_media_played';
+const PLAYED_KEY_SUFFIX = '_single_media_played';
 
 export const DURATION_POLL_MS = 100;
 export const PROGRESS_INTERVAL_MS = 1000;
@@ -226,6 +226,12 @@ export class StreamingMediaPlayerService {
       this.expandCollapse.next(false);
     }
     this._clearTimers();
+  }
+
+  /** The ids this app has recorded as played; none when there is no app data or nothing was played yet. */
+  async getPlayedIds(): Promise<MediaId[] | null> {
+    const appData = await this.appdataService.getAppdata();
+    return appData ? this.storage.get<MediaId[]>(appData.id + PLAYED_KEY_SUFFIX) : null;
   }
 
   /** Records the item's id in the played list of this app, once. Items without an id are not recorded. */

@@ -590,4 +590,15 @@ describe('AppdataService.shouldShowIntroPage', () => {
 
     await expect(service.shouldShowIntroPage(record)).resolves.toBe(expected);
   });
+
+  it('shows the intro no more once it is marked shown, under the word earlier runs kept', async () => {
+    const { service } = setUp();
+    const record = appData('a');
+    record.meta = { intro_page: intro };
+
+    await service.markIntroShown();
+
+    expect(store.entries.get('app-intro-shown')).toBe('true');
+    await expect(service.shouldShowIntroPage(record)).resolves.toBe(false);
+  });
 });

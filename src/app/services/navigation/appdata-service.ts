@@ -130,6 +130,11 @@ export class AppdataService {
     return (await this.storage.get<boolean>(INTRO_SHOWN)) !== true;
   }
 
+  /** From now on the intro page is not opened at the start. */
+  markIntroShown(): Promise<void> {
+    return this.storage.set(INTRO_SHOWN, true);
+  }
+
   /** Opens the page a login or logout answer asks for: a slug after a pause, an address at once. */
   maybeLogInOutRedirect(record: { login_redirect?: string | RedirectTarget | null; logout_redirect?: string | RedirectTarget | null }): void {
     const target = record.login_redirect || record.logout_redirect;

@@ -19,8 +19,8 @@ import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
 import { SpinnerService } from '../../core/spinner-service';
-import { StorageService } from '../../core/storage-service';
 import { ToastService } from '../../core/toast-service';
+import { RegisterSetting, RegistrationSettingService } from '../registration-setting-service';
 import { Credentials, LogoutAnswer, WploginService } from '../wplogin-service';
 import { handoffUrl, isAcceptedAnswer, loginErrorText, siteError } from './login-answers';
 import { LoginModalResult } from './login-modal-result';
@@ -29,11 +29,6 @@ import { SocialLoginFlow, SocialProvider } from './social-login-flow';
 
 /** The site cookie follows the login in a hidden frame; the modal closes once it had time to load. */
 const HANDOFF_MS = 5000;
-
-interface RegisterSetting {
-  registration: boolean;
-  url?: string;
-}
 
 /** The one screen for logging in and out, registering and resetting a password. */
 @Component({
@@ -54,7 +49,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appdataService = inject(AppdataService);
-  private readonly storage = inject(StorageService);
+  private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly toastService = inject(ToastService);
   private readonly spinner = inject(SpinnerService);
   private readonly mycrvSettings = inject(MycrvSettings);
@@ -86,7 +81,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
     this.flow.onRegistered = (record) => this._loginSuccess(record);
     this.flow.onPasswordChanged = (email) => (this.login.user = email);
     this.loginService.getLoginData().then((record) => this.loginData.set(record));
-    this.storage.get<RegisterSetting>('api_register_setting').then((setting) => this.api_register_setting.set(setting));
+    this.registrationSetting.getRegisterSetting().then((setting) => this.api_register_setting.set(setting));
     this.flow.checkUnverified();
     this.is_preview.set(this.mycrvSettings.isPreview());
     const given = this.modalLoginData();
