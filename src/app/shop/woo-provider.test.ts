@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MenuItem } from '../services/core/app-data';
-import { AppdataService } from '../services/navigation/appdata-service';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { LoginService } from '../services/core/login-service';
 import { WooProvider } from './woo-provider';
 
@@ -26,7 +26,7 @@ describe('WooProvider', () => {
         { provide: NavController, useValue: {} },
       ],
     });
-    TestBed.inject(AppdataService).appData = {
+    TestBed.inject(AppDataLoader).appData = {
       id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
       menus: { side_menu: { items: side }, tab_menu: { items: tabs } },
     };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppData, Language } from './app-data';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from './app-data-loader';
 import { HttpParamsRecord } from './http-service';
 import { LanguageService } from './language-service';
 import { LoginData } from './login-data';
@@ -18,7 +18,7 @@ describe('SiteRequestService', () => {
     language = { code: 'de', name: 'Deutsch', dir: 'ltr' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ default_language: 'de', wordpress_url: SITE }) as AppData } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ default_language: 'de', wordpress_url: SITE }) as AppData } },
         { provide: LanguageService, useValue: { getCurrentLanguage: async () => language } },
         { provide: LoginService, useValue: { getLoginData: async () => login } },
       ],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from './app-data-loader';
 import { HttpHeadersRecord, HttpParamsRecord } from './http-service';
 import { LanguageService } from './language-service';
 import { LoginData } from './login-data';
@@ -24,7 +24,7 @@ export function isSameOrigin(url: string, site: string | null | undefined): bool
  */
 @Injectable({ providedIn: 'root' })
 export class SiteRequestService {
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly languageService = inject(LanguageService);
   private readonly loginService = inject(LoginService);
 
@@ -34,7 +34,7 @@ export class SiteRequestService {
     if (!login?.access_token) {
       return {};
     }
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     return isSameOrigin(url, appData?.wordpress_url) ? { Authorization: 'Bearer ' + login.access_token } : {};
   }
 
@@ -43,7 +43,7 @@ export class SiteRequestService {
    * stays there for the caller's later requests. Fails when there is no app data or no current language.
    */
   async addLanguage(params: HttpParamsRecord): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     if (!appData) {
       throw new Error('No app data');
     }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { HttpFailure, HttpService } from '../core/http-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
@@ -64,13 +64,13 @@ interface ValidationAnswer {
 @Injectable({ providedIn: 'root' })
 export class WploginService {
   private readonly httpService = inject(HttpService);
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly loginService = inject(LoginService);
 
   private wordpressUrl: string | undefined;
 
   constructor() {
-    this.appdataService
+    this.appDataLoader
       .getAppdata()
       .then((appData) => (this.wordpressUrl = appData?.wordpress_url))
       .catch(() => console.warn('The login client could not get the app data'));
@@ -101,7 +101,7 @@ export class WploginService {
       console.warn('no access token to validate.');
       return { success: false, message: '', rejected: true };
     }
-    const site = this.wordpressUrl ?? (await this.appdataService.getAppdata().catch(() => undefined))?.wordpress_url;
+    const site = this.wordpressUrl ?? (await this.appDataLoader.getAppdata().catch(() => undefined))?.wordpress_url;
     if (!site) {
       return { success: false, message: 'Validation failed.', rejected: false };
     }

@@ -7,7 +7,7 @@ import { DIALOGS } from '../../platform/dialogs';
 import { FILE_SYSTEM } from '../../platform/file-system';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { DownloadsStore } from './downloads-store';
 import { FileService, MEDIA_FOLDER } from './file-service';
 import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, PlayerProgress, RemovalResult, sameId } from './media-records';
@@ -43,7 +43,7 @@ function lastExtension(source: string): string {
 export class StreamingMediaPlayerService {
   private readonly fileService = inject(FileService);
   private readonly downloadsStore = inject(DownloadsStore);
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DEVICE);
   private readonly dialogs = inject(DIALOGS);
@@ -230,7 +230,7 @@ export class StreamingMediaPlayerService {
 
   /** The ids this app has recorded as played; none when there is no app data or nothing was played yet. */
   async getPlayedIds(): Promise<MediaId[] | null> {
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     return appData ? this.storage.get<MediaId[]>(appData.id + PLAYED_KEY_SUFFIX) : null;
   }
 
@@ -241,7 +241,7 @@ export class StreamingMediaPlayerService {
       return Promise.resolve();
     }
     return this.playedQueue.run(async () => {
-      const appData = await this.appdataService.getAppdata();
+      const appData = await this.appDataLoader.getAppdata();
       if (!appData) {
         console.warn('No app data: the played mark is not stored');
         return;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
@@ -32,7 +32,7 @@ describe('PushService', () => {
         { provide: HttpService, useValue: { post: async (url: string, body: Record<string, unknown>) => (posts.push({ url, body }), '{}') } },
         { provide: ErrorLogsService, useValue: { addLog: (line: string) => (lines.push(line), true) } },
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
         { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
         { provide: KEY_VALUE_STORE, useValue: store },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../platform/device';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
@@ -19,7 +19,7 @@ const DEVICE_TOKEN = 'deviceToken';
 export class PushService {
   private readonly httpService = inject(HttpService);
   private readonly loginService = inject(LoginService);
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly errorLogs = inject(ErrorLogsService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DEVICE);
@@ -84,7 +84,7 @@ export class PushService {
   }
 
   private async _onSiteOrigin(url: string): Promise<boolean> {
-    const site = (await this.appdataService.getAppdata())?.wordpress_url;
+    const site = (await this.appDataLoader.getAppdata())?.wordpress_url;
     try {
       return !!site && new URL(url).origin === new URL(site).origin;
     } catch {

@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { APP_CONTROL } from '../../../platform/app-control';
 import { DEVICE } from '../../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { AppDataLoader } from '../../core/app-data-loader';
 import { AppdataService } from '../../navigation/appdata-service';
 import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
@@ -38,6 +39,7 @@ describe('LoginModalPage', () => {
         { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: APP_CONTROL, useValue: { resume: new Subject<void>() } },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
         { provide: IonModalToken, useValue: { dismiss: async (result: unknown) => void dismissed.push(result) } },
         { provide: RegistrationFlow, useValue: flow },
         { provide: SocialLoginFlow, useValue: { _handleSocialLogins: () => undefined } },
