@@ -14,6 +14,7 @@ import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
 import { SpinnerService } from '../../core/spinner-service';
 import { ToastService } from '../../core/toast-service';
+import { LoginFlow } from './login-flow';
 import { LoginModalPage } from './login-modal-page';
 import { RegistrationFlow } from './registration-flow';
 import { SocialLoginFlow } from './social-login-flow';
@@ -43,6 +44,7 @@ describe('LoginModalPage', () => {
         { provide: IonModalToken, useValue: { dismiss: async (result: unknown) => void dismissed.push(result) } },
         { provide: RegistrationFlow, useValue: flow },
         { provide: SocialLoginFlow, useValue: { _handleSocialLogins: () => undefined } },
+        LoginFlow,
         { provide: MycrvSettings, useValue: { isPreview: () => false } },
         { provide: SpinnerService, useValue: { show: async () => undefined, hide: async () => undefined } },
         { provide: ToastService, useValue: { presentToast: async () => undefined } },
@@ -70,8 +72,8 @@ describe('LoginModalPage', () => {
     {
       name: 'a password login, announced when the site answered',
       logIn: async (page) => {
-        Object.assign(page.login, { user: 'anna', pass: 'anna-pass' });
-        const login = page.doLogin();
+        Object.assign(page.loginFlow.login, { user: 'anna', pass: 'anna-pass' });
+        const login = page.loginFlow.doLogin();
         await vi.advanceTimersByTimeAsync(0);
         TestBed.inject(HttpTestingController).expectOne(SITE + 'wp-json/crv/v1/login').flush({ ...ANNA, success: true });
         await login;
