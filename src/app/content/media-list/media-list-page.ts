@@ -40,7 +40,7 @@ import { MediaListDownloads } from './media-list-downloads';
 import {
   MediaListKeys, applyDownloadMarks, downloadedRows, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
-import { failureStatus } from '../../services/core/failure-text';
+import { failureStatus, failureText } from '../../services/core/failure-text';
 
 interface MediaListState {
   page?: MenuItem;
@@ -125,7 +125,7 @@ export class MediaListPage implements OnInit {
   readonly featuredImages = featuredImages;
 
   ngOnInit(): void {
-    this._loadPage().catch((failure) => console.error('The media list has no page record', failure instanceof Error ? failure.message : failure));
+    this._loadPage().catch((failure) => console.error('The media list has no page record', failureText(failure)));
   }
 
   getStorageKey(): MediaListKeys {
