@@ -39,7 +39,6 @@ import { failureText } from '../services/core/failure-text';
 import { StartLoginCheck } from './start-login-check';
 import type { StartPush } from './start-push';
 
-
 /** The app's root: its start sequence, the side menu and the app-wide reactions. */
 @Component({
   selector: 'app-root',

@@ -46,7 +46,6 @@ function fakeNavController() {
   };
 }
 
-
 let store: MemoryKeyValueStore;
 let navCtrl: ReturnType<typeof fakeNavController>;
 
