@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppData } from '../services/core/app-data';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LoginData } from '../services/core/login-data';
 import { LoginService } from '../services/core/login-service';
@@ -26,6 +27,7 @@ export function siteBlockTestProviders(site: string, world: SiteBlockWorld): (Pr
     { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
     { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
     { provide: AppdataService, useValue: { getAppdata: async () => appData } },
+    { provide: AppDataLoader, useValue: { getAppdata: async () => appData } },
     { provide: LoginService, useValue: { getLoginData: async () => world.login() } },
     { provide: ToastService, useValue: { presentToast: async (text: string) => world.toast(text) } },
   ];

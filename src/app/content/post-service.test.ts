@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppData, Language } from '../services/core/app-data';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LanguageService } from '../services/core/language-service';
 import { LoginData } from '../services/core/login-data';
@@ -25,6 +26,7 @@ describe('PostService.download', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppdataService, useValue: { getAppdata: async () => ({ default_language: 'de', wordpress_url: 'https://site.example/' }) as AppData } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ default_language: 'de', wordpress_url: 'https://site.example/' }) as AppData } },
         { provide: LanguageService, useValue: { getCurrentLanguage: async () => language } },
         { provide: LoginService, useValue: { getLoginData: async () => login } },
       ],

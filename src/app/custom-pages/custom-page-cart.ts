@@ -1,18 +1,16 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppdataService } from '../services/navigation/appdata-service';
-import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
-import { CART_COUNT, WooCart, WooProvider } from '../shop/woo-provider';
+import { WooCart, WooProvider } from '../shop/woo-provider';
 
 /**
  * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count
- * as its badge. The count comes from storage, from the site's cart and from the shop's changes; the
+ * as its badge. The count comes from the kept count, from the site's cart and from the shop's changes; the
  * last to arrive is shown. Made in the page's injection context; it ends with the page.
  */
 export class CustomPageCart {
   private readonly wooProvider = inject(WooProvider);
-  private readonly storage = inject(StorageService);
   private readonly appdataService = inject(AppdataService);
   private readonly toastService = inject(ToastService);
 
@@ -49,8 +47,8 @@ export class CustomPageCart {
   }
 
   private _getCartCount(): void {
-    this.storage
-      .get<number>(CART_COUNT)
+    this.wooProvider
+      .getCartCount()
       .then((count) => {
         if (count) {
           this.cart_count.set(count);

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MenuItem } from '../services/core/app-data';
-import { AppdataService } from '../services/navigation/appdata-service';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { LoginModalService } from '../services/login/login-modal-service';
 import { ToastService } from '../services/core/toast-service';
 import { routes } from '../shell/routes';
@@ -46,7 +46,7 @@ describe('the custom page table', () => {
         { provide: CustomPageMedia, useValue: { mediaModal: vi.fn() } },
       ],
     });
-    TestBed.inject(AppdataService).appData = {
+    TestBed.inject(AppDataLoader).appData = {
       id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus: { side_menu: { items: records } },
     };
     const harness = await RouterTestingHarness.create();

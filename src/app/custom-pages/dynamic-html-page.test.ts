@@ -10,6 +10,7 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsService } from '../services/telemetry/analytics-service';
 import { AppData, MenuItem } from '../services/core/app-data';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { DynamicHtmlService } from '../services/navigation/dynamic-html-service';
 import { LoginData } from '../services/core/login-data';
@@ -80,7 +81,7 @@ function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body =
     ],
   });
   const appdataService = TestBed.inject(AppdataService);
-  appdataService.appData = {
+  TestBed.inject(AppDataLoader).appData = {
     id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
     menus: { side_menu: { items: side }, tab_menu: tabs ? { items: tabs } : null },
     ...appData,

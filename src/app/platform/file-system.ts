@@ -88,7 +88,7 @@ function asFileError(failure: unknown): FileError {
     return failure;
   }
   const name = failure instanceof DOMException ? failure.name : '';
-  const message = failure instanceof Error ? failure.message : String(failure);
+  const message = messageOf(failure);
   switch (name) {
     case 'NotFoundError':
       return fileError(FileErrorCode.NOT_FOUND, message);
@@ -338,7 +338,7 @@ export class BrowserFileSystem implements FileSystem {
     try {
       answer = await fetch(url, { method: 'HEAD' });
     } catch (failure) {
-      throw fileError(FileErrorCode.NOT_READABLE, failure instanceof Error ? failure.message : String(failure));
+      throw fileError(FileErrorCode.NOT_READABLE, messageOf(failure));
     }
     if (!answer.ok) {
       throw fileError(FileErrorCode.NOT_FOUND, 'No such file: ' + url.split('?')[0]);
@@ -353,11 +353,16 @@ export class BrowserFileSystem implements FileSystem {
     try {
       answer = await fetch(url);
     } catch (failure) {
-      throw fileError(FileErrorCode.NOT_READABLE, failure instanceof Error ? failure.message : String(failure));
+      throw fileError(FileErrorCode.NOT_READABLE, messageOf(failure));
     }
     if (!answer.ok) {
       throw fileError(FileErrorCode.NOT_FOUND, 'No such file: ' + url.split('?')[0]);
     }
     return answer.blob();
   }
+}
+
+/** The message a plugin error carries: the failure's own message, else its text. */
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }

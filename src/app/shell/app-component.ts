@@ -30,7 +30,7 @@ import { LoginModalService } from '../services/login/login-modal-service';
 import { LoginService } from '../services/core/login-service';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { StartPageService } from '../services/navigation/start-page-service';
-import { StorageService } from '../services/core/storage-service';
+import { RegistrationSettingService } from '../services/login/registration-setting-service';
 import { ToastService } from '../services/core/toast-service';
 import { whenIdle } from '../services/core/when-idle';
 import { AppDesignService } from './app-design-service';
@@ -38,9 +38,6 @@ import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from '../services/core/failure-text';
 import { StartLoginCheck } from './start-login-check';
 import type { StartPush } from './start-push';
-
-const INTRO_SHOWN = 'app-intro-shown';
-const REGISTER_SETTING = 'api_register_setting';
 
 /** The app's root: its start sequence, the side menu and the app-wide reactions. */
 @Component({
@@ -62,7 +59,7 @@ export class AppComponent implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly menuRules = inject(MenuRulesService);
   private readonly startPages = inject(StartPageService);
-  private readonly storage = inject(StorageService);
+  private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly toastService = inject(ToastService);
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
@@ -357,7 +354,7 @@ export class AppComponent implements OnInit {
       const opening = await this.startPages.openIntroPage(appData);
       if (opening === 'opened') {
         // Only an intro that was seen counts as shown; one this build cannot open leaves it for later.
-        await this.storage.set(INTRO_SHOWN, true);
+        await this.appdataService.markIntroShown();
       }
       if (opening !== 'unavailable') {
         return;
@@ -389,10 +386,7 @@ export class AppComponent implements OnInit {
   }
 
   private _storeRegistrationSetting(appData: AppData): Promise<void> {
-    if (appData.show_registration_link === 'on') {
-      return this.storage.set(REGISTER_SETTING, { registration: true, url: appData.registration_url });
-    }
-    return this.storage.remove(REGISTER_SETTING);
+    return this.registrationSetting.keepFrom(appData);
   }
 
   /** Android: back leaves the app on the home page and goes home from any other root page. */

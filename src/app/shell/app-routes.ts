@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
-
-/** The post list's route: the start asks for the first page of a post list it opens ahead of the page. */
-export const POST_LIST_PATH = 'post-list/:pageId';
+import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/route-paths';
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 
@@ -9,7 +7,7 @@ const postDetails = () => import('../content/post-details/post-details-page').th
 export const APP_ROUTES: Routes = [
   { path: 'loading', loadComponent: () => import('./loading/loading-page').then((m) => m.LoadingPage) },
   {
-    path: 'start-unavailable',
+    path: START_UNAVAILABLE_ROUTE,
     loadComponent: () => import('./start-unavailable/start-unavailable-page').then((m) => m.StartUnavailablePage),
   },
   // Opened as a modal everywhere; the route only makes the page reachable by address.

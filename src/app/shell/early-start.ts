@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { StartPageService } from '../services/navigation/start-page-service';
+import { failureText } from '../services/core/failure-text';
 
 /**
  * The start's waits that need nothing of the first screen begin before it: the app data request goes
@@ -13,6 +14,6 @@ export function provideEarlyStart(): EnvironmentProviders {
     inject(AppdataService)
       .getAppdata()
       .then((appData) => appData && startPages.preloadFirstPage(appData))
-      .catch((failure) => console.warn('The first page could not be fetched ahead', failure instanceof Error ? failure.message : failure));
+      .catch((failure) => console.warn('The first page could not be fetched ahead', failureText(failure)));
   });
 }

@@ -8,7 +8,9 @@ import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-stor
 import { TRACKING_PERMISSION, TrackingPermission } from '../platform/tracking-permission';
 import { AdBannerService } from '../services/ads/ad-banner-service';
 import { AppData } from '../services/core/app-data';
-import { CONSENT_ALERT_CLASS, PERSONALIZED_ADS_KEY, StartAds } from './start-ads';
+import { CONSENT_ALERT_CLASS, StartAds } from './start-ads';
+
+const PERSONALIZED_ADS_KEY = 'personalizedAds';
 
 const ADS: AppData = {
   id: '1',

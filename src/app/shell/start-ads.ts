@@ -4,11 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device';
 import { AppData } from '../services/core/app-data';
 import { AdBannerService } from '../services/ads/ad-banner-service';
+import { AdConsentService } from '../services/ads/ad-consent-service';
 import { IdfaService } from '../services/ads/idfa-service';
-import { StorageService } from '../services/core/storage-service';
 
-/** The user's answer to the Android consent alert: true allows personalised ads. */
-export const PERSONALIZED_ADS_KEY = 'personalizedAds';
 export const CONSENT_ALERT_CLASS = 'admob-consent-alert';
 
 /**
@@ -19,7 +17,7 @@ export const CONSENT_ALERT_CLASS = 'admob-consent-alert';
 @Injectable({ providedIn: 'root' })
 export class StartAds {
   private readonly device = inject(DEVICE);
-  private readonly storage = inject(StorageService);
+  private readonly adConsent = inject(AdConsentService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly adBannerService = inject(AdBannerService);
@@ -29,7 +27,7 @@ export class StartAds {
     if (!this._onDevice() || !appData.config?.admob) {
       return;
     }
-    const stored = await this.storage.get<boolean>(PERSONALIZED_ADS_KEY);
+    const stored = await this.adConsent.getPersonalizedAds();
     if (stored === null) {
       await this._askConsentForPersonalizedAds(appData);
     } else {
@@ -60,8 +58,8 @@ export class StartAds {
   /** Asked until one of the two answers is given: neither a tap outside nor the back button closes it. */
   async _askConsentForPersonalizedAdsOnAndroid(appData: AppData): Promise<void> {
     const answer = (personalized: boolean) => () => {
-      this.storage
-        .set(PERSONALIZED_ADS_KEY, personalized)
+      this.adConsent
+        .setPersonalizedAds(personalized)
         .then(() => this._createAds(appData, personalized))
         .catch((failure) => console.warn('The ad consent could not be kept', failure));
     };

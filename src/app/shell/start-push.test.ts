@@ -8,6 +8,7 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { PUSH, PushNotification, PushRegistration } from '../platform/push';
 import { AppData, MenuItem } from '../services/core/app-data';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../platform/build-environment';
 import { ErrorLogsService } from '../services/telemetry/error-logs-service';
@@ -74,6 +75,7 @@ describe('StartPush', () => {
         { provide: HttpService, useValue: { post: (url: string) => (posts.push(url), answer(url)) } },
         { provide: ErrorLogsService, useValue: { addLog: (line: string) => (lines.push(line), true) } },
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => appData } },
         {
           provide: AppdataService,
           useValue: {

@@ -10,14 +10,12 @@ import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } fr
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { ErrorLogsService } from '../services/telemetry/error-logs-service';
-import { HttpFailure } from '../services/core/http-service';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { PushService } from '../services/push/push-service';
 import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
+import { failureJson, failureStatus } from '../services/core/failure-text';
 
-/** The device's push registration id, which topic subscriptions name. */
-export const DEVICE_TOKEN = 'deviceToken';
 const ENDPOINT_ARN = 'endpointArn';
 const SUBSCRIBED_VERSION = 'version_when_last_subscribed';
 /** A notification is handled a moment after it arrives, once the app has come to the front. */
@@ -56,7 +54,7 @@ export class StartPush {
     try {
       channel = this.push.init(PUSH_OPTIONS);
     } catch (failure) {
-      this.dialogs.alert('Error ' + errorText(failure), '', this.translate.instant('OK')).catch((error) => console.warn('The alert failed', error));
+      this.dialogs.alert('Error ' + failureJson(failure), '', this.translate.instant('OK')).catch((error) => console.warn('The alert failed', error));
       return;
     }
     if (channel.failed) {
@@ -85,7 +83,7 @@ export class StartPush {
   /** Stores the registration id and subscribes the device when it is not subscribed for this app update. */
   async _onPushRegistration(registration: PushRegistration): Promise<void> {
     const registrationId = registration.registrationId ?? '';
-    await this.storage.set(DEVICE_TOKEN, registrationId);
+    await this.pushService.setDeviceToken(registrationId);
     if (!registrationId) {
       this._log('Cant subscribe to push, no registrationId: ' + this.device.uuid() + ', deviceToken: ' + registrationId);
       return;
@@ -104,7 +102,7 @@ export class StartPush {
       answer = await this.pushService.subscribeDevice(registrationId);
     } catch (failure) {
       // Not for the builder's log: the next start tries again.
-      console.warn('The device could not be subscribed for push, status', (failure as HttpFailure).status ?? 0);
+      console.warn('The device could not be subscribed for push, status', failureStatus(failure));
       return;
     }
     try {
@@ -117,7 +115,7 @@ export class StartPush {
         await this.storage.set(SUBSCRIBED_VERSION, version);
       }
     } catch (failure) {
-      this._log('Error subscribing device. ' + errorText(failure));
+      this._log('Error subscribing device. ' + failureJson(failure));
     }
   }
 
@@ -186,7 +184,7 @@ export class StartPush {
       this._log('Subscribe to WP result: ' + JSON.stringify(answer));
     } catch (failure) {
       // The request's address holds the access token: only its status is written.
-      console.warn('The site could not be told the push endpoint, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('The site could not be told the push endpoint, status', failureStatus(failure));
     }
   }
 
@@ -239,15 +237,4 @@ function isSet(version: unknown): boolean {
 
 function withoutQuery(url: string): string {
   return url.split(/[?#]/)[0];
-}
-
-function errorText(failure: unknown): string {
-  if (failure instanceof Error) {
-    return JSON.stringify({ name: failure.name, message: failure.message });
-  }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
 }

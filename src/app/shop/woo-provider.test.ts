@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MenuItem } from '../services/core/app-data';
-import { AppdataService } from '../services/navigation/appdata-service';
+import { AppDataLoader } from '../services/core/app-data-loader';
 import { LoginService } from '../services/core/login-service';
 import { WooProvider } from './woo-provider';
 
@@ -28,7 +28,7 @@ describe('WooProvider', () => {
         { provide: NavController, useValue: {} },
       ],
     });
-    TestBed.inject(AppdataService).appData = {
+    TestBed.inject(AppDataLoader).appData = {
       id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
       menus: { side_menu: { items: side }, tab_menu: { items: tabs } },
     };
@@ -61,6 +61,7 @@ describe('WooProvider', () => {
     await expect(cart).resolves.toEqual(answer);
     await settle();
     expect(store.entries.get('cart_count')).toBe(stored);
+    expect(await woo.getCartCount()).toBe(stored === undefined ? null : Number(stored));
   });
 
   it('sends the user\'s token to the site\'s store, and answers nothing when the request fails', async () => {

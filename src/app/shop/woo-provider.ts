@@ -5,8 +5,10 @@ import { AppdataService } from '../services/navigation/appdata-service';
 import { HttpService } from '../services/core/http-service';
 import { SiteRequestService } from '../services/core/site-request-service';
 import { StorageService } from '../services/core/storage-service';
+import { failureStatus } from '../services/core/failure-text';
 
-export const CART_COUNT = 'cart_count';
+/** Phones keep the count under this word from earlier runs: it stays as it is. */
+const CART_COUNT = 'cart_count';
 const STORE_ROUTE = 'wp-json/tillaro/v2/';
 
 /** The kinds of page that a menu item can be for the shop. */
@@ -38,6 +40,11 @@ export class WooProvider {
     return this.cartChange.asObservable();
   }
 
+  /** The cart's item count kept at the last cart read; null when none was kept or the cart was empty. */
+  getCartCount(): Promise<number | null> {
+    return this.storage.get<number>(CART_COUNT);
+  }
+
   /** The cart from the site; the count is kept under `cart_count`. Nothing when the request fails. */
   async getCartContents(): Promise<WooCart | string | undefined> {
     try {
@@ -57,7 +64,7 @@ export class WooProvider {
       return cart;
     } catch (failure) {
       // The failure's text holds the request address and with it the token.
-      console.warn('The cart could not be loaded, status', (failure as { status?: number } | undefined)?.status ?? 0);
+      console.warn('The cart could not be loaded, status', failureStatus(failure));
       return undefined;
     }
   }

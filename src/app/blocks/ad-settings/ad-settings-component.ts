@@ -6,8 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonItem, IonLabel } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { IdfaService } from '../../services/ads/idfa-service';
-import { StorageService } from '../../services/core/storage-service';
-import { PERSONALIZED_ADS_KEY } from '../../shell/start-ads';
+import { AdConsentService } from '../../services/ads/ad-consent-service';
 
 /** The tracking permission in words. "Restriced" keeps the spelling of its key; its English text is "Restricted". */
 const PERMISSION_TEXTS: Record<number, string> = {
@@ -41,7 +40,7 @@ const NOT_DETERMINED = PERMISSION_TEXTS[IdfaService.TRACKING_PERMISSION_NOT_DETE
 })
 export class AdSettingsComponent implements OnInit {
   private readonly idfaService = inject(IdfaService);
-  private readonly storage = inject(StorageService);
+  private readonly adConsent = inject(AdConsentService);
   private readonly device = inject(DEVICE);
 
   readonly blockClass = input('');
@@ -74,7 +73,7 @@ export class AdSettingsComponent implements OnInit {
 
   async getPersonalizedAdFromStorage(): Promise<void> {
     try {
-      this.personalizedAds.set((await this.storage.get<boolean>(PERSONALIZED_ADS_KEY)) === true);
+      this.personalizedAds.set((await this.adConsent.getPersonalizedAds()) === true);
     } catch (failure) {
       console.warn('The ad choice could not be read', failure);
       this.personalizedAds.set(false);
@@ -85,6 +84,6 @@ export class AdSettingsComponent implements OnInit {
   togglePersonalizedAds(event: ToggleCustomEvent): void {
     const personalized = event.detail.checked;
     this.personalizedAds.set(personalized);
-    this.storage.set(PERSONALIZED_ADS_KEY, personalized).catch((failure) => console.warn('The ad choice could not be kept', failure));
+    this.adConsent.setPersonalizedAds(personalized).catch((failure) => console.warn('The ad choice could not be kept', failure));
   }
 }

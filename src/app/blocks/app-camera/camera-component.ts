@@ -4,7 +4,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton } from '../../ui/ionic-common';
 import { DIALOGS } from '../../platform/dialogs';
 import { FileEntry } from '../../platform/file-system';
-import { HttpFailure } from '../../services/core/http-service';
 import { ImageService } from '../../services/media/image-service';
 import { LoginService } from '../../services/core/login-service';
 import { SpinnerService } from '../../services/core/spinner-service';
@@ -12,6 +11,7 @@ import { ToastService } from '../../services/core/toast-service';
 import { CameraPostId } from './camera-inputs';
 import { LumetraService } from './lumetra-service';
 import { uploadBody } from './upload-fields';
+import { failureStatus } from '../../services/core/failure-text';
 
 /**
  * A picture from the camera or the library, uploaded to the site: attached to a post ("this") or made
@@ -131,7 +131,7 @@ export class CameraComponent implements OnInit {
       await this.lumetraService.upload(body, await this.loginService.getLoginData());
       uploaded = true;
     } catch (failure) {
-      console.warn('The picture could not be uploaded, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('The picture could not be uploaded, status', failureStatus(failure));
     }
     await this._hideSpinner();
     if (uploaded) {

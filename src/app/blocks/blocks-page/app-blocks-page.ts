@@ -24,6 +24,7 @@ import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { DynamicComponentsComponent } from '../dynamic-components/dynamic-components-component';
 import { blockLinkAction } from './block-links';
+import { failureText } from '../../services/core/failure-text';
 
 interface AppBlocksState {
   page?: MenuItem;
@@ -78,7 +79,7 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
   ngOnInit(): void {
     this._setLoggedInVariable();
     this._startSubscriptions();
-    this._loadPage().catch((failure) => console.warn('The block page has no page record:', failure instanceof Error ? failure.message : failure));
+    this._loadPage().catch((failure) => console.warn('The block page has no page record:', failureText(failure)));
   }
 
   ionViewWillEnter(): void {

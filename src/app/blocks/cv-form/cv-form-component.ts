@@ -7,10 +7,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ui/ionic-common';
 import { BlockRecord } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { HttpFailure, HttpService } from '../../services/core/http-service';
+import { HttpService } from '../../services/core/http-service';
 import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
 import { FormField, FormValue, formBody, formFields } from './form-fields';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** The form route of the builder's site plugin, below the site base. */
 export const SUBMIT_FORM_ROUTE = 'wp-json/crv/v1/submit-form';
@@ -123,7 +124,7 @@ export class CvFormComponent implements AfterViewInit {
       this._presentToast(thanks ?? 'Thank you!');
     } catch (failure) {
       // Only the status: the values are the user's and the request carried the token.
-      console.warn('Error submitting form, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('Error submitting form, status', failureStatus(failure));
       this._presentToast('Error submitting form.');
     } finally {
       this.sending.set(false);

@@ -13,6 +13,7 @@ import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { SlideOptions, slideOpts, swiperParams } from './slide-options';
 import { SwiperInitDirective } from './swiper-init-directive';
+import { failureStatus } from '../../services/core/failure-text';
 
 type SliderItem = SitePost & Partial<SiteTerm>;
 type SliderKind = 'card-slider' | 'image-slider' | 'category-slider';
@@ -142,7 +143,7 @@ export class CvSliderComponent implements OnInit {
       this._afterLoad();
       this.storage.set(sliderStorageKey(route), answer).catch(() => console.warn('Could not store the slides'));
     } catch (failure) {
-      console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
+      console.warn('Could not load the slides, status', failureStatus(failure));
       if (this.expiredLogin.shouldRetry(failure, retried)) {
         await this._loadList(true);
         return;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BlockRecord } from '../../services/core/app-data';
+import { AppDataLoader } from '../../services/core/app-data-loader';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { HttpService } from '../../services/core/http-service';
 import { LoginService } from '../../services/core/login-service';
@@ -46,6 +47,7 @@ describe('DynamicComponentsComponent', () => {
       providers: [
         { provide: BLOCK_LOADER_TABLE, useValue: loaders },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
         { provide: LoginService, useValue: { getLoginData: async () => null } },
         { provide: HttpService, useValue: { get: async () => ({}) } },
       ],

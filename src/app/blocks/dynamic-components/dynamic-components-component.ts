@@ -4,9 +4,10 @@ import {
 import { SitePost } from '../../content/site-post';
 import { BlockRecord } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { HttpFailure, HttpService } from '../../services/core/http-service';
+import { HttpService } from '../../services/core/http-service';
 import { LoginService } from '../../services/core/login-service';
 import { BLOCK_LOADERS, BlockContext, BlockInputs, BlockLoader, blockLoader } from './block-loaders';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** The loader table; tests give their own. */
 export const BLOCK_LOADER_TABLE = new InjectionToken<Readonly<Record<string, BlockLoader>>>('BLOCK_LOADER_TABLE', {
@@ -127,7 +128,7 @@ export class DynamicComponentsComponent implements OnChanges {
       }
     } catch (failure) {
       // The status says what went wrong; the failure itself may carry a request with its headers.
-      console.warn('The block could not be shown:', record.component, 'status', (failure as HttpFailure | null)?.status ?? 0);
+      console.warn('The block could not be shown:', record.component, 'status', failureStatus(failure));
       if (ref) {
         this.shown = this.shown.filter((block) => block.ref !== ref);
         ref.destroy();

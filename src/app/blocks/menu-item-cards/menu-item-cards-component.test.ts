@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppDataLoader } from '../../services/core/app-data-loader';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginData } from '../../services/core/login-data';
 import { LoginModalService } from '../../services/login/login-modal-service';
@@ -47,6 +48,7 @@ describe('MenuItemCardsComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
+        { provide: AppDataLoader, useValue: { getAppdata: async () => data } },
         {
           provide: AppdataService,
           useValue: {

@@ -17,6 +17,7 @@ describe('PushSettingsComponent', () => {
   let unsubscribe: ReturnType<typeof vi.fn>;
   let toasts: string[];
   let texts: string[];
+  let deviceToken: string;
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
@@ -34,7 +35,7 @@ describe('PushSettingsComponent', () => {
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: AppdataService, useValue: { getAppdata: async () => appData, appData } },
-        { provide: PushService, useValue: { subscribeToTopic, unsubscribe } },
+        { provide: PushService, useValue: { subscribeToTopic, unsubscribe, getDeviceToken: async () => deviceToken } },
         {
           provide: ToastService,
           useValue: { presentToast: async (text: string) => void toasts.push(text), presentText: async (text: string) => void texts.push(text) },
@@ -47,7 +48,7 @@ describe('PushSettingsComponent', () => {
   const stored = async (key: string) => JSON.parse((await store.get(key)) ?? 'null');
 
   async function createBlock(): Promise<ComponentFixture<PushSettingsComponent>> {
-    await store.set('deviceToken', JSON.stringify('device-token-1'));
+    deviceToken = 'device-token-1';
     const fixture = TestBed.createComponent(PushSettingsComponent);
     fixture.componentRef.setInput('blockClass', 'push-settings_2');
     fixture.detectChanges();
@@ -111,8 +112,7 @@ describe('PushSettingsComponent', () => {
   });
 
   it.each<{ name: string; prepare: () => Promise<void> | void; subscribeCalls: number }>([
-    { name: 'without a device token nothing is sent', prepare: () => store.remove('deviceToken'), subscribeCalls: 0 },
-    { name: 'an empty device token is none', prepare: () => store.set('deviceToken', '""'), subscribeCalls: 0 },
+    { name: 'without a device token nothing is sent', prepare: () => void (deviceToken = ''), subscribeCalls: 0 },
     { name: 'a failed request', prepare: () => void subscribeToTopic.mockRejectedValueOnce({ status: 500, error: 'x' }), subscribeCalls: 1 },
     { name: 'an answer that is no JSON', prepare: () => void subscribeToTopic.mockResolvedValueOnce('Service temporarily unavailable'), subscribeCalls: 1 },
   ])('switching on does not stand: $name; the toggle, the record and the stored list go back', async ({ prepare, subscribeCalls }) => {

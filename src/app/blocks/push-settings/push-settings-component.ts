@@ -5,12 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { PushSegment } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { HttpFailure } from '../../services/core/http-service';
 import { PushService } from '../../services/push/push-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { DEVICE_TOKEN } from '../../shell/start-push';
 import { checkedArns, offeredTopics, parseTopicAnswer, restoreFlags } from './push-topics';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** The topic list as the block last stored it; only its flags are read again. */
 const SEGMENTS = 'segments';
@@ -126,8 +125,8 @@ export class PushSettingsComponent implements AfterViewInit {
 
   /** Whether the device is subscribed as far as the answer tells. */
   async subscribe(arn: string): Promise<boolean> {
-    const token = await this.storage.get<unknown>(DEVICE_TOKEN);
-    if (typeof token !== 'string' || token === '') {
+    const token = await this.pushService.getDeviceToken();
+    if (!token) {
       console.warn('The device has no push registration; no topic can be subscribed.');
       return false;
     }
@@ -136,7 +135,7 @@ export class PushSettingsComponent implements AfterViewInit {
       answer = await this.pushService.subscribeToTopic(token, arn);
     } catch (failure) {
       // The failure carries the address, and the address the device's token.
-      console.warn('The topic subscription failed, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('The topic subscription failed, status', failureStatus(failure));
       return false;
     }
     const parsed = parseTopicAnswer(answer);
@@ -157,7 +156,7 @@ export class PushSettingsComponent implements AfterViewInit {
     try {
       answer = await this.pushService.unsubscribe(subscriptionId);
     } catch (failure) {
-      console.warn('The topic unsubscription failed, status', (failure as HttpFailure | undefined)?.status ?? 0);
+      console.warn('The topic unsubscription failed, status', failureStatus(failure));
       return false;
     }
     const parsed = parseTopicAnswer(answer);

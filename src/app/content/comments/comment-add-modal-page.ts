@@ -15,6 +15,7 @@ import { SpinnerService } from '../../services/core/spinner-service';
 import { ToastService } from '../../services/core/toast-service';
 import { siteErrorOf } from '../list-conventions';
 import { CommentBody, PostCommentService } from './post-comment-service';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** How the add-comment modal closed: `completed` after the site took the comment. */
 export interface CommentAddResult {
@@ -90,7 +91,7 @@ export class CommentAddModalPage implements OnInit {
       }
       await this.modalElement?.dismiss({ completed: true } satisfies CommentAddResult, CLOSED_BY_PAGE);
     } catch (failure) {
-      console.warn('The comment was not accepted, status', (failure as { status?: number })?.status ?? 0);
+      console.warn('The comment was not accepted, status', failureStatus(failure));
       // The site's own words, as it sent them.
       const message = siteErrorOf(failure)?.message ?? 'There was a problem, please try again.';
       this.toastService.presentToast(message);

@@ -17,6 +17,7 @@ import { CommentDetailsComponent } from './comment-details-component';
 import { CommentDetailsSkeletonComponent } from './comment-details-skeleton-component';
 import { PostCommentService } from './post-comment-service';
 import { WpComment } from './wp-comment';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** The threaded comments of a post, page by page, with an offline copy. */
 @Component({
@@ -97,7 +98,7 @@ export class CommentListComponent implements OnInit {
         this.moreToLoad.set(false);
       }
     } catch (failure) {
-      console.warn('No further comments', (failure as { status?: number })?.status ?? '');
+      console.warn('No further comments', failureStatus(failure));
       this.moreToLoad.set(false);
     } finally {
       await event.target.complete();
@@ -137,7 +138,7 @@ export class CommentListComponent implements OnInit {
         this._store(comments ?? []);
       }
     } catch (failure) {
-      console.warn('Could not load the comments', (failure as { status?: number })?.status ?? '');
+      console.warn('Could not load the comments', failureStatus(failure));
       if (generation !== this.loadGeneration) {
         return;
       }

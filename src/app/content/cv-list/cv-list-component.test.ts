@@ -28,6 +28,7 @@ describe('CvListComponent', () => {
   let loginStatus: Subject<boolean>;
   let connection: Network['type'];
   let played: Subject<Array<number | string>>;
+  let playedIds: Array<number | string> | null;
   let httpGet: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -38,6 +39,7 @@ describe('CvListComponent', () => {
     loginStatus = new Subject<boolean>();
     connection = 'wifi';
     played = new Subject();
+    playedIds = null;
     httpGet = vi.fn(async () => []);
     TestBed.configureTestingModule({
       providers: [
@@ -49,7 +51,7 @@ describe('CvListComponent', () => {
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: 'https://site.example/' }), getRoutePrefix: () => '/' } },
         { provide: LoginService, useValue: { getLoginData: async () => null, loginStatus: () => loginStatus, removeLoginStatus: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
-        { provide: StreamingMediaPlayerService, useValue: { playedItems: () => played } },
+        { provide: StreamingMediaPlayerService, useValue: { playedItems: () => played, getPlayedIds: async () => playedIds } },
       ],
     });
     TestBed.inject(DynamicHtmlService).showSearchEvent().subscribe((variables) => announced.push(variables));
@@ -77,7 +79,7 @@ describe('CvListComponent', () => {
   });
 
   it('in media mode keeps only posts with a media address and stores them with their played marks', async () => {
-    await store.set('app7_single_media_played', JSON.stringify([3]));
+    playedIds = [3];
     const fixture = await createList({ route: ROUTE, media: true });
     const items = fixture.componentInstance.items();
     expect(items?.map((post) => post.id)).toEqual([1, 3]);

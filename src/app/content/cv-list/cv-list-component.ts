@@ -25,6 +25,7 @@ import { ListParams, PostService } from '../post-service';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
 import { SitePost, SiteTerm, featuredImages } from '../site-post';
 import { categoryRoute, isFlagOn, isTextTrue } from './cv-list-inputs';
+import { failureStatus } from '../../services/core/failure-text';
 
 type ListEntry = SitePost & Partial<SiteTerm>;
 
@@ -156,7 +157,7 @@ export class CvListComponent implements OnInit {
         this.items.set(answer ?? []);
       }
     } catch (failure) {
-      console.warn('The filtered list could not be loaded, status', (failure as { status?: number })?.status ?? 0);
+      console.warn('The filtered list could not be loaded, status', failureStatus(failure));
       if (filter === this.filterGeneration) {
         // The stored copy is the unfiltered list: under a chosen filter the list ends empty, with the reason.
         this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
@@ -251,7 +252,7 @@ export class CvListComponent implements OnInit {
   }
 
   private _firstPageFailed(failure: unknown, retried: boolean): void {
-    console.warn('Could not load the list, status', (failure as { status?: number })?.status ?? 0);
+    console.warn('Could not load the list, status', failureStatus(failure));
     if (this.expiredLogin.shouldRetry(failure, retried)) {
       this._getFirstPage(true);
       return;
@@ -287,8 +288,7 @@ export class CvListComponent implements OnInit {
 
   /** Marks played media: with the given played ids, or those stored for this app. */
   async _applyPlayedMarks(playedIds?: Array<number | string>): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const played = playedIds ?? (await this.storage.get<Array<number | string>>((appData?.id ?? '') + '_single_media_played'));
+    const played = playedIds ?? (await this.player.getPlayedIds());
     const items = this.items();
     if (!played || !items) {
       return;

@@ -41,6 +41,7 @@ import { MediaListDownloads } from './media-list-downloads';
 import {
   MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
+import { failureStatus, failureText } from '../../services/core/failure-text';
 
 interface MediaListState {
   page?: MenuItem;
@@ -125,7 +126,7 @@ export class MediaListPage implements OnInit {
   readonly featuredImages = featuredImages;
 
   ngOnInit(): void {
-    this._loadPage().catch((failure) => console.error('The media list has no page record', failure instanceof Error ? failure.message : failure));
+    this._loadPage().catch((failure) => console.error('The media list has no page record', failureText(failure)));
   }
 
   getStorageKey(): MediaListKeys {
@@ -168,7 +169,7 @@ export class MediaListPage implements OnInit {
         }
       })
       .catch((failure) => {
-        console.warn('The search failed, status', (failure as { status?: number })?.status ?? 0);
+        console.warn('The search failed, status', failureStatus(failure));
         if (generation === this.loadGeneration) {
           this.toastService.presentToast('Error getting posts.');
         }
@@ -392,7 +393,7 @@ export class MediaListPage implements OnInit {
   }
 
   private _firstLoadFailed(failure: unknown, generation: number, retried: boolean): void {
-    console.warn('Could not load the media list, status', (failure as { status?: number })?.status ?? 0);
+    console.warn('Could not load the media list, status', failureStatus(failure));
     if (generation !== this.loadGeneration) {
       return;
     }

@@ -18,6 +18,7 @@ import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
 import { SitePost } from '../site-post';
 import { videoFrameCount } from './video-frames';
+import { failureText } from '../../services/core/failure-text';
 
 interface PostDetailsState {
   post?: SitePost;
@@ -69,7 +70,7 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   private adsHidden = false;
 
   ngOnInit(): void {
-    this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failure?.status ?? failure?.message ?? ''));
+    this._loadPostDetails().catch((failure) => console.warn('The post could not be shown', failureText(failure)));
   }
 
   ionViewWillEnter(): void {

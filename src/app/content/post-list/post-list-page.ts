@@ -39,6 +39,7 @@ import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 import { swiperElement } from '../swiper-element';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
+import { failureStatus } from '../../services/core/failure-text';
 
 /** The page record of a list; search and category pages build their own. */
 export interface PostListRecord extends Partial<MenuItem> {
@@ -356,7 +357,7 @@ export class PostListPage implements OnInit {
   }
 
   private async _firstLoadFailed(failure: unknown, generation: number, retried: boolean): Promise<void> {
-    console.warn('Could not load the posts, status', (failure as { status?: number })?.status ?? 0);
+    console.warn('Could not load the posts, status', failureStatus(failure));
     if (generation !== this.loadGeneration) {
       return;
     }
@@ -404,7 +405,7 @@ export class PostListPage implements OnInit {
       .then(([slides]) => this.slides.set(slides ?? []))
       .catch((failure) => {
         this.showSlider.set(false);
-        console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
+        console.warn('Could not load the slides, status', failureStatus(failure));
       });
   }
 

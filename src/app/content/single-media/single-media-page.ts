@@ -25,6 +25,7 @@ import { PostShareService } from '../post-share-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SnippetHtmlPipe } from '../snippet-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
+import { failureText } from '../../services/core/failure-text';
 
 interface SingleMediaState {
   post?: SitePost;
@@ -94,7 +95,7 @@ export class SingleMediaPage implements OnInit {
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.downloadRequests?.unsubscribe());
-    this._loadPostDetails().catch((failure) => console.warn('The media post could not be shown', failure?.status ?? failure?.message ?? ''));
+    this._loadPostDetails().catch((failure) => console.warn('The media post could not be shown', failureText(failure)));
   }
 
   /** Shown again: a download deleted elsewhere (the download list, the player) takes its old path along. */

@@ -15,6 +15,32 @@ export function failureText(failure: unknown): string {
   return withoutQueries(String(failure));
 }
 
+/**
+ * The HTTP status a failure carries, whichever client or plugin gave it (a number, or a number as text);
+ * 0 when there is none, as for a request that got no answer.
+ */
+export function failureStatus(failure: unknown): number {
+  const status = typeof failure === 'object' && failure !== null ? (failure as { status?: unknown }).status : undefined;
+  const number = typeof status === 'string' && status.trim() !== '' ? Number(status) : status;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 0 ? number : 0;
+}
+
+/**
+ * A failure as JSON text, for the few messages that show the whole record (the push start-up alert).
+ * An `Error` keeps its name and message, which `JSON.stringify` would drop; a record that cannot be
+ * written as JSON falls back to its text.
+ */
+export function failureJson(failure: unknown): string {
+  if (failure instanceof Error) {
+    return JSON.stringify({ name: failure.name, message: failure.message });
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
 function withoutQueries(text: string): string {
   return text.replace(/\?[^\s'"]*/g, '');
 }

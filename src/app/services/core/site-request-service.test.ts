@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppData, Language } from './app-data';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from './app-data-loader';
 import { HttpParamsRecord } from './http-service';
 import { LanguageService } from './language-service';
 import { LoginData } from './login-data';
@@ -20,7 +20,7 @@ describe('SiteRequestService', () => {
     language = { code: 'de', name: 'Deutsch', dir: 'ltr' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppdataService, useValue: { getAppdata: async () => appData } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => appData } },
         { provide: LanguageService, useValue: { getCurrentLanguage: async () => language } },
         { provide: LoginService, useValue: { getLoginData: async () => login } },
       ],

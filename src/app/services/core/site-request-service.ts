@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isSameOrigin } from '../../platform/address';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from './app-data-loader';
 import { HttpHeadersRecord, HttpParamsRecord } from './http-service';
 import { LanguageService } from './language-service';
 import { LoginData } from './login-data';
@@ -14,7 +14,7 @@ import { LoginService } from './login-service';
  */
 @Injectable({ providedIn: 'root' })
 export class SiteRequestService {
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly languageService = inject(LanguageService);
   private readonly loginService = inject(LoginService);
 
@@ -34,7 +34,7 @@ export class SiteRequestService {
     if (!login?.access_token) {
       return null;
     }
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     return isSameOrigin(url, appData?.wordpress_url) ? login.access_token : null;
   }
 
@@ -43,7 +43,7 @@ export class SiteRequestService {
    * stays there for the caller's later requests. Fails when there is no app data or no current language.
    */
   async addLanguage(params: HttpParamsRecord): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     if (!appData) {
       throw new Error('No app data');
     }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { LoginService } from '../core/login-service';
 import { WploginService } from './wplogin-service';
 
@@ -43,7 +43,7 @@ describe('WploginService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
-        { provide: AppdataService, useValue: { getAppdata: () => appData } },
+        { provide: AppDataLoader, useValue: { getAppdata: () => appData } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { HttpFailure, HttpService } from '../core/http-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
+import { failureStatus } from '../core/failure-text';
 
 export interface Credentials {
   user: string;
@@ -63,13 +64,13 @@ interface ValidationAnswer {
 @Injectable({ providedIn: 'root' })
 export class WploginService {
   private readonly httpService = inject(HttpService);
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly loginService = inject(LoginService);
 
   private wordpressUrl: string | undefined;
 
   constructor() {
-    this.appdataService
+    this.appDataLoader
       .getAppdata()
       .then((appData) => (this.wordpressUrl = appData?.wordpress_url))
       .catch(() => console.warn('The login client could not get the app data'));
@@ -100,7 +101,7 @@ export class WploginService {
       console.warn('no access token to validate.');
       return { success: false, message: '', rejected: true };
     }
-    const site = this.wordpressUrl ?? (await this.appdataService.getAppdata().catch(() => undefined))?.wordpress_url;
+    const site = this.wordpressUrl ?? (await this.appDataLoader.getAppdata().catch(() => undefined))?.wordpress_url;
     if (!site) {
       return { success: false, message: 'Validation failed.', rejected: false };
     }
@@ -111,7 +112,7 @@ export class WploginService {
       const valid = answer?.data?.status === 200;
       return { success: valid, message: '', rejected: !valid };
     } catch (failure) {
-      return tokenFailure(failure as HttpFailure);
+      return tokenFailure(failure);
     }
   }
 
@@ -162,13 +163,14 @@ export interface LogoutAnswer {
  * Only an answer of the site refuses a token: a 401 or 403, a `jwt_auth_` code, or a status other
  * than 200. No answer, or a failing server, says nothing about the token.
  */
-function tokenFailure(failure: HttpFailure): TokenCheck {
-  const body = (typeof failure?.error === 'object' && failure.error !== null ? failure.error : {}) as {
+function tokenFailure(failure: unknown): TokenCheck {
+  const error = (failure as HttpFailure | null)?.error;
+  const body = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: string;
     message?: string;
     data?: { status?: number };
   };
-  const status = failure?.status ?? 0;
+  const status = failureStatus(failure);
   const rejected = status === 401 || status === 403 || (body.code ?? '').startsWith('jwt_auth_')
     || (status >= 400 && status < 500 && body.data?.status !== undefined && body.data.status !== 200);
   return { success: false, message: body.message || 'Validation failed.', rejected };

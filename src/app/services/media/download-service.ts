@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileService, MEDIA_FOLDER } from './file-service';
 import { HttpService } from '../core/http-service';
 import { TaskQueue } from '../core/task-queue';
+import { failureText } from '../core/failure-text';
 
 /** Shown when a media address names no file; translation key. */
 export const NO_FILE_NAME_MESSAGE = 'This address names no file to download.';
@@ -91,7 +92,7 @@ export class DownloadService {
       }
       return MEDIA_FOLDER + '/' + name;
     } catch (failure) {
-      console.warn('The download failed', describeFailure(failure));
+      console.warn('The download failed', failureText(failure));
       throw failure;
     }
   }
@@ -107,18 +108,4 @@ export class DownloadService {
     }
     throw new Error('No free file name for ' + wanted);
   }
-}
-
-/** What the console may show of a failure: its status or message, not the bodies behind it. */
-function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) {
-    return failure.message;
-  }
-  if (typeof failure === 'object' && failure !== null) {
-    const { status, code, message } = failure as { status?: unknown; code?: unknown; message?: unknown };
-    return [status !== undefined ? `status ${String(status)}` : '', code !== undefined ? `code ${String(code)}` : '', typeof message === 'string' ? message : '']
-      .filter(Boolean)
-      .join(', ');
-  }
-  return String(failure);
 }

@@ -6,6 +6,7 @@ import { FileService, MEDIA_FOLDER } from './file-service';
 import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, RemovalResult, sameId } from './media-records';
 import { StorageService } from '../core/storage-service';
 import { TaskQueue } from '../core/task-queue';
+import { failureText } from '../core/failure-text';
 
 /** Storage key of the downloads list. */
 export const DOWNLOADS_KEY = 'downloads';
@@ -126,7 +127,7 @@ export class DownloadsStore {
       await this.save(item, path);
       return { success: true, url: path };
     } catch (failure) {
-      console.warn('The item could not be downloaded', failure instanceof Error ? failure.message : failure);
+      console.warn('The item could not be downloaded', failureText(failure));
       return failure instanceof DownloadRefusedError ? { success: false, message: failure.message } : { success: false };
     }
   }

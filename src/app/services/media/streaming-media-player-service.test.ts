@@ -12,7 +12,7 @@ import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { FetchNativeHttp, NATIVE_HTTP } from '../../platform/native-http';
 import { VIDEO_PLAYER, VideoPlayerOptions } from '../../platform/video-player';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { DownloadEntry, MediaId, MediaItem, PlayerProgress } from './media-records';
 import { StreamingMediaPlayerService } from './streaming-media-player-service';
 
@@ -100,7 +100,7 @@ describe('StreamingMediaPlayerService', () => {
         { provide: VIDEO_PLAYER, useValue: { play: async (url: string, options: VideoPlayerOptions) => void videos.push({ url, options }) } },
         { provide: DIALOGS, useValue: { alert: async (message: string) => void alerts.push(message), confirm: async () => 1 } },
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7' }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ id: 'app7' }) } },
         {
           provide: LoadingController,
           useValue: {
@@ -441,6 +441,11 @@ describe('StreamingMediaPlayerService', () => {
       await player.start({ source: MAY, id: 9 });
       await settle();
       expect(JSON.parse((await store.get('app7_single_media_played')) ?? 'null')).toEqual([5, 9]);
+      expect(await player.getPlayedIds()).toEqual([5, 9]);
+    });
+
+    it('reads no played ids before the first mark', async () => {
+      expect(await setUp().getPlayedIds()).toBeNull();
     });
   });
 

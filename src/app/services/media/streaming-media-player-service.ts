@@ -8,7 +8,7 @@ import { FILE_SYSTEM } from '../../platform/file-system';
 import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { isPdfAddress, mediaTypeOf } from '../../platform/address';
-import { AppdataService } from '../navigation/appdata-service';
+import { AppDataLoader } from '../core/app-data-loader';
 import { DownloadsStore } from './downloads-store';
 import { FileService, MEDIA_FOLDER } from './file-service';
 import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, PlayerProgress, RemovalResult, sameId } from './media-records';
@@ -16,7 +16,7 @@ import { StorageService } from '../core/storage-service';
 import { TaskQueue } from '../core/task-queue';
 
 /** Storage key of the played ids: the app data's `id` followed by this. */
-export const PLAYED_KEY_SUFFIX = '_single_media_played';
+const PLAYED_KEY_SUFFIX = '_single_media_played';
 
 export const DURATION_POLL_MS = 100;
 export const PROGRESS_INTERVAL_MS = 1000;
@@ -31,7 +31,7 @@ export const PROGRESS_INTERVAL_MS = 1000;
 export class StreamingMediaPlayerService {
   private readonly fileService = inject(FileService);
   private readonly downloadsStore = inject(DownloadsStore);
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DEVICE);
   private readonly dialogs = inject(DIALOGS);
@@ -216,6 +216,12 @@ export class StreamingMediaPlayerService {
     this._clearTimers();
   }
 
+  /** The ids this app has recorded as played; none when there is no app data or nothing was played yet. */
+  async getPlayedIds(): Promise<MediaId[] | null> {
+    const appData = await this.appDataLoader.getAppdata();
+    return appData ? this.storage.get<MediaId[]>(appData.id + PLAYED_KEY_SUFFIX) : null;
+  }
+
   /** Records the item's id in the played list of this app, once. Items without an id are not recorded. */
   markPlayed(item: MediaItem): Promise<void> {
     const id = item.id;
@@ -223,7 +229,7 @@ export class StreamingMediaPlayerService {
       return Promise.resolve();
     }
     return this.playedQueue.run(async () => {
-      const appData = await this.appdataService.getAppdata();
+      const appData = await this.appDataLoader.getAppdata();
       if (!appData) {
         console.warn('No app data: the played mark is not stored');
         return;

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BuildEnvironment } from '../../../environments/build-environment';
@@ -7,6 +7,7 @@ import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { NATIVE_HTTP } from '../../platform/native-http';
 import { AppData, MenuItem } from '../core/app-data';
+import { AppDataLoader } from '../core/app-data-loader';
 import { AppdataService } from './appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { LoginData } from '../core/login-data';
@@ -33,8 +34,6 @@ const TEST_ENV: BuildEnvironment = {
     profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
   },
 };
-const API_URL = 'https://builder.example/customers/999/wp-json/cv4/apps/999';
-const PACKAGED_URL = './../assets/app-data.json';
 
 function appData(id: string, menus: AppData['menus'] = { side_menu: { items: [] } }): AppData {
   return { id, wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus };
@@ -46,9 +45,6 @@ function fakeNavController() {
     navigateForward: vi.fn<(url: string, extras?: unknown) => Promise<boolean>>(async () => true),
   };
 }
-
-/** Lets the stored-copy read and the next request go out. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let store: MemoryKeyValueStore;
 let navCtrl: ReturnType<typeof fakeNavController>;
@@ -70,185 +66,28 @@ function setUp(env: BuildEnvironment = TEST_ENV) {
   return { service: TestBed.inject(AppdataService), httpMock: TestBed.inject(HttpTestingController) };
 }
 
+/** The record as the loader holds it once a load succeeded. */
+function hold(record: AppData): void {
+  TestBed.inject(AppDataLoader).appData = record;
+}
+
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-describe('AppdataService.getAppdata load order', () => {
-  type Builder = (req: TestRequest) => void;
-  const answers: Record<string, Builder> = {
-    record: (req) => req.flush(appData('builder')),
-    500: (req) => req.flush({ code: 'internal' }, { status: 500, statusText: 'Server Error' }),
-    network: (req) => req.error(new ProgressEvent('error')),
-    // What the web client reports when a 200 answer does not parse.
-    'not JSON': (req) => req.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
-    'JSON without menus': (req) => req.flush({ id: 'builder', code: 'maintenance' }),
-    'a JSON array': (req) => req.flush([appData('builder')]),
-    'a JSON string': (req) => req.flush('maintenance'),
-  };
-
-  it.each([
-    { builder: 'record', stored: false, packaged: 'none', expected: 'builder', storedAfter: 'builder' },
-    { builder: '500', stored: false, packaged: 'ok', expected: 'packaged', storedAfter: null },
-    { builder: 'network', stored: false, packaged: 'ok', expected: 'packaged', storedAfter: null },
-    { builder: 'not JSON', stored: false, packaged: 'ok', expected: 'packaged', storedAfter: null },
-    { builder: '500', stored: true, packaged: 'none', expected: 'stored', storedAfter: 'stored' },
-    { builder: 'network', stored: true, packaged: 'none', expected: 'stored', storedAfter: 'stored' },
-    { builder: 'JSON without menus', stored: true, packaged: 'none', expected: 'stored', storedAfter: 'stored' },
-    { builder: 'JSON without menus', stored: false, packaged: 'ok', expected: 'packaged', storedAfter: null },
-    { builder: 'a JSON array', stored: false, packaged: 'ok', expected: 'packaged', storedAfter: null },
-    { builder: 'a JSON string', stored: true, packaged: 'none', expected: 'stored', storedAfter: 'stored' },
-    { builder: 'network', stored: false, packaged: 'fails', expected: undefined, storedAfter: null },
-  ])('builder answers $builder, stored copy $stored, packaged file $packaged: uses $expected', async ({ builder, stored, packaged, expected, storedAfter }) => {
-    const { service, httpMock } = setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    if (stored) {
-      store.entries.set('mycrv', JSON.stringify(appData('stored')));
-    }
-
-    const result = service.getAppdata();
-    answers[builder](httpMock.expectOne((r) => r.url === API_URL));
-    await settle();
-    if (packaged === 'ok') {
-      httpMock.expectOne(PACKAGED_URL).flush(appData('packaged'));
-    } else if (packaged === 'fails') {
-      httpMock.expectOne(PACKAGED_URL).flush(null, { status: 404, statusText: 'Not Found' });
-    }
-
-    expect((await result)?.id).toBe(expected);
-    expect(service.appData?.id).toBe(expected);
-    await settle();
-    const kept = store.entries.get('mycrv');
-    expect(kept === undefined ? null : (JSON.parse(kept) as AppData).id).toBe(storedAfter);
-  });
-
-  it('warns when the builder answers something that is not app data', async () => {
-    const { service, httpMock } = setUp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    store.entries.set('mycrv', JSON.stringify(appData('stored')));
-
-    const result = service.getAppdata();
-    httpMock.expectOne((r) => r.url === API_URL).flush({ id: 'builder' });
-    await result;
-
-    expect(warn).toHaveBeenCalled();
-  });
-
-  it('logs that it falls back to the packaged file', async () => {
-    const { service, httpMock } = setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-
-    const result = service.getAppdata();
-    httpMock.expectOne((r) => r.url === API_URL).error(new ProgressEvent('error'));
-    await settle();
-    httpMock.expectOne(PACKAGED_URL).flush(appData('packaged'));
-    await result;
-
-    expect(log).toHaveBeenCalledWith('getting local json file');
-  });
-
-  it.each([
-    { production: false, expectedProduction: null },
-    { production: true, expectedProduction: 'true' },
-  ])('asks with auth, cacheBust and production=$expectedProduction in a production build: $production', async ({ production, expectedProduction }) => {
-    const { service, httpMock } = setUp({ ...TEST_ENV, production });
-
-    const result = service.getAppdata();
-    const req = httpMock.expectOne((r) => r.url === API_URL);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.params.get('auth')).toBe(AUTH);
-    expect(req.request.params.get('production')).toBe(expectedProduction);
-    const cacheBust = Number(req.request.params.get('cacheBust'));
-    expect(Number.isInteger(cacheBust)).toBe(true);
-    expect(cacheBust).toBeGreaterThanOrEqual(1);
-    expect(cacheBust).toBeLessThanOrEqual(1000);
-    expect(req.request.headers.keys()).toEqual([]);
-    req.flush(appData('builder'));
-    await result;
-  });
-
-  it.each([
-    { random: 0, cacheBust: '1' },
-    { random: 0.9999999, cacheBust: '1000' },
-  ])('draws cacheBust within 1..1000 at the ends of the random range ($random)', async ({ random, cacheBust }) => {
-    const { service, httpMock } = setUp();
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-
-    const result = service.getAppdata();
-    const req = httpMock.expectOne((r) => r.url === API_URL);
-    expect(req.request.params.get('cacheBust')).toBe(cacheBust);
-    req.flush(appData('builder'));
-    await result;
-  });
-
-  it('answers later calls from memory without asking again', async () => {
+describe('AppdataService.getAppdata', () => {
+  it('hands out the record the loader loaded and holds, with one request for both', async () => {
     const { service, httpMock } = setUp();
 
-    const first = service.getAppdata();
-    httpMock.expectOne((r) => r.url === API_URL).flush(appData('builder'));
-    const record = await first;
+    const record = service.getAppdata();
+    httpMock.expectOne((r) => r.url === 'https://builder.example/customers/999/wp-json/cv4/apps/999').flush(appData('builder'));
 
-    await expect(service.getAppdata()).resolves.toBe(record);
-    httpMock.expectNone((r) => r.url === API_URL);
-  });
-
-  it('makes one builder request for two calls during one load', async () => {
-    const { service, httpMock } = setUp();
-
-    const first = service.getAppdata();
-    const second = service.getAppdata();
-    httpMock.expectOne((r) => r.url === API_URL).flush(appData('builder'));
-
-    const [a, b] = await Promise.all([first, second]);
-    expect(a?.id).toBe('builder');
-    expect(b).toBe(a);
-  });
-
-  it.each([
-    { name: 'a server error', fail: (req: TestRequest) => req.flush({ code: 'internal' }, { status: 500, statusText: 'Server Error' }) },
-    { name: 'a network error', fail: (req: TestRequest) => req.error(new ProgressEvent('error')) },
-    { name: 'an answer that is not app data', fail: (req: TestRequest) => req.flush({ id: 'x' }) },
-  ])('never writes the access marker to the console after $name', async ({ fail }) => {
-    const { service, httpMock } = setUp();
-    const spies = [
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined),
-      vi.spyOn(console, 'log').mockImplementation(() => undefined),
-      vi.spyOn(console, 'error').mockImplementation(() => undefined),
-    ];
-
-    const result = service.getAppdata();
-    fail(httpMock.expectOne((r) => r.url === API_URL));
-    await settle();
-    httpMock.expectOne(PACKAGED_URL).flush(null, { status: 404, statusText: 'Not Found' });
-    await result;
-
-    const written = spies.flatMap((spy) => spy.mock.calls.flat()).map(describeArgument);
-    expect(written.length).toBeGreaterThan(0);
-    expect(written.filter((text) => text.includes(AUTH))).toEqual([]);
+    expect((await record)?.id).toBe('builder');
+    expect(service.appData).toBe(await TestBed.inject(AppDataLoader).getAppdata());
   });
 });
-
-/** Everything of a console argument that could reach a log: its text, its members and its message. */
-function describeArgument(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  let text = String(value);
-  try {
-    text += JSON.stringify(value);
-  } catch {
-    // A cyclic record: its own text has to do.
-  }
-  if (value instanceof Error) {
-    text += value.message + (value.stack ?? '');
-  }
-  return text;
-}
 
 describe('AppdataService routes', () => {
   const pageTypes: Array<{ name: string; item: MenuItem; path: string }> = [
@@ -276,7 +115,7 @@ describe('AppdataService routes', () => {
     ({ item, path, tabs, globalTabs, activeTab, prefix }) => {
       const { service } = setUp();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      service.appData = appData('a', { side_menu: { items: [item] }, global_tabs: globalTabs });
+      hold(appData('a', { side_menu: { items: [item] }, global_tabs: globalTabs }));
       service.setActiveTab(activeTab);
 
       expect(service.getRoute(item, tabs)).toBe(prefix + path);
@@ -285,7 +124,7 @@ describe('AppdataService routes', () => {
 
   it('opens nothing for a community item with an unknown list route', () => {
     const { service } = setUp();
-    service.appData = appData('a');
+    hold(appData('a'));
 
     expect(service.getRoute({ title: 'X', page_type: 'bp-list', list_route: 'forums', page_id: '12' })).toBeNull();
   });
@@ -298,7 +137,7 @@ describe('AppdataService routes', () => {
   ])('logs the missing page type only for $name that falls back to a custom page', ({ item, logged }) => {
     const { service } = setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    service.appData = appData('a');
+    hold(appData('a'));
 
     service.getRoute(item);
 
@@ -314,7 +153,7 @@ describe('AppdataService routes', () => {
     { name: 'an active tab without global tabs', globalTabs: false, activeTab: '/tabs/home', prefix: '/' },
   ])('uses "/" as prefix with $name', ({ globalTabs, activeTab, prefix }) => {
     const { service } = setUp();
-    service.appData = appData('a', { side_menu: { items: [] }, tab_menu: { items: [] }, global_tabs: globalTabs });
+    hold(appData('a', { side_menu: { items: [] }, tab_menu: { items: [] }, global_tabs: globalTabs }));
     service.setActiveTab(activeTab);
 
     expect(service.getRoutePrefix()).toBe(prefix);
@@ -411,7 +250,7 @@ describe('AppdataService navigations', () => {
   ])('opens a page as root $name, with the item as state', async ({ menus, tabs, route }) => {
     const { service } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    service.appData = appData('a', menus);
+    hold(appData('a', menus));
 
     await expect(service.navigateToPageAsRoot(kontakt, tabs)).resolves.toBe(true);
 
@@ -421,7 +260,7 @@ describe('AppdataService navigations', () => {
 
   it('opens a page forward below the active tab with global tabs', async () => {
     const { service } = setUp();
-    service.appData = appData('a', { side_menu: { items: [kontakt] }, tab_menu: { items: [] }, global_tabs: true });
+    hold(appData('a', { side_menu: { items: [kontakt] }, tab_menu: { items: [] }, global_tabs: true }));
     service.setActiveTab('/tabs/home');
 
     await service.navigateForwardToPage(kontakt);
@@ -458,7 +297,7 @@ describe('AppdataService navigations', () => {
     const { service } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    service.appData = appData('a', { side_menu: { items: [kontakt] }, tab_menu: tabItems ? { items: [] } : null, global_tabs: true });
+    hold(appData('a', { side_menu: { items: [kontakt] }, tab_menu: tabItems ? { items: [] } : null, global_tabs: true }));
     service.setActiveTab('/tabs/home');
     navCtrl[nav].mockRejectedValueOnce(new Error('Cannot match any routes'));
 
@@ -474,7 +313,7 @@ describe('AppdataService navigations', () => {
   it('retries a route navigation with the caller\'s extras and rejects to the caller when the retry fails too', async () => {
     const { service } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    service.appData = appData('a');
+    hold(appData('a'));
     const failure = new Error('Cannot match any routes');
     navCtrl.navigateForward.mockRejectedValue(failure);
     const extras = { state: { post: { id: 3 } } };
@@ -493,7 +332,7 @@ describe('AppdataService.maybeLogInOutRedirect', () => {
 
   function withMenu() {
     const ctx = setUp();
-    ctx.service.appData = appData('a', { side_menu: { items: [danke] } });
+    hold(appData('a', { side_menu: { items: [danke] } }));
     return ctx;
   }
 
@@ -589,5 +428,16 @@ describe('AppdataService.shouldShowIntroPage', () => {
     }
 
     await expect(service.shouldShowIntroPage(record)).resolves.toBe(expected);
+  });
+
+  it('shows the intro no more once it is marked shown, under the word earlier runs kept', async () => {
+    const { service } = setUp();
+    const record = appData('a');
+    record.meta = { intro_page: intro };
+
+    await service.markIntroShown();
+
+    expect(store.entries.get('app-intro-shown')).toBe('true');
+    await expect(service.shouldShowIntroPage(record)).resolves.toBe(false);
   });
 });

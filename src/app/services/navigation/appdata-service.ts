@@ -1,49 +1,41 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord, isAppData } from '../core/app-data';
-import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
-import { HttpFailure, HttpService } from '../core/http-service';
+import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord } from '../core/app-data';
+import { AppDataLoader } from '../core/app-data-loader';
 import { LoginData } from '../core/login-data';
 import { MenuService } from './menu-service';
 import { RolesService } from './roles-service';
 import { StorageService } from '../core/storage-service';
 
-const STORED_APP_DATA = 'mycrv';
 const INTRO_SHOWN = 'app-intro-shown';
-const PACKAGED_APP_DATA = './../assets/app-data.json';
 /** A redirect to an app page waits until the login toasts have been read. */
 export const REDIRECT_DELAY_MS = 5001;
 
 /**
- * Holds the app data record for the run, and turns menu items into routes and navigations: every way
- * of opening a page ends here.
+ * The app data record for navigation and pages (loaded and held by `AppDataLoader`), and the turning of
+ * menu items into routes and navigations: every way of opening a page ends here.
  */
 @Injectable({ providedIn: 'root' })
 export class AppdataService {
-  private readonly httpService = inject(HttpService);
+  private readonly loader = inject(AppDataLoader);
   private readonly storage = inject(StorageService);
   private readonly navCtrl = inject(NavController);
   private readonly menuService = inject(MenuService);
   private readonly rolesService = inject(RolesService);
-  private readonly env = inject(BUILD_ENVIRONMENT);
 
-  /** The held record; empty until the first load succeeds. */
-  appData: AppData | undefined;
-  readonly api_url = this.env.apiUrl + this.env.endpoint + this.env.appId;
   private activeTab = '';
-  private loading: Promise<AppData | undefined> | null = null;
   /** When the last login or logout redirect opened its page. */
   private lastRedirectAt = 0;
 
+  /** The held record; empty until the first load succeeds. */
+  get appData(): AppData | undefined {
+    return this.loader.appData;
+  }
+
   /** The app data: memory, else the builder service, else the stored copy, else the packaged file. */
   getAppdata(): Promise<AppData | undefined> {
-    if (this.appData) {
-      return Promise.resolve(this.appData);
-    }
-    // Callers that ask during the first load share it instead of each asking the builder service.
-    this.loading ??= this._load().finally(() => (this.loading = null));
-    return this.loading;
+    return this.loader.getAppdata();
   }
 
   getPageBySlug(slug: string): MenuItem | undefined {
@@ -129,6 +121,11 @@ export class AppdataService {
     return (await this.storage.get<boolean>(INTRO_SHOWN)) !== true;
   }
 
+  /** From now on the intro page is not opened at the start. */
+  markIntroShown(): Promise<void> {
+    return this.storage.set(INTRO_SHOWN, true);
+  }
+
   /** Opens the page a login or logout answer asks for: a slug after a pause, an address at once. */
   maybeLogInOutRedirect(record: { login_redirect?: string | RedirectTarget | null; logout_redirect?: string | RedirectTarget | null }): void {
     const target = record.login_redirect || record.logout_redirect;
@@ -185,57 +182,6 @@ export class AppdataService {
       return false;
     }
     return fromTabs || !(hasWord(item, 'submenu-parent') || hasWord(item, 'divider'));
-  }
-
-  private async _load(): Promise<AppData | undefined> {
-    const record = (await this._fromBuilder()) ?? (await this._fromStore()) ?? (await this._fromPackage());
-    if (record) {
-      this.appData = record;
-    }
-    return record;
-  }
-
-  private async _fromBuilder(): Promise<AppData | undefined> {
-    const params: Record<string, string | number> = { auth: this.env.appDataAuth };
-    if (this.env.production) {
-      params['production'] = 'true';
-    }
-    params['cacheBust'] = 1 + Math.floor(Math.random() * 1000);
-    try {
-      const answer = await this.httpService.get<unknown>(this.api_url, params);
-      if (!isAppData(answer)) {
-        // Storing it would overwrite the last good copy and start the app without menus.
-        console.warn('The builder service answered with something that is not app data; it is ignored.');
-        return undefined;
-      }
-      this.storage.set(STORED_APP_DATA, answer).catch((failure) => console.warn('Could not store the app data', failure));
-      return answer;
-    } catch (failure) {
-      // The failure's own text holds the request URL and with it the access marker.
-      console.warn('Could not load the app data from the builder service, status', (failure as HttpFailure).status ?? 0);
-      return undefined;
-    }
-  }
-
-  private async _fromStore(): Promise<AppData | undefined> {
-    try {
-      const stored = await this.storage.get<unknown>(STORED_APP_DATA);
-      return isAppData(stored) ? stored : undefined;
-    } catch (failure) {
-      console.warn('Could not read the stored app data', failure);
-      return undefined;
-    }
-  }
-
-  private async _fromPackage(): Promise<AppData | undefined> {
-    console.log('getting local json file');
-    try {
-      const packaged = await this.httpService.getLocalFile<unknown>(PACKAGED_APP_DATA);
-      return isAppData(packaged) ? packaged : undefined;
-    } catch (failure) {
-      console.warn('Could not read the packaged app data, status', (failure as HttpFailure).status ?? 0);
-      return undefined;
-    }
   }
 
   private _pagePath(item: MenuItem): string | null {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE } from '../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { AppDataLoader } from '../core/app-data-loader';
 import { AppdataService } from './appdata-service';
 import { DynamicHtmlService, SearchVariables, withSearchParam } from './dynamic-html-service';
 
@@ -23,7 +24,7 @@ function setUp(globalTabs = false, activeTab = '') {
     ],
   });
   const appdata = TestBed.inject(AppdataService);
-  appdata.appData = {
+  TestBed.inject(AppDataLoader).appData = {
     id: '1',
     wordpress_url: 'https://site.example/',
     default_language: 'de',

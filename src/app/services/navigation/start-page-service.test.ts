@@ -10,12 +10,14 @@ import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-s
 import { NATIVE_HTTP } from '../../platform/native-http';
 import { NETWORK } from '../../platform/network';
 import { AppData, MenuItem } from '../core/app-data';
+import { AppDataLoader } from '../core/app-data-loader';
 import { AppdataService } from './appdata-service';
 import { LoginData } from '../core/login-data';
 import { LoginModalService } from '../login/login-modal-service';
 import type { LoginModalResult } from '../login/login-modal/login-modal-result';
 import { LoginService } from '../core/login-service';
-import { PAGE_UNAVAILABLE_TEXT, StartPageService } from './start-page-service';
+import { PAGE_UNAVAILABLE_TEXT } from './route-paths';
+import { StartPageService } from './start-page-service';
 import { StorageService } from '../core/storage-service';
 import { ToastService } from '../core/toast-service';
 
@@ -53,7 +55,7 @@ function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}, providers:
   });
   const appData: AppData = { id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus, ...extra };
   const appdataService = TestBed.inject(AppdataService);
-  appdataService.appData = appData;
+  TestBed.inject(AppDataLoader).appData = appData;
   return { service: TestBed.inject(StartPageService), appdataService, appData };
 }
 

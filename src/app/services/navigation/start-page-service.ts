@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { FirstListPage } from '../../content/first-list-page';
 import { isOffline } from '../core/network-state';
 import { NETWORK } from '../../platform/network';
-import { POST_LIST_PATH } from '../../shell/app-routes';
 import { AppData, MenuItem, hasTabItems } from '../core/app-data';
 import { AppdataService } from './appdata-service';
 import { LoginData } from '../core/login-data';
@@ -11,12 +10,9 @@ import { LoginModalOptions, LoginModalService } from '../login/login-modal-servi
 import type { LoginModalResult } from '../login/login-modal/login-modal-result';
 import { LoginService } from '../core/login-service';
 import { MenuService } from './menu-service';
+import { PAGE_UNAVAILABLE_TEXT, POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from './route-paths';
 import { routeInTable, routeOfPath } from './route-table';
 import { ToastService } from '../core/toast-service';
-
-/** The page shown when neither the home page nor any menu item can be opened in this build. */
-export const START_UNAVAILABLE_ROUTE = 'start-unavailable';
-export const PAGE_UNAVAILABLE_TEXT = 'This page is not available in this version of the app.';
 
 /** How an attempt to open a page ended; a navigation overtaken by another one is no failure. */
 export type PageOpening = 'opened' | 'superseded' | 'unavailable';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device';
-import { AppdataService } from '../navigation/appdata-service';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { AppDataLoader } from '../core/app-data-loader';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
@@ -16,6 +17,7 @@ describe('PushService', () => {
   let posts: { url: string; body: Record<string, unknown> }[];
   let lines: string[];
   let loginData: LoginData | null;
+  let store: MemoryKeyValueStore;
 
   function create(): PushService {
     return TestBed.inject(PushService);
@@ -25,6 +27,7 @@ describe('PushService', () => {
     posts = [];
     lines = [];
     loginData = null;
+    store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { post: async (url: string, body: Record<string, unknown>) => (posts.push({ url, body }), '{}') } },
@@ -32,11 +35,29 @@ describe('PushService', () => {
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
         // The push requests carry no language.
         { provide: LanguageService, useValue: {} },
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
         { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
+        { provide: KEY_VALUE_STORE, useValue: store },
       ],
     });
+  });
+
+  it.each([
+    ['a registration id', JSON.stringify('device-token-1'), 'device-token-1'],
+    ['an empty registration id, which is none', '""', ''],
+    ['no registration yet', null, ''],
+    ['a value that is no text', '42', ''],
+  ])('reads the device token under deviceToken: %s', async (_case, kept, expected) => {
+    if (kept !== null) {
+      await store.set('deviceToken', kept);
+    }
+    expect(await create().getDeviceToken()).toBe(expected);
+  });
+
+  it('keeps the device token under the word earlier runs used', async () => {
+    await create().setDeviceToken('reg-2');
+    expect(store.entries.get('deviceToken')).toBe('"reg-2"');
   });
 
   it('sends each request as an empty POST with every query value encoded', async () => {

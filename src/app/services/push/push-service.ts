@@ -4,6 +4,10 @@ import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
 import { HttpService } from '../core/http-service';
 import { SiteRequestService } from '../core/site-request-service';
+import { StorageService } from '../core/storage-service';
+
+/** Phones keep their registration id under this word from earlier runs: it stays as it is. */
+const DEVICE_TOKEN = 'deviceToken';
 
 /**
  * The push requests: the device's and the topics' subscriptions at the builder service, and the
@@ -15,6 +19,7 @@ export class PushService {
   private readonly httpService = inject(HttpService);
   private readonly siteRequest = inject(SiteRequestService);
   private readonly errorLogs = inject(ErrorLogsService);
+  private readonly storage = inject(StorageService);
   private readonly device = inject(DEVICE);
   private readonly env = inject(BUILD_ENVIRONMENT);
 
@@ -26,6 +31,16 @@ export class PushService {
     this.platform = this.device.platformName;
     this.apiUrl = this.env.apiUrl;
     this.appId = this.env.appId;
+  }
+
+  /** The push registration id of this device, kept at each registration; the empty text before the first. */
+  async getDeviceToken(): Promise<string> {
+    const token = await this.storage.get<unknown>(DEVICE_TOKEN);
+    return typeof token === 'string' ? token : '';
+  }
+
+  setDeviceToken(token: string): Promise<void> {
+    return this.storage.set(DEVICE_TOKEN, token);
   }
 
   /** Subscribes the device; the answer holds `endpointArn`. */

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppData } from '../core/app-data';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
-import { HttpFailure, HttpService } from '../core/http-service';
+import { HttpService } from '../core/http-service';
 import { RemoteDataService } from './remote-data-service';
+import { failureStatus } from '../core/failure-text';
 
 /** The builder service takes log lines for two hours after the app data's `error_logs` time. */
 const LOGGING_WINDOW_MS = 2 * 60 * 60 * 1000;
@@ -76,7 +77,7 @@ export class ErrorLogsService {
             this.loggingEnabled = false;
           }
         })
-        .catch((failure) => console.warn('error in error log service post, status', (failure as HttpFailure).status ?? 0));
+        .catch((failure) => console.warn('error in error log service post, status', failureStatus(failure)));
       return true;
     }
     console.log('logging NOT enabled');

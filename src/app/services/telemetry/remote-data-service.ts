@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { DEVICE } from '../../platform/device';
 import { IDS } from '../../platform/ids';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
-import { HttpFailure, HttpService } from '../core/http-service';
+import { HttpService } from '../core/http-service';
 import {
   REMOTE_DATA_PREFIX, RemoteDataBatch, RemoteDataItem, RemoteDataOptions, batchFields, isRemoteDataItem,
 } from './remote-data';
 import { StorageService } from '../core/storage-service';
+import { failureStatus } from '../core/failure-text';
 
 /**
  * Keeps records for the builder service on the device until they can be sent, and sends them in one
@@ -105,7 +106,7 @@ export class RemoteDataService {
     try {
       await this.httpService.post<unknown>(address, batchFields(batch));
     } catch (failure) {
-      console.warn('RemoteDataService send error, status', (failure as HttpFailure).status ?? 0);
+      console.warn('RemoteDataService send error, status', failureStatus(failure));
       return;
     }
     for (const record of records) {

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DownloadService } from '../../services/media/download-service';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { failureStatus, failureText } from '../../services/core/failure-text';
 
 export const DOWNLOADED = 'Download successful.';
 export const ALREADY_DOWNLOADED = 'You already downloaded this item.';
@@ -37,18 +38,18 @@ export class FrameDownloadService {
       await this.streamingMediaPlayer.updateDownloads((list) => [...list, { title, url: path }]);
       return this.translate.instant(DOWNLOADED);
     } catch (failure) {
-      const detail = failureText(failure);
-      console.warn('The download the web page asked for failed', detail);
+      console.warn('The download the web page asked for failed', failureText(failure));
+      const detail = userDetail(failure);
       return this.translate.instant(DOWNLOAD_ERROR) + (detail ? ' ' + this.translate.instant(detail) : '');
     }
   }
 }
 
 /** What the user may read of a failure: its message, or the HTTP status; never the request behind it. */
-function failureText(failure: unknown): string {
+function userDetail(failure: unknown): string {
   if (failure instanceof Error) {
     return failure.message;
   }
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? `(HTTP ${status})` : '';
+  const status = failureStatus(failure);
+  return status ? `(HTTP ${status})` : '';
 }

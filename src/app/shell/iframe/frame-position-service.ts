@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DevicePosition, GEOLOCATION, devicePosition } from '../../platform/geolocation';
 import { WINDOW_MESSAGING } from '../../platform/window-messaging';
 import { postToFrame } from './frame-messages';
+import { failureText } from '../../services/core/failure-text';
 
 /** Posted first when a check-in starts; its position follows once it is known. */
 export const CHECKIN = 'checkin';
@@ -55,7 +56,7 @@ export class FramePositionService {
     try {
       position = await this.positions.getCurrentPosition();
     } catch (failure) {
-      console.warn('No position for the check-in', failureMessage(failure));
+      console.warn('No position for the check-in', failureText(failure));
       return;
     }
     postToFrame(this.windowMessaging, frame, answer(position));

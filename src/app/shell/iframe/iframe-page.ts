@@ -39,6 +39,7 @@ import { FrameCommand, FrameRequest, frameRequest, isFrameCommand, newPageId } f
 import { FrameSpinner } from './frame-spinner';
 import { buildFrameUrl } from './frame-url';
 import { logoutStep } from './logout-step';
+import { failureText } from '../../services/core/failure-text';
 
 /** A reload leaves the frame away this long, so that the web page really loads anew. */
 const RELOAD_DELAY_MS = 2000;
@@ -119,7 +120,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => {
-      console.warn('The iframe page has no page record', failure instanceof Error ? failure.message : failure);
+      console.warn('The iframe page has no page record', failureText(failure));
       this.frameFailed = true;
       this._hideSpinner();
     });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../../ui/ionic-common';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { PAGE_UNAVAILABLE_TEXT } from '../../services/navigation/start-page-service';
+import { PAGE_UNAVAILABLE_TEXT } from '../../services/navigation/route-paths';
 
 /**
  * Where a start lands when the app data names no page that this build can open: the side menu stays in

@@ -7,12 +7,14 @@ import { Subject } from 'rxjs';
 import { APP_CONTROL } from '../../../platform/app-control';
 import { DEVICE } from '../../../platform/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { AppDataLoader } from '../../core/app-data-loader';
 import { AppdataService } from '../../navigation/appdata-service';
 import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
 import { SpinnerService } from '../../core/spinner-service';
 import { ToastService } from '../../core/toast-service';
+import { LoginFlow } from './login-flow';
 import { LoginModalPage } from './login-modal-page';
 import { RegistrationFlow } from './registration-flow';
 import { SocialLoginFlow } from './social-login-flow';
@@ -38,9 +40,11 @@ describe('LoginModalPage', () => {
         { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: APP_CONTROL, useValue: { resume: new Subject<void>() } },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
+        { provide: AppDataLoader, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
         { provide: IonModalToken, useValue: { dismiss: async (result: unknown) => void dismissed.push(result) } },
         { provide: RegistrationFlow, useValue: flow },
         { provide: SocialLoginFlow, useValue: { _handleSocialLogins: () => undefined } },
+        LoginFlow,
         { provide: MycrvSettings, useValue: { isPreview: () => false } },
         { provide: SpinnerService, useValue: { show: async () => undefined, hide: async () => undefined } },
         { provide: ToastService, useValue: { presentToast: async () => undefined } },
@@ -68,8 +72,8 @@ describe('LoginModalPage', () => {
     {
       name: 'a password login, announced when the site answered',
       logIn: async (page) => {
-        Object.assign(page.login, { user: 'anna', pass: 'anna-pass' });
-        const login = page.doLogin();
+        Object.assign(page.loginFlow.login, { user: 'anna', pass: 'anna-pass' });
+        const login = page.loginFlow.doLogin();
         await vi.advanceTimersByTimeAsync(0);
         TestBed.inject(HttpTestingController).expectOne(SITE + 'wp-json/crv/v1/login').flush({ ...ANNA, success: true });
         await login;

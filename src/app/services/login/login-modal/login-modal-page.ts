@@ -1,98 +1,74 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle,
-  IonToolbar,
-} from '../../../ui/ionic-common';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ui/ionic-common';
 import { APP_CONTROL } from '../../../platform/app-control';
 import { AppData, MenuItem } from '../../core/app-data';
 import { AppdataService } from '../../navigation/appdata-service';
-import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
-import { SpinnerService } from '../../core/spinner-service';
-import { StorageService } from '../../core/storage-service';
-import { ToastService } from '../../core/toast-service';
-import { Credentials, LogoutAnswer, WploginService } from '../wplogin-service';
-import { handoffUrl, isAcceptedAnswer, loginErrorText, siteError } from './login-answers';
+import { RegisterSetting, RegistrationSettingService } from '../registration-setting-service';
+import { Credentials } from '../wplogin-service';
+import { LoginFlow } from './login-flow';
+import { LoginFormComponent } from './login-form-component';
 import { LoginModalResult } from './login-modal-result';
+import { PasswordResetFormComponent } from './password-reset-form-component';
 import { RegistrationFlow } from './registration-flow';
-import { SocialLoginFlow, SocialProvider } from './social-login-flow';
+import { RegistrationFormComponent } from './registration-form-component';
+import { SocialLoginFlow } from './social-login-flow';
 
-/** The site cookie follows the login in a hidden frame; the modal closes once it had time to load. */
-const HANDOFF_MS = 5000;
-
-interface RegisterSetting {
-  registration: boolean;
-  url?: string;
-}
-
-/** The one screen for logging in and out, registering and resetting a password. */
+/**
+ * The one screen for logging in and out, registering and resetting a password: its forms are components
+ * of their own, the steps behind them the flows this page provides.
+ */
 @Component({
   selector: 'app-login-modal',
   imports: [
-    FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonInput, IonInputPasswordToggle, IonText, IonFooter,
+    TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter,
+    LoginFormComponent, RegistrationFormComponent, PasswordResetFormComponent,
   ],
   templateUrl: './login-modal-page.html',
   styleUrl: './login-modal-page.scss',
-  providers: [RegistrationFlow, SocialLoginFlow],
+  providers: [RegistrationFlow, SocialLoginFlow, LoginFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginModalPage implements OnInit, ViewWillEnter {
   /** The modal this page is shown in; none where the page is shown on its route. */
   // Not named "modal": Ionic sets that property on the component it shows in a modal.
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appdataService = inject(AppdataService);
-  private readonly storage = inject(StorageService);
-  private readonly toastService = inject(ToastService);
-  private readonly spinner = inject(SpinnerService);
+  private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly mycrvSettings = inject(MycrvSettings);
   private readonly translate = inject(TranslateService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly appControl = inject(APP_CONTROL);
   readonly flow = inject(RegistrationFlow);
-  readonly social = inject(SocialLoginFlow);
+  private readonly social = inject(SocialLoginFlow);
+  readonly loginFlow = inject(LoginFlow);
 
   readonly modalTitle = input<string>();
   readonly modalLoginData = input<Credentials>();
 
   readonly title = signal('');
-  readonly loginData = signal<LoginData | null>(null);
-  readonly login: Credentials = { user: '', pass: '' };
   readonly force_login = signal(false);
   readonly is_preview = signal(false);
   readonly api_register_setting = signal<RegisterSetting | null>(null);
-  readonly iframeUrl = signal<SafeResourceUrl | null>(null);
-  /** A login is on its way to the site or waiting for the cookie hand-off. */
-  private loginUnderWay = false;
-  /** A logout is on its way to the site or waiting for the cookie hand-off; the button then does nothing. */
-  private logoutUnderWay = false;
 
   ngOnInit(): void {
     this.title.set(this.modalTitle() || this.translate.instant('Login'));
     this.appControl.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.flow.getScreen());
-    this.flow.onRegistered = (record) => this._loginSuccess(record);
-    this.flow.onPasswordChanged = (email) => (this.login.user = email);
-    this.loginService.getLoginData().then((record) => this.loginData.set(record));
-    this.storage.get<RegisterSetting>('api_register_setting').then((setting) => this.api_register_setting.set(setting));
+    this.loginFlow.onClosed = (result) => this._close(result);
+    this.loginFlow.start();
+    this.registrationSetting.getRegisterSetting().then((setting) => this.api_register_setting.set(setting));
     this.flow.checkUnverified();
     this.is_preview.set(this.mycrvSettings.isPreview());
     const given = this.modalLoginData();
     if (given) {
-      Object.assign(this.login, given);
-      this.doLogin();
+      Object.assign(this.loginFlow.login, given);
+      this.loginFlow.doLogin();
     }
     this._checkForcedLogin().then((forced) => this.force_login.set(forced));
     this.social._handleSocialLogins();
@@ -104,53 +80,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
 
   /** The close button is hidden while a forced login waits, except in the builder's preview. */
   closeHidden(): boolean {
-    return this.force_login() && !this.loginData() && !this.is_preview();
-  }
-
-  async doLogin(): Promise<void> {
-    if (this.loginUnderWay) {
-      return;
-    }
-    this.loginUnderWay = true;
-    await this.spinner.show();
-    try {
-      const answer = await this.wplogin.login({ ...this.login });
-      await this._handleLoginResponse(answer);
-    } catch (failure) {
-      this._handleLoginError(failure);
-    } finally {
-      await this.spinner.hide();
-    }
-  }
-
-  doAppleLogin(): Promise<void> {
-    return this._socialLogin('apple');
-  }
-
-  doGoogleLogin(): Promise<void> {
-    return this._socialLogin('google');
-  }
-
-  async doLogout(): Promise<void> {
-    if (this.logoutUnderWay) {
-      return;
-    }
-    this.logoutUnderWay = true;
-    await this.spinner.show();
-    try {
-      const answer = await this.wplogin.logout<LogoutAnswer>();
-      this.maybeSetCookie(null, true);
-      if (answer?.logout_redirect) {
-        this.appdataService.maybeLogInOutRedirect(answer);
-      }
-    } catch (failure) {
-      const reason = siteError(failure)?.message;
-      const text = this.translate.instant('You are logged out of the app, but there was a problem on the server.');
-      this.toastService.presentToast(reason ? text + ' ' + reason : text);
-      this.maybeSetCookie(null, true);
-    } finally {
-      await this.spinner.hide();
-    }
+    return this.force_login() && !this.loginFlow.loginData() && !this.is_preview();
   }
 
   /** The sign-up link: the registration page of the site, or the registration inside the modal. */
@@ -185,88 +115,6 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
       window.alert('You can close this modal for testing. App users will not be able to close without logging in this since you have forced login.');
     }
     await this._close({ closed: 'canceled' });
-  }
-
-  /** Hands the login or logout on to the site's own cookie, then completes it. */
-  async maybeSetCookie(record: LoginData | null, logout: boolean): Promise<void> {
-    const appData = await this.appdataService.getAppdata();
-    const address = handoffUrl(appData?.wordpress_url ?? '', record, logout);
-    if (record?.cookie_auth) {
-      // The value is good for one hand-off only; the stored record keeps none.
-      record.cookie_auth = '';
-    }
-    this.iframeUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-    this.toastService.presentToast(logout ? 'Logging you out' : 'Logging you in');
-    setTimeout(() => {
-      if (logout) {
-        this._clearDataOnLogout();
-      } else if (record) {
-        this._loginSuccess(record);
-      }
-    }, HANDOFF_MS);
-  }
-
-  private async _handleLoginResponse(answer: unknown): Promise<void> {
-    if (isAcceptedAnswer(answer)) {
-      await this.maybeSetCookie(answer, false);
-    } else {
-      this._handleLoginError(answer);
-    }
-  }
-
-  private _handleLoginError(answerOrFailure: unknown): void {
-    this.loginUnderWay = false;
-    this.toastService.presentToast(loginErrorText(answerOrFailure, (key) => this.translate.instant(key)));
-  }
-
-  private async _socialLogin(provider: SocialProvider): Promise<void> {
-    if (this.loginUnderWay) {
-      return;
-    }
-    this.loginUnderWay = true;
-    await this.spinner.show();
-    try {
-      const answer = await this.social.signIn(provider);
-      if (isAcceptedAnswer(answer)) {
-        this.loginService.setLoginStatus(answer);
-      }
-      await this._handleLoginResponse(answer);
-    } catch (failure) {
-      if (siteError(failure)) {
-        this.loginUnderWay = false;
-        if (await this.social.offerRegistration(failure)) {
-          this.flow.showRegistration();
-        }
-      } else {
-        this._handleLoginError(failure);
-      }
-    } finally {
-      await this.spinner.hide();
-    }
-  }
-
-  /**
-   * The login is complete. A password or social login was announced when the site answered, so the
-   * record (now without its one-time cookie value) is only stored again; a registration announces here.
-   */
-  private _loginSuccess(record: LoginData): void {
-    this.loginData.set(record);
-    if (this.loginService.loginData === record) {
-      this.loginService.saveLoginData(record);
-    } else {
-      this.loginService.setLoginStatus(record);
-    }
-    this.flow.resetRegistration();
-    this.loginUnderWay = false;
-    this._close({ closed: 'logged_in' });
-  }
-
-  private _clearDataOnLogout(): void {
-    this.loginService.removeLoginStatus();
-    this.loginService.deleteLoginData();
-    this.loginData.set(null);
-    this.logoutUnderWay = false;
-    this._close({ closed: 'logged_out' });
   }
 
   private async _checkForcedLogin(appData?: AppData): Promise<boolean> {

@@ -6,6 +6,7 @@ import { AppData, MenuItem } from '../../core/app-data';
 import { AppdataService } from '../../navigation/appdata-service';
 import { LoginService } from '../../core/login-service';
 import { WploginService } from '../wplogin-service';
+import { LoginFlow } from './login-flow';
 import { LoginModalPage } from './login-modal-page';
 import { RegistrationFlow } from './registration-flow';
 import { SocialLoginFlow } from './social-login-flow';
@@ -36,6 +37,7 @@ describe('LoginModalPage sign-up link', () => {
         { provide: WploginService, useValue: {} },
         { provide: RegistrationFlow, useValue: flow },
         { provide: SocialLoginFlow, useValue: {} },
+        { provide: LoginFlow, useValue: {} },
         { provide: IonModalToken, useValue: modal },
       ],
     });

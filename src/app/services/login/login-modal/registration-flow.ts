@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HttpFailure } from '../../core/http-service';
 import { LoginData } from '../../core/login-data';
 import { SpinnerService } from '../../core/spinner-service';
 import { StorageService } from '../../core/storage-service';
 import { ToastService } from '../../core/toast-service';
 import { RegistrationForm, ResetForm, WploginService } from '../wplogin-service';
 import { registrationErrorText } from './login-answers';
+import { failureStatus } from '../../core/failure-text';
 
 /** The step the login modal comes back to after it was closed or the app restarted. */
 export const LOGIN_SCREEN = 'login_screen';
@@ -194,7 +194,7 @@ export class RegistrationFlow {
 
   handleErr(failure: unknown): void {
     // The form and the answer stay out of the console: they hold addresses, codes and passwords.
-    console.warn('Error with registration', (failure as HttpFailure | undefined)?.status ?? 0);
+    console.warn('Error with registration', failureStatus(failure));
     this.toastService.presentToast(registrationErrorText(failure, (key) => this.translate.instant(key)));
   }
 

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../../platform/device';
 import { DIALOGS } from '../../../platform/dialogs';
 import { SOCIAL_SIGN_IN } from '../../../platform/social-sign-in';
-import { AppdataService } from '../../navigation/appdata-service';
+import { AppDataLoader } from '../../core/app-data-loader';
 import { HelperService } from '../../core/helper-service';
 import { HttpService } from '../../core/http-service';
 import { LoginData } from '../../core/login-data';
@@ -15,7 +15,7 @@ export type SocialProvider = 'apple' | 'google';
 /** Apple and Google sign-in for one login modal: which buttons show, the sign-in, and a refusal. */
 @Injectable()
 export class SocialLoginFlow {
-  private readonly appdataService = inject(AppdataService);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly httpService = inject(HttpService);
   private readonly helperService = inject(HelperService);
   private readonly toastService = inject(ToastService);
@@ -31,7 +31,7 @@ export class SocialLoginFlow {
 
   /** Apple needs iOS 13 or later; Google works on Android and there. */
   async _handleSocialLogins(): Promise<void> {
-    const social = (await this.appdataService.getAppdata())?.config?.social_logins;
+    const social = (await this.appDataLoader.getAppdata())?.config?.social_logins;
     const ios13 = this._isIos13AndLater();
     this.appleLogin.set(social?.apple_sign_on === 'on' && ios13);
     this.googleLogin.set(social?.google_sign_on === 'on' && (this.device.platform === 'android' || ios13));
@@ -41,7 +41,7 @@ export class SocialLoginFlow {
   /** Signs in on the phone and lets the site find its user; rejects when either refuses. */
   async signIn(provider: SocialProvider): Promise<LoginData> {
     const body = provider === 'apple' ? await this._appleBody() : await this._googleBody();
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     return this.httpService.post<LoginData>((appData?.wordpress_url ?? '') + 'wp-json/dornick/v1/user', body);
   }
 
@@ -50,7 +50,7 @@ export class SocialLoginFlow {
    * has one and resolves true when the user wants it; any other refusal is shown.
    */
   async offerRegistration(failure: unknown): Promise<boolean> {
-    const appData = await this.appdataService.getAppdata();
+    const appData = await this.appDataLoader.getAppdata();
     const error = siteError(failure);
     if (error?.code === 'dornick_user_does_not_exist' && appData?.show_registration_link === 'on') {
       return this._registerAlert();
