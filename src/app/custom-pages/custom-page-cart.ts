@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
-import { CART_COUNT, WooCart, WooProvider } from '../shop/woo-provider';
+import { WooCart, WooProvider } from '../shop/public';
+import { CART_COUNT } from '../shop/woo-provider';
 
 /**
  * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count
