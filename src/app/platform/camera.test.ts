@@ -3,6 +3,7 @@ import { ImageService } from '../services/media/image-service';
 import { BrowserCamera, BrowserVideoCapture, CAMERA, FileChooser, VIDEO_CAPTURE } from './camera';
 import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from './file-system';
 import { MemoryDirectoryHandle } from './memory-directory-handle';
+import { memoryFiles, provideFileSystem } from '../testing/platform-fakes';
 
 describe('the browser camera and video capture', () => {
   let asked: Array<[string, boolean]>;
@@ -11,8 +12,7 @@ describe('the browser camera and video capture', () => {
   beforeEach(() => {
     asked = [];
     chosen = new File(['bild'], 'Urlaub am See.jpg', { type: 'image/jpeg' });
-    const root = new MemoryDirectoryHandle();
-    const files = new OriginPrivateFiles(async () => root.asHandle());
+    const { files, fileSystem } = memoryFiles();
     const choose: FileChooser = async (accept, capture) => {
       asked.push([accept, capture]);
       if (!chosen) {
@@ -22,7 +22,7 @@ describe('the browser camera and video capture', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(files, 'http://app.example/') },
+        provideFileSystem(fileSystem),
         { provide: CAMERA, useValue: new BrowserCamera(files, choose) },
         { provide: VIDEO_CAPTURE, useValue: new BrowserVideoCapture(files, choose) },
       ],

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE } from '../../platform/device';
 import { AppdataService } from '../navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
@@ -7,6 +6,7 @@ import { HttpService } from '../core/http-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
 import { PushService } from './push-service';
+import { provideDevice } from '../../testing/platform-fakes';
 
 const API = 'https://build.example/c/';
 const AJAX = 'https://site.example/wp-admin/admin-ajax.php';
@@ -30,7 +30,7 @@ describe('PushService', () => {
         { provide: ErrorLogsService, useValue: { addLog: (line: string) => (lines.push(line), true) } },
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
         { provide: AppdataService, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        provideDevice('android'),
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
       ],
     });
