@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ImageService } from '../services/media/image-service';
 import { BrowserCamera, BrowserVideoCapture, CAMERA, FileChooser, VIDEO_CAPTURE } from './camera';
-import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from './file-system';
-import { MemoryDirectoryHandle } from './memory-directory-handle';
+import { BROWSER_DATA_DIRECTORY } from './file-system';
 import { memoryFiles, provideFileSystem } from '../testing/platform-fakes';
 
 describe('the browser camera and video capture', () => {

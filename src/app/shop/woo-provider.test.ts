@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LoginService } from '../services/core/login-service';

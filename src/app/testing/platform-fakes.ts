@@ -9,12 +9,13 @@ import { ConnectionType, PlatformName } from '../platform/device-profile';
 import { DIALOGS, Dialogs } from '../platform/dialogs';
 import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../platform/file-system';
 import { IN_APP_BROWSER, InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE, KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemoryDirectoryHandle } from '../platform/memory-directory-handle';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { NETWORK, Network } from '../platform/network';
+import { MemoryDirectoryHandle } from './memory-directory-handle';
+import { MemoryKeyValueStore } from './memory-key-value-store';
 
-export { MemoryKeyValueStore } from '../platform/key-value-store';
-export { MemoryDirectoryHandle } from '../platform/memory-directory-handle';
+export { MemoryDirectoryHandle } from './memory-directory-handle';
+export { MemoryKeyValueStore } from './memory-key-value-store';
 
 /** The app's own address in tests: the base that local files are served under. */
 export const APP_ORIGIN = 'http://app.example/';

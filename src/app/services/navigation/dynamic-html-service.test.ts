@@ -3,7 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { AppdataService } from './appdata-service';
 import { DynamicHtmlService, SearchVariables, withSearchParam } from './dynamic-html-service';
 
