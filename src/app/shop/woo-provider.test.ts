@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DEVICE } from '../platform/device';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LoginService } from '../services/core/login-service';
 import { WooProvider } from './woo-provider';
+import { provideDevice } from '../testing/platform-fakes';
 
 const CART_URL = 'https://site.example/wp-json/tillaro/v2/cart';
 const item = (title: string, woo_page?: MenuItem['woo_page']): MenuItem => ({ title, slug: title.toLowerCase(), page_type: 'tillaro', woo_page });
@@ -23,7 +23,7 @@ describe('WooProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        provideDevice('android'),
         { provide: NavController, useValue: {} },
       ],
     });
