@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { scenario } from './support/stack.mjs';
-import { openMenu, playerTitle, storedLoginOf, tapMenuItem, waitForPlayback } from './support/app.mjs';
+import { openMenu, playerTitle, tapMenuItem, waitForPlayback } from './support/app.mjs';
 import { activeBullet, arrive, drag, path, shown } from './support/custom-pages.mjs';
+import { openAsMember } from './support/open.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -30,10 +30,9 @@ const LABEL = { 'musik-1': 'Hintergrundmusik 1', 'musik-2': 'Hintergrundmusik 2'
 
 const player = (page) => page.locator('audio-player');
 
-/** The member mia on a start after the first. */
-async function openAsMember(stored = {}) {
-  await scenario(suite.stack.siteUrl, { variant: 'verein' });
-  const app = await suite.open({ stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia'), ...stored } });
+/** The member mia on a start after the first, on the home page. */
+async function openAsListener(stored = {}) {
+  const app = await openAsMember(suite, stored);
   // What the app fetched of the audio files, by file name: a local copy plays without a request.
   app.audioRequests = [];
   app.page.on('request', (request) => {
@@ -87,7 +86,7 @@ function storeMediaFile(page, name, address) {
 describe('the sample page', () => {
   for (const { language, stored } of LANGUAGES) {
     it(`opens from the side menu with its media-host pictures; each card plays its track with title and cover (${language})`, async () => {
-      const app = await openAsMember(stored);
+      const app = await openAsListener(stored);
       const view = await playFirstSample(app);
       assert.equal((await view.locator('ion-title').textContent()).trim(), 'Hörproben');
       assert.ok(await picturesLoaded(app.page), 'the cards show their pictures');
@@ -108,7 +107,7 @@ describe('the sample page', () => {
   }
 
   it('plays the copy downloaded from the player on the next tap, also offline', async () => {
-    const app = await openAsMember();
+    const app = await openAsListener();
     const view = await playFirstSample(app);
     await player(app.page).locator('.download-button').click();
     await player(app.page).locator('.download-button.downloaded').waitFor();
@@ -131,7 +130,7 @@ describe('the sample page', () => {
     { name: 'a downloads entry whose file is gone from the device', entry: { id: SAMPLE.id }, file: false },
   ]) {
     it(`streams the remote address past ${name}`, async () => {
-      const app = await openAsMember({ downloads: [{ ...entry, title: SAMPLE.title, url: `media/${SAMPLE.file}` }] });
+      const app = await openAsListener({ downloads: [{ ...entry, title: SAMPLE.title, url: `media/${SAMPLE.file}` }] });
       if (file) await storeMediaFile(app.page, SAMPLE.file, `${suite.stack.siteUrl}wp-content/uploads/audio/${SAMPLE.file}`);
       app.audioRequests.length = 0;
       await playFirstSample(app);
@@ -143,7 +142,7 @@ describe('the sample page', () => {
 describe('the variants page', () => {
   for (const { language, stored } of LANGUAGES) {
     it(`plays all sixteen tracks, each recording in its four variants (${language})`, async () => {
-      const app = await openAsMember(stored);
+      const app = await openAsListener(stored);
       await shown(app.page).locator('ion-card.menukarte', { hasText: 'Alle Aufnahmen' }).click();
       const view = await arrive(app.page, 'audio-varianten');
       await view.locator('.kursbeschriftung b ion-icon[name="download"]').waitFor();
@@ -203,7 +202,7 @@ describe('the audio catalogue', () => {
 
   for (const { language, stored } of LANGUAGES) {
     it(`leads from slide 3 of every slider to the variants page and from the other slides and the cards to their lists (${language})`, async () => {
-      const app = await openAsMember(stored);
+      const app = await openAsListener(stored);
       const view = await openCatalogue(app.page);
       assert.ok(await picturesLoaded(app.page), 'every packaged picture shows');
       const sliders = view.locator('swiper-container');
@@ -229,7 +228,7 @@ describe('the audio catalogue', () => {
   }
 
   it('moves a slider\'s bullets on a drag and opens nothing', async () => {
-    const app = await openAsMember();
+    const app = await openAsListener();
     const view = await openCatalogue(app.page);
     for (const index of [0, 3]) {
       const slider = view.locator('swiper-container').nth(index);

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { scenario } from './support/stack.mjs';
 import { openedWindows, recordWindows, storedLoginOf, waitForToast } from './support/app.mjs';
 import { activeBullet, arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
+import { openAsMember } from './support/open.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -13,12 +13,6 @@ const LANGUAGES = [
   { language: 'German', stored: {}, notFound: 'Seite nicht gefunden' },
   { language: 'English', stored: { app_language: ENGLISH }, notFound: 'Page not found' },
 ];
-
-/** The member mia on a start after the first, in a language. */
-async function openAsMember(stored = {}, options = {}) {
-  await scenario(suite.stack.siteUrl, { variant: 'verein' });
-  return suite.open({ ...options, stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia'), ...stored } });
-}
 
 /** Opens a child row of the side menu's course submenu. */
 const fromCourseMenu = (page, title, slug) => fromSubmenu(page, 'Onlinekurs', title, slug);
@@ -65,7 +59,7 @@ describe('the course in the side menu', () => {
 
   for (const { language, stored } of LANGUAGES) {
     it(`opens the course overview, the four modules and the material (${language}), each with its body, also without navigation state`, async () => {
-      const app = await openAsMember(stored);
+      const app = await openAsMember(suite, stored);
       await arrive(app.page, 'startseite');
       for (const [title, slug] of MENU) {
         const view = await fromCourseMenu(app.page, title, slug);
@@ -83,8 +77,7 @@ describe('the course in the side menu', () => {
   }
 
   it('shows a hidden lesson opened by its bare route without a body', async () => {
-    await scenario(suite.stack.siteUrl, { variant: 'verein' });
-    const app = await suite.open({ path: 'custom-modul-2-lektion-1', stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia') } });
+    const app = await openAsMember(suite, {}, { path: 'custom-modul-2-lektion-1' });
     await shown(app.page).waitFor();
     // Nothing appears; the page says why.
     await app.waitForLog('No menu item opens this custom page');
@@ -94,7 +87,7 @@ describe('the course in the side menu', () => {
 
 describe('the course and module overviews', () => {
   it('starts the course as root, opens a module as root, and pushes a lesson from the slider, the next one too', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     let view = await fromCourseMenu(app.page, 'Kursübersicht', 'kursuebersicht');
     await view.locator('ion-button', { hasText: 'Kurs von vorn beginnen' }).click();
@@ -127,7 +120,7 @@ describe('the course and module overviews', () => {
   });
 
   it('opens the module\'s download list with pictures and download buttons; next pushes the next module, and 8 opens the course overview as root', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     let view = await fromCourseMenu(app.page, 'Modul 3', 'modul-3');
     await view.locator('ion-button.downloadbutton').click();
@@ -154,7 +147,7 @@ describe('the course and module overviews', () => {
 
 describe('the first module', () => {
   it('runs from its intro through the lessons to the summary, whose button opens module 2 as root; every PDF opens outside', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     await fromCourseMenu(app.page, 'Modul 1', 'modul-1');
     await shown(app.page).locator('swiper-slide').first().locator('ion-card').click();
@@ -191,7 +184,7 @@ describe('the first module', () => {
   });
 
   it('lets the late start push lesson 1 of module 2, to which back returns, or lead to the course start again', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     const view = await fromCourseMenu(app.page, 'Kursübersicht', 'kursuebersicht');
     await view.locator('ion-button', { hasText: 'Kurs von vorn beginnen' }).click();
@@ -244,7 +237,7 @@ describe('the second module', () => {
   const CHAIN = ['modul-2-einfuehrung', 'modul-2-lektion-1', 'modul-2-lektion-2', 'modul-2-lektion-3', 'modul-2-lektion-4', 'modul-2-uebung', 'modul-2-zusammenfassung'];
 
   it('runs forward in six steps and back again; its PDFs open outside; the summary opens module 3 as root', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     const pdfs = await walkModule(app, 2, CHAIN);
     assert.equal(pdfs.length, 13, '12 PDF buttons and one document card');
     await assertPdfs(pdfs);
@@ -257,7 +250,7 @@ describe('the second module', () => {
   });
 
   it('opens the plain links of 28 and 31 in a new window and stays; a tap on 31\'s bold link text counts as a tap on the link', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     await fromCourseMenu(app.page, 'Modul 2', 'modul-2');
     await shown(app.page).locator('swiper-slide').nth(1).locator('ion-card').click({ position: { x: 20, y: 20 } });
@@ -284,7 +277,7 @@ describe('the third module', () => {
   const CHAIN = ['modul-3-einfuehrung', 'modul-3-lektion-1', 'modul-3-lektion-2', 'modul-3-lektion-3', 'modul-3-lektion-4', 'modul-3-lektion-5', 'modul-3-zusammenfassung'];
 
   it('runs forward to its summary and back through 38, 37, 36, 47, 34 and 33; its PDFs open outside; the summary opens module 4 as root', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     const pdfs = await walkModule(app, 3, CHAIN);
     assert.equal(pdfs.length, 24, '21 PDF buttons and 3 document cards');
     assert.equal(new Set(pdfs).size, 24);
@@ -308,7 +301,7 @@ describe('the third module', () => {
 
   for (const { language, stored, notFound } of LANGUAGES) {
     it(`opens 34's link in a new window, says "${notFound}" on every tap of 37's, and 38's links open their pages as root (${language})`, async () => {
-      const app = await openAsMember(stored);
+      const app = await openAsMember(suite, stored);
       await arrive(app.page, 'startseite');
       await fromCourseMenu(app.page, 'Modul 3', 'modul-3');
       await tapSlide(app.page, 1);
@@ -338,7 +331,7 @@ describe('the third module', () => {
   }
 
   it('opens the audio catalogue, the block page and an article in the iframe page from 38, each as root', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     await fromCourseMenu(app.page, 'Modul 3', 'modul-3');
     await tapSlide(app.page, 5);
@@ -370,7 +363,7 @@ describe('the third module', () => {
 
 describe('the fourth module', () => {
   it('hands 41\'s worksheet unchanged to the PDF opener and plays nothing; 43 pushes the course overview, and back returns', async () => {
-    const app = await openAsMember();
+    const app = await openAsMember(suite);
     await arrive(app.page, 'startseite');
     await fromCourseMenu(app.page, 'Modul 4', 'modul-4');
     await shown(app.page).locator('swiper-slide').first().locator('ion-card').click();

@@ -3,13 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { openMenu, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
 
-const LIST = 'media-list.ion-page:not(.ion-page-hidden)';
+const LIST = MEDIA_LIST;
 const SINGLE = 'single-media.ion-page:not(.ion-page-hidden)';
 const PLAYER = 'audio-player';
 const PODCAST_ROUTE = '/wp-json/wp/v2/podcast';
@@ -28,18 +29,6 @@ function waitForRows(ids) {
   );
 }
 
-/** The size of media/<name> in the app's data directory (the browser's origin-private file system), or null. */
-function mediaFileSize(name) {
-  return app.page.evaluate(async (file) => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('media');
-      return (await (await folder.getFileHandle(file)).getFile()).size;
-    } catch {
-      return null;
-    }
-  }, name);
-}
-
 /** Post 601's page: Play opens the floating player with a download button of its own; minimised, the app stays usable. */
 async function playSingleMediaAndMinimise() {
   await app.page.locator(`${SINGLE} .media-title`, { hasText: 'Folge 1' }).waitFor();
@@ -53,12 +42,6 @@ async function playSingleMediaAndMinimise() {
 async function openPodcastFromPost() {
   await app.page.locator(`${SINGLE} .crv-cta a[data-crvpage="podcast"]`).click();
   await row(601).waitFor();
-}
-
-async function openMediaList(title) {
-  await openMenu(app.page);
-  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
-  await app.page.locator(`${LIST} ion-item.media-row`).first().waitFor();
 }
 
 /** The pages of the podcast route the site was asked for, in order. */
@@ -86,7 +69,7 @@ describe('one downloads list behind every download button', () => {
     await waitForToast(app.page, 'Download entfernt');
     await waitForRows([]);
     assert.deepEqual(await app.stored('downloads'), []);
-    assert.equal(await mediaFileSize('folge-1-der-anfang.mp3'), null);
+    assert.equal(await mediaFileSize(app.page, 'folge-1-der-anfang.mp3'), null);
   });
 
   it('a removal in the floating player shows at once in the media list under it, whose button then downloads again', async () => {
@@ -104,14 +87,14 @@ describe('one downloads list behind every download button', () => {
     await waitForToast(app.page, 'Heruntergeladen!');
     await row(601).locator('.downloaded-text').waitFor();
     assert.deepEqual(await app.stored('downloads'), [FOLGE_1]);
-    assert.ok((await mediaFileSize('folge-1-der-anfang.mp3')) > 1000, 'the whole file is stored again');
+    assert.ok((await mediaFileSize(app.page, 'folge-1-der-anfang.mp3')) > 1000, 'the whole file is stored again');
   });
 });
 
 describe('the media list under quick taps and fast scrolls', () => {
   it('of two quick taps the later one plays, also when the earlier one\'s local file answers late, and next follows it', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await row(612).locator('.download-button').click();
     await row(612).locator('.downloaded-text').waitFor();
     // The phone's file system is slow to find the downloaded file.

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { openHome } from './support/open.mjs';
 import { loginModal, storedLoginOf, waitForPlayback, waitForToast } from './support/app.mjs';
 import {
   FRAME, ON_SCREEN, OUTLET, frameHelpers, harnessIn, headerTitle, send, settle, shownParams, spinner, tapMenu,
@@ -49,17 +50,9 @@ function playBrowser(page, type, url) {
   return page.evaluate((detail) => window.dispatchEvent(new CustomEvent('crv-in-app-browser', { detail })), { type, url });
 }
 
-/** Opens the frames app data and waits until its home page's harness has loaded and the spinner is gone. */
-async function openHome(options) {
-  const app = await openFrames(options);
-  await harnessIn(app.page);
-  await spinner(app.page).waitFor({ state: 'detached' });
-  return app;
-}
-
 describe('iframe window messages: commands', () => {
   it('opens the login modal, shows the check-in and activity buttons and tells a successful check-in', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
 
     await send(app.page, 'open_login_modal');
     await loginModal(app.page).waitFor();
@@ -79,7 +72,7 @@ describe('iframe window messages: commands', () => {
   });
 
   it('reloads the frame about 2000 ms after "reload_frame", and goes back on "goback"', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await tapMenu(app.page, 'Zweiter Rahmen');
     await app.page.waitForURL(/\/iframe\/303$/);
 
@@ -100,7 +93,7 @@ describe('iframe window messages: commands', () => {
   });
 
   it('logs out on "logout": exactly one page goes back, and the page below shows its frame again without a token', async () => {
-    const app = await openHome({ stored: { user_login: await storedLoginOf('anna') } });
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
     await tapMenu(app.page, 'Zweiter Rahmen');
     assert.deepEqual(tokens(await shownParams(app.page)), ['token=accepted']);
     let before = app.page.url();
@@ -122,7 +115,7 @@ describe('iframe window messages: commands', () => {
 
 describe('iframe window messages: pages, links and media', () => {
   it('opens a url request in a new iframe page with the plain address, which carries the token once and only for the site', async () => {
-    const app = await openHome({ stored: { user_login: await storedLoginOf('anna') } });
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
 
     let before = app.page.url();
     await send(app.page, { url: siteUrl('demo-frame/neu/?thema=kurs'), title: 'Neue Seite' });
@@ -144,7 +137,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('opens a crvpage request likewise, and neither request opens a javascript: address', async () => {
-    const app = await openHome({ stored: { user_login: await storedLoginOf('anna') } });
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
 
     await send(app.page, { url: 'javascript:alert(1)//', title: 'Böse' });
     await send(app.page, { crvpage: { url: 'javascript:alert(2)//' }, title: 'Böse' });
@@ -163,7 +156,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('shows the cart button with the title of a cart_link, whose tap opens the cart, and the share button except on quizzes', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
 
     await send(app.page, { cart_link: siteUrl('demo-frame/warenkorb/'), post_title: 'Mein Warenkorb' });
     await headerTitle(app.page).filter({ hasText: 'Mein Warenkorb' }).waitFor();
@@ -189,7 +182,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('opens an iablink in a new window, also for the target "_self", and no javascript: iablink', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     const before = app.page.url();
 
     const opened = await newWindow(app, () => send(app.page, { iablink: foreignUrl('demo-frame/extern/'), target: '_self' }));
@@ -206,7 +199,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('opens side-menu items of a menulink forward, by place (hidden items counted) and by slug', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
 
     let before = app.page.url();
     await send(app.page, { menulink: { menu: '1' } });
@@ -228,7 +221,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('closes the keyboard on a crvkeyboardhelper "close", which the frame then hears', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await clearMessages();
     await app.page.evaluate(() => window.dispatchEvent(new CustomEvent('crv-keyboard', { detail: { visible: true } })));
 
@@ -238,7 +231,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('plays the media of a request in the floating player', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
 
     await send(app.page, { media: siteUrl('wp-content/uploads/2024/05/folge-1-der-anfang.mp3'), img: siteUrl('demo-assets/app-icon.png') });
 
@@ -248,7 +241,7 @@ describe('iframe window messages: pages, links and media', () => {
   });
 
   it('hands geouserpref unchanged to the beacon and does nothing else', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await clearMessages();
     const before = app.page.url();
     let windows = 0;
@@ -269,7 +262,7 @@ describe('iframe window messages: downloads', () => {
   const SAME_NAME = 'wp-content/uploads/2024/06/andacht.mp3';
 
   it('downloads a file into the downloads list, and no second file of the same name', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
 
     await send(app.page, { download_url: siteUrl(FILE), download_title: 'Andacht im Mai' });
     await waitForToast(app.page, 'Download erfolgreich.');
@@ -282,7 +275,7 @@ describe('iframe window messages: downloads', () => {
   });
 
   it('asks the browser preview to try from a device', async () => {
-    const app = await openHome({ device: 'web', shell: false });
+    const app = await openHome(suite, 'frames', { device: 'web', shell: false });
     const alerts = [];
     app.page.on('dialog', (dialog) => {
       alerts.push(dialog.message());
@@ -303,7 +296,7 @@ describe('iframe window messages: position', () => {
   const PATH = '/demo-frame/willkommen/';
 
   async function openWithPosition() {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(HERE);
     await clearMessages();
@@ -330,7 +323,7 @@ describe('iframe window messages: position', () => {
   });
 
   it('answers a geolocation request without a granted position with the reason', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await app.context.clearPermissions();
     await clearMessages();
 
@@ -358,7 +351,7 @@ describe('iframe window messages: payment', () => {
   const frameSource = (page) => page.locator(FRAME).getAttribute('src');
 
   it('opens the payment in the in-app browser and brings the frame back to the site page the payment leads to', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     const home = await frameSource(app.page);
 
     const payment = await newWindow(app, () => send(app.page, { paypal_url: PAY(), redirect: siteUrl('demo-frame/checkout/return?fertig=1') }));
@@ -381,7 +374,7 @@ describe('iframe window messages: payment', () => {
   });
 
   it('applies a redirect of the site when the browser exits, and keeps the frame for a foreign or non-web redirect', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     const home = await frameSource(app.page);
 
     for (const redirect of [foreignUrl('demo-frame/gestohlen/'), 'javascript:alert(1)//', siteUrl('demo-frame/gestohlen/').replace('http:', 'https:')]) {
@@ -401,7 +394,7 @@ describe('iframe window messages: payment', () => {
   });
 
   it('opens the payment in a new window in the browser preview, and nothing more', async () => {
-    const app = await openHome({ device: 'web', shell: false });
+    const app = await openHome(suite, 'frames', { device: 'web', shell: false });
     const home = await frameSource(app.page);
 
     const payment = await newWindow(app, () => send(app.page, { paypal_url: PAY(), redirect: siteUrl('demo-frame/danke/') }));
@@ -414,7 +407,7 @@ describe('iframe window messages: payment', () => {
   });
 
   it('opens no payment address that is no web address', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     let windows = 0;
     app.context.on('page', () => windows++);
 
@@ -454,7 +447,7 @@ async function assertUntouched(app, { url, title }) {
 
 describe('iframe window messages: senders that are not the page\'s own site frame', () => {
   it('ignores the foreign harness in the page\'s own frame, which hears no answers', async () => {
-    const app = await openHome({ stored: { user_login: await storedLoginOf('anna') } });
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 1, longitude: 2 });
     const harness = await harnessIn(app.page);
@@ -469,7 +462,7 @@ describe('iframe window messages: senders that are not the page\'s own site fram
   });
 
   it('sends the check-in answers only to the site: a frame navigated to a foreign page hears none', async () => {
-    const app = await openHome();
+    const app = await openHome(suite, 'frames');
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 1, longitude: 2 });
     await send(app.page, 'checkin_icon_show');
@@ -486,7 +479,7 @@ describe('iframe window messages: senders that are not the page\'s own site fram
   });
 
   it('ignores the app\'s own window and another frame of the site', async () => {
-    const app = await openHome({ stored: { user_login: await storedLoginOf('anna') } });
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
     const url = app.page.url();
 
     for (const message of STEERING) await app.page.evaluate((data) => window.postMessage(data, '*'), message);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { scenario } from './support/stack.mjs';
+import { openHome } from './support/open.mjs';
 import { openFromNotification, openedWindows, recordWindows, tapMenuItem, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
@@ -27,15 +27,13 @@ async function arrive(page, slug, title) {
 }
 
 /** Opens the packaged app on the home page, on a start after the first, and keeps every load that fails from then on. */
-async function openHome(stored) {
-  await scenario(suite.stack.siteUrl, { variant: 'verein' });
-  const app = await suite.open({ stored: { 'app-intro-shown': true, ...stored } });
+async function openHomeKeepingFailures(stored) {
+  const app = await openHome(suite, 'verein', { stored: { 'app-intro-shown': true, ...stored } });
   const failedLoads = [];
   app.page.on('response', (response) => {
     if (response.status() >= 400) failedLoads.push(new URL(response.url()).pathname);
   });
   app.page.on('requestfailed', (request) => failedLoads.push(new URL(request.url()).pathname));
-  await arrive(app.page, 'startseite', 'Startseite');
   // The home page asks for a header logo that this app does not package; what fails from here on is the
   // information pages' own.
   await app.page.waitForLoadState('networkidle');
@@ -49,7 +47,7 @@ const loaded = (image) => image.evaluate((element) => element.complete && elemen
 for (const { language, stored, notFound } of LANGUAGES) {
   describe(`the information pages in ${language}`, () => {
     it('opens "Über mich" from the side menu; its website button and four profile icons ask for the system browser, and the page stays', async () => {
-      const { app, failedLoads } = await openHome(stored);
+      const { app, failedLoads } = await openHomeKeepingFailures(stored);
       await tapMenuItem(app.page, 'Über mich');
       const about = await arrive(app.page, 'ueber-mich', 'Über mich');
       assert.ok(await loaded(about.locator('ion-card img')), 'the portrait is packaged');
@@ -75,7 +73,7 @@ for (const { language, stored, notFound } of LANGUAGES) {
     });
 
     it('opens the promotion page with its menu item as navigation state; its button pushes the course\'s store page, and back returns', async () => {
-      const { app, failedLoads } = await openHome(stored);
+      const { app, failedLoads } = await openHomeKeepingFailures(stored);
       await openFromNotification(app.page, 'kurs-buchen');
       const promotion = await arrive(app.page, 'kurs-buchen', 'Kurs buchen');
       assert.ok(await loaded(promotion.locator('img[src="files/kurs-buchen.svg"]')), 'the picture is packaged');
@@ -90,7 +88,7 @@ for (const { language, stored, notFound } of LANGUAGES) {
     });
 
     it(`opens the terms page with its menu item as navigation state; a click on its button does nothing, its missing picture is the one failed load, and only a "tap" says "${notFound}"`, async () => {
-      const { app, failedLoads } = await openHome(stored);
+      const { app, failedLoads } = await openHomeKeepingFailures(stored);
       await openFromNotification(app.page, 'nutzungsbedingungen');
       const terms = await arrive(app.page, 'nutzungsbedingungen', 'Nutzungsbedingungen');
       assert.match(await terms.locator('p#intro-text').textContent(), /Willkommen in der App/);

@@ -2,16 +2,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForNews, waitForToast } from './support/app.mjs';
 import { appDataVariant } from '../demo-site/fixtures/app-data.mjs';
 
 const suite = demoSuite();
+const { site } = siteHelpers(suite);
 let app;
 
-async function site(path) {
-  return (await fetch(`${suite.stack.siteUrl}${path}`)).json();
-}
 
 async function submitLogin(page, user, pass) {
   await typeInto(page, 'user', user);

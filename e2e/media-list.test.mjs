@@ -3,34 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
-import { openMenu, playerTitle, waitForPlayback, waitForToast } from './support/app.mjs';
+import { playerTitle, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
 
-const LIST = 'media-list.ion-page:not(.ion-page-hidden)';
+const LIST = MEDIA_LIST;
 const row = (page, id) => page.locator(`${LIST} ion-item.media-row[data-id="${id}"]`);
 const rowIds = (page) => page.locator(`${LIST} ion-item.media-row`).evaluateAll((rows) => rows.map((item) => Number(item.dataset.id)));
 const MAY_FILE = '/wp-content/uploads/2024/05/andacht.mp3';
-
-async function openMediaList(title) {
-  await openMenu(app.page);
-  await app.page.locator('ion-menu ion-item', { hasText: title }).click();
-  await app.page.locator(`${LIST} ion-item.media-row`).first().waitFor();
-}
-
-/** Whether the app's data directory (the browser's origin-private file system) holds media/<name>. */
-function mediaFileSize(page, name) {
-  return page.evaluate(async (file) => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('media');
-      return (await (await folder.getFileHandle(file)).getFile()).size;
-    } catch {
-      return null;
-    }
-  }, name);
-}
 
 async function requestsFor(path) {
   return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === path);
@@ -39,7 +22,7 @@ async function requestsFor(path) {
 describe('a media list', () => {
   it('shows the posts with media; a tap plays the item with the list as playlist, next plays the following one; nothing is recorded as played', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
     assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
     assert.equal(await app.page.locator(`${LIST} ion-item.media-row ion-avatar`).count(), 6, 'thumbnails at the start');
@@ -63,7 +46,7 @@ describe('a media list', () => {
 
   it('the minimised player leaves the list beneath it in reach: a tapped row plays next', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await row(app.page, 612).locator('.media-click-area').click();
     await playerTitle(app.page).filter({ hasText: 'Andacht im Mai' }).waitFor();
     await app.page.locator('audio-player .collapse-button').click();
@@ -78,7 +61,7 @@ describe('a media list', () => {
 
   it('finds media through the site\'s search without storing the results as the list\'s offline copy', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
     await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:podcast_media') ?? '[]').length === 6);
     const storedIds = async () => (await app.stored('podcast_media')).map((post) => post.id);
@@ -95,13 +78,13 @@ describe('a media list', () => {
 
     await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     assert.deepEqual(await rowIds(app.page), before, 'offline the list, not the results');
   });
 
   it('without downloads it shows icon rows and no download buttons or segment', async () => {
     app = await suite.open();
-    await openMediaList('Vorträge');
+    await openMediaList(app.page, 'Vorträge');
     assert.deepEqual(await rowIds(app.page), [609, 603]);
     assert.equal(await app.page.locator(`${LIST} ion-icon.media-left-icon[name="play-circle-outline"]`).count(), 2);
     assert.equal(await app.page.locator(`${LIST} .download-button, ${LIST} ion-avatar`).count(), 0);
@@ -110,7 +93,7 @@ describe('a media list', () => {
 
   it('a download is marked and stored; after a restart offline the list shows and plays the local copy; removal deletes it', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await row(app.page, 612).locator('.download-button').click();
     await waitForToast(app.page, 'Heruntergeladen!');
     await row(app.page, 612).locator('.downloaded-text', { hasText: 'Heruntergeladen' }).waitFor();
@@ -120,7 +103,7 @@ describe('a media list', () => {
 
     await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     assert.deepEqual(await rowIds(app.page), [613, 612, 609, 606, 603, 601]);
     await row(app.page, 612).locator('.downloaded-text').waitFor();
     await row(app.page, 612).locator('.media-click-area').click();
@@ -144,7 +127,7 @@ describe('a media list', () => {
 
   it('a failed download or removal says so and leaves marks and downloads as they truly are', async () => {
     app = await suite.open();
-    await openMediaList('Podcast');
+    await openMediaList(app.page, 'Podcast');
     await app.page.route(`**${MAY_FILE}`, (route) => route.abort('connectionfailed'));
     await row(app.page, 612).locator('.download-button').click();
     await waitForToast(app.page, 'Die Datei konnte nicht heruntergeladen werden.');

@@ -3,10 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { siteHelpers } from './support/site.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { openFromDiscussion, storedLoginOf } from './support/app.mjs';
 
 const suite = demoSuite();
+const { listRequests } = siteHelpers(suite);
 
 const shown = (selector) => `${selector}.ion-page:not(.ion-page-hidden)`;
 
@@ -43,9 +45,6 @@ async function waitForRequest(filter, timeout = 10000) {
   throw new Error('the site never received the request');
 }
 
-async function listRequests(filter) {
-  return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.method === 'GET' && request.path === '/wp-json/wp/v2/posts').filter(filter);
-}
 
 describe('content inside a post', () => {
   it('a form in a post neither submits nor takes the web view away from the app', async () => {
@@ -116,10 +115,10 @@ describe('site requests', () => {
     await reopenWith(app, 'post-list/990', { page: { title: 'Fremde Liste', page_id: '990', list_route: `${elsewhere}wp-json/wp/v2/posts?categories=5` } });
     await app.page.locator(shown('app-post-list')).locator('ion-item-sliding').first().waitFor();
 
-    const foreign = await listRequests((request) => request.query.categories === '5');
+    const foreign = (await listRequests()).filter((request) => request.query.categories === '5');
     assert.ok(foreign.length >= 1, 'the list asked the other origin');
     assert.deepEqual(foreign.map((request) => request.authorization), foreign.map(() => false));
-    const own = await listRequests((request) => request.query.categories === undefined);
+    const own = (await listRequests()).filter((request) => request.query.categories === undefined);
     assert.ok(own.some((request) => request.authorization), 'the site\'s own list carried the token');
   });
 });

@@ -2,10 +2,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import { openFromDiscussion, storedLoginOf, waitForPlayback, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
+const { site } = siteHelpers(suite);
 let app;
 
 const DETAILS = 'app-post-details';
@@ -26,9 +28,6 @@ async function openPostWithComments({ stored = {} } = {}) {
   return details;
 }
 
-async function site(path) {
-  return (await fetch(`${suite.stack.siteUrl}${path}`)).json();
-}
 
 describe('post details', () => {
   it('a tapped row opens its post; opened by its address it is loaded by its id', async () => {

@@ -2,20 +2,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
+import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, resetSite, scenario } from './support/stack.mjs';
 import { openMenu, storedLoginOf, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
+const { listRequests } = siteHelpers(suite);
 let app;
 
 const LIST = 'app-post-list';
 const cards = (page) => page.locator(`${LIST} ion-card.post-card`);
 const rows = (page) => page.locator(`${LIST} ion-item-sliding`);
 
-/** The list requests the site received, as their query records. */
-async function listRequests(path = '/wp-json/wp/v2/posts') {
-  return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.method === 'GET' && request.path === path).map((request) => request.query);
-}
 
 /** Scrolls the page's content to its end, as a user flicking down does. */
 async function scrollToEnd(page) {
@@ -58,8 +56,8 @@ describe('a post list', () => {
     assert.ok((await app.page.locator(`${LIST} .card-featured-image`).count()) >= 20, 'images of the posts that have one');
 
     // Each page once and in order: the start's own request for the first page is the list's.
-    assert.deepEqual((await listRequests()).map((query) => query.page), ['1', '2', '3', '4', '5']);
-    const first = (await listRequests())[0];
+    assert.deepEqual((await listRequests()).map((request) => request.query.page), ['1', '2', '3', '4', '5']);
+    const first = (await listRequests())[0].query;
     assert.equal(first.crv, '3');
     assert.ok(Number(first.cacheBust) >= 1);
     assert.equal(first.lang, undefined, 'the default language sends no lang');
@@ -102,7 +100,7 @@ describe('a post list', () => {
       const found = [...document.querySelectorAll(selector)].map((card) => card.textContent);
       return found.length > 0 && found.length < 10 && found.every((text) => text.includes('Weihnachtsmarkt'));
     }, `${LIST} ion-card.post-card`);
-    assert.ok((await listRequests()).some((query) => query.search === 'Weihnachtsmarkt'));
+    assert.ok((await listRequests()).some((request) => request.query.search === 'Weihnachtsmarkt'));
     // Further pages of the results come with a scroll to their end; none of them is stored either.
     await scrollToEnd(app.page);
     await app.page.waitForFunction((selector) => document.querySelector(selector)?.disabled === true, `${LIST} ion-infinite-scroll`);

@@ -5,35 +5,20 @@
 // It also fails when app code takes one of the pieces that `src/app/ui/ionic-common.ts` gathers from its
 // own entry instead of from that file: the pieces stay in one shared file only while every screen takes
 // them from there.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { sourceFiles, sourceImports } from './source-imports.mjs';
 
 const BARREL = '@ionic/angular';
 const COMMON = 'src/app/ui/ionic-common.ts';
 
 /** The lines (1-based) of every value import or re-export of a module the test accepts, in one source text. */
 function valueImports(fileName, text, isWatched) {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const found = [];
-  const report = (node) => found.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
-  const watched = (specifier) => specifier && ts.isStringLiteral(specifier) && isWatched(specifier.text);
-  const visit = (node) => {
-    if (ts.isImportDeclaration(node) && watched(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node.importClause)) report(node);
-    } else if (ts.isExportDeclaration(node) && watched(node.moduleSpecifier)) {
-      if (!node.isTypeOnly && !allTypeOnly(node.exportClause)) report(node);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && watched(node.arguments[0])) {
-      report(node);
-    } else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)
-      && watched(node.moduleReference.expression)) {
-      report(node);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  return sourceImports(fileName, text)
+    .filter((found) => !found.typeOnly && isWatched(found.specifier))
+    .map((found) => found.line);
 }
 
 /** The lines (1-based) of every value import or re-export from the barrel in one source text. */
@@ -52,26 +37,6 @@ export function commonEntries(text) {
 /** The lines (1-based) of every value import of one of the common file's entries in one source text. */
 export function commonPieceImports(fileName, text, entries) {
   return valueImports(fileName, text, (module) => entries.has(module));
-}
-
-/** `import type { A }` and `import { type A, type B }`; a side-effect import or a default import is a value import. */
-function isTypeOnlyImport(clause) {
-  if (!clause) return false;
-  if (clause.isTypeOnly) return true;
-  return !clause.name && allTypeOnly(clause.namedBindings);
-}
-
-function allTypeOnly(bindings) {
-  if (!bindings || !(ts.isNamedImports(bindings) || ts.isNamedExports(bindings))) return false;
-  return bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly);
-}
-
-function sourceFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.(m?ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
-  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

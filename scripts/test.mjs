@@ -5,6 +5,8 @@ ensureInstall();
 run('node', ['scripts/check-i18n.mjs']);
 run('node', ['--test', 'scripts/check-ionic-imports.test.mjs']);
 run('node', ['scripts/check-ionic-imports.mjs']);
+run('node', ['--test', 'scripts/check-import-direction.test.mjs']);
+run('node', ['scripts/check-import-direction.mjs']);
 run('node', ['--test', 'scripts/custom-page-table.test.mjs']);
 run('node', ['--test', 'tools/app-builder/']);
 run('npx', ['ng', 'test', '--watch=false']);

@@ -1,6 +1,7 @@
 // The iframe page and the frame harness of the demo site (demo-site/frames.mjs), for the files that test them.
 import assert from 'node:assert/strict';
 import { receivedRequests, scenario } from './stack.mjs';
+import { siteHelpers } from './site.mjs';
 import { menuOpened, openMenu } from './app.mjs';
 
 export const OUTLET = '#main-content > ion-router-outlet';
@@ -10,9 +11,7 @@ export const FRAME = `${ON_SCREEN} #cv3-iframe`;
 
 /** @param {ReturnType<typeof import('./suite.mjs').demoSuite>} suite */
 export function frameHelpers(suite) {
-  async function site(path, init) {
-    return (await fetch(`${suite.stack.siteUrl}${path}`, init)).json();
-  }
+  const { site } = siteHelpers(suite);
 
   /** Opens the app on a frames app data ("frames" or "frames-tabs"); its home page is an iframe page. */
   async function openFrames(options = {}, { variant = 'frames', frame = FRAME } = {}) {

@@ -1,4 +1,4 @@
-import { isFlagOn } from '../content/cv-list/cv-list-inputs';
+import { isFlagOn } from '../content/public';
 import { BlockRecord } from '../services/core/app-data';
 
 /** The block's own CSS classes, which the host writes into `class`; nothing when there are none. */

@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { ToastService } from '../services/core/toast-service';
-import { WooCart, WooProvider } from '../shop/woo-provider';
+import { WooCart, WooProvider } from '../shop/public';
 
 /**
  * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count

@@ -1,38 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { DEVICE } from '../platform/device';
-import { DIALOGS } from '../platform/dialogs';
-import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../platform/file-system';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemoryDirectoryHandle } from '../platform/memory-directory-handle';
-import { AudioTrack, NATIVE_AUDIO } from '../platform/native-audio';
-import { FetchNativeHttp, NATIVE_HTTP } from '../platform/native-http';
+import { OriginPrivateFiles } from '../platform/file-system';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { DownloadEntry } from '../services/media/media-records';
 import { PdfService } from '../services/media/pdf-service';
 import { CustomPageMedia } from './custom-page-media';
 import { randomWhole } from './custom-page-random';
+import { MediaTestBed } from '../testing/media-test-bed';
 
 const TRACK = 'https://media.example/uploads/atemuebung.mp3';
 const PICTURE = 'files/atem.png';
-
-/** The phone's audio playback: records which sources it was asked to play. */
-function fakeAudio(played: string[]) {
-  return {
-    create: (source: string): AudioTrack => {
-      played.push(source);
-      const none = new Subject<never>().asObservable();
-      return {
-        completed: none, statusChanges: none, errors: none,
-        play: () => undefined, pause: () => undefined, stop: () => undefined, release: () => undefined,
-        seekTo: () => undefined, setRate: () => undefined, getDuration: () => -1, getCurrentPosition: async () => 0,
-      };
-    },
-  };
-}
 
 describe('CustomPageMedia', () => {
   let played: string[];
@@ -40,24 +18,17 @@ describe('CustomPageMedia', () => {
   let files: OriginPrivateFiles;
 
   function setUp(downloads: DownloadEntry[] = []) {
-    played = [];
+    const bed = new MediaTestBed();
+    played = bed.audio.created;
     pdfs = [];
-    const root = new MemoryDirectoryHandle();
-    files = new OriginPrivateFiles(async () => root.asHandle());
-    const store = new MemoryKeyValueStore();
-    store.entries.set('downloads', JSON.stringify(downloads));
+    files = bed.files;
+    bed.store.entries.set('downloads', JSON.stringify(downloads));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideTranslateService(),
-        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(files, 'http://app.example/') },
-        { provide: NATIVE_HTTP, useValue: new FetchNativeHttp(files) },
-        { provide: NATIVE_AUDIO, useValue: fakeAudio(played) },
-        { provide: DIALOGS, useValue: { alert: async () => undefined, confirm: async () => 1 } },
-        { provide: KEY_VALUE_STORE, useValue: store },
+        ...bed.providers(),
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7' }) } },
-        { provide: LoadingController, useValue: {} },
         { provide: PdfService, useValue: { openPdf: async (url: string) => void pdfs.push(url) } },
       ],
     });

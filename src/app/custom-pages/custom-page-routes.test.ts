@@ -5,7 +5,6 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MenuItem } from '../services/core/app-data';
 import { AppDataLoader } from '../services/core/app-data-loader';
 import { LoginModalService } from '../services/login/login-modal-service';
@@ -14,6 +13,7 @@ import { routes } from '../shell/routes';
 import { CustomPageMedia } from './custom-page-media';
 import { CUSTOM_PAGE_ROUTES } from './custom-page-routes';
 import { CUSTOM_PAGE_BODIES, CUSTOM_PAGE_TABLE } from './custom-page-table';
+import { provideStore } from '../testing/platform-fakes';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -39,7 +39,7 @@ describe('the custom page table', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+        provideStore(),
         { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn(), back: vi.fn() } },
         { provide: LoginModalService, useValue: { open: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },

@@ -5,9 +5,6 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { BROWSER_WINDOW } from '../platform/browser-window';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsService } from '../services/telemetry/analytics-service';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppDataLoader } from '../services/core/app-data-loader';
@@ -25,6 +22,7 @@ import { click, el, loginModal, openPage } from './body/builders';
 import { CUSTOM_PAGE_BODY } from './custom-page-body';
 import { CustomPageMedia } from './custom-page-media';
 import { DynamicHtmlPage } from './dynamic-html-page';
+import { MemoryKeyValueStore, provideBrowsers, provideStore } from '../testing/platform-fakes';
 
 const page = (title: string, slug: string, fields: Partial<MenuItem> = {}): MenuItem => ({ title, slug, page_type: 'html', page_id: slug, ...fields });
 const HOME = page('Startseite', 'startseite', { is_home: true, extra_classes: 'home' });
@@ -71,12 +69,11 @@ function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body =
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: ActivatedRoute, useValue: { snapshot: { data: { [CUSTOM_PAGE_BODY]: compiled } } } },
-      { provide: KEY_VALUE_STORE, useValue: store },
+      provideStore(store),
       { provide: NavController, useValue: navCtrl },
       { provide: ToastService, useValue: { presentToast: async (text: string, duration?: number) => void toasts.push([text, duration]) } },
       { provide: LoginModalService, useValue: modal },
-      { provide: BROWSER_WINDOW, useValue: { open: (url: string, target: string) => void opened.push(`window ${target} ${url}`) } },
-      { provide: IN_APP_BROWSER, useValue: { open: (url: string, target: string) => void opened.push(`in-app ${target} ${url}`) } },
+      ...provideBrowsers(opened),
       { provide: CustomPageMedia, useValue: { mediaModal: vi.fn() } },
     ],
   });

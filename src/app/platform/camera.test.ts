@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ImageService } from '../services/media/image-service';
 import { BrowserCamera, BrowserVideoCapture, CAMERA, FileChooser, VIDEO_CAPTURE } from './camera';
-import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from './file-system';
-import { MemoryDirectoryHandle } from './memory-directory-handle';
+import { BROWSER_DATA_DIRECTORY } from './file-system';
+import { memoryFiles, provideFileSystem } from '../testing/platform-fakes';
 
 describe('the browser camera and video capture', () => {
   let asked: Array<[string, boolean]>;
@@ -11,8 +11,7 @@ describe('the browser camera and video capture', () => {
   beforeEach(() => {
     asked = [];
     chosen = new File(['bild'], 'Urlaub am See.jpg', { type: 'image/jpeg' });
-    const root = new MemoryDirectoryHandle();
-    const files = new OriginPrivateFiles(async () => root.asHandle());
+    const { files, fileSystem } = memoryFiles();
     const choose: FileChooser = async (accept, capture) => {
       asked.push([accept, capture]);
       if (!chosen) {
@@ -22,7 +21,7 @@ describe('the browser camera and video capture', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(files, 'http://app.example/') },
+        provideFileSystem(fileSystem),
         { provide: CAMERA, useValue: new BrowserCamera(files, choose) },
         { provide: VIDEO_CAPTURE, useValue: new BrowserVideoCapture(files, choose) },
       ],

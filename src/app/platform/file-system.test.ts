@@ -1,6 +1,6 @@
 import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FileErrorCode, OriginPrivateFiles } from './file-system';
-import { MemoryDirectoryHandle } from './memory-directory-handle';
 import { FetchNativeHttp } from './native-http';
+import { MemoryDirectoryHandle, memoryFiles } from '../testing/platform-fakes';
 
 const WEB_ROOT = 'http://app.example/';
 const MEDIA_URL = 'https://site.example/wp-content/uploads/2024/05/andacht.mp3';
@@ -17,8 +17,7 @@ describe('the browser file system and the browser download', () => {
   const originalRevoke = URL.revokeObjectURL;
 
   beforeEach(() => {
-    root = new MemoryDirectoryHandle();
-    files = new OriginPrivateFiles(async () => root.asHandle());
+    ({ root, files } = memoryFiles());
     fileSystem = new BrowserFileSystem(files, WEB_ROOT);
     http = new FetchNativeHttp(files);
     served = new Map([

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { routes } from './routes';
+import { provideStore } from '../testing/platform-fakes';
 
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes),
-      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+      provideStore(),
       { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
     ],
   });

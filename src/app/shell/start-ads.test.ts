@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../platform/device';
 import { PlatformName } from '../platform/device-profile';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { TRACKING_PERMISSION, TrackingPermission } from '../platform/tracking-permission';
 import { AdBannerService } from '../services/ads/ad-banner-service';
 import { AppData } from '../services/core/app-data';
 import { CONSENT_ALERT_CLASS, StartAds } from './start-ads';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../testing/platform-fakes';
 
 const PERSONALIZED_ADS_KEY = 'personalizedAds';
 
@@ -45,8 +44,8 @@ describe('StartAds', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: DEVICE, useValue: { platform, isNativeShell: nativeShell, osVersion: '', uuid: () => 'u' } },
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideDevice(platform, { isNativeShell: nativeShell }),
+        provideStore(store),
         { provide: TRACKING_PERMISSION, useValue: trackingPermission },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: AlertController, useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) } },

@@ -2,10 +2,8 @@ import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { PUSH, PushNotification, PushRegistration } from '../platform/push';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppDataLoader } from '../services/core/app-data-loader';
@@ -18,6 +16,7 @@ import { LoginService } from '../services/core/login-service';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { ToastService } from '../services/core/toast-service';
 import { NOTIFICATION_DELAY_MS, StartPush } from './start-push';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../testing/platform-fakes';
 
 const API = 'https://build.example/c/';
 const SITE = 'https://site.example/';
@@ -71,7 +70,7 @@ describe('StartPush', () => {
     languageChange = new Subject();
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideStore(store),
         { provide: HttpService, useValue: { post: (url: string) => (posts.push(url), answer(url)) } },
         { provide: ErrorLogsService, useValue: { addLog: (line: string) => (lines.push(line), true) } },
         { provide: LoginService, useValue: { getLoginData: async () => loginData } },
@@ -103,7 +102,7 @@ describe('StartPush', () => {
           },
         },
         { provide: PUSH, useValue: { init: () => pushInit() } },
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'device-uuid' } },
+        provideDevice('android', { uuid: () => 'device-uuid' }),
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
       ],
     });

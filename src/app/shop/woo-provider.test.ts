@@ -3,12 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { MenuItem } from '../services/core/app-data';
 import { AppDataLoader } from '../services/core/app-data-loader';
 import { LoginService } from '../services/core/login-service';
 import { WooProvider } from './woo-provider';
+import { provideDevice } from '../testing/platform-fakes';
 
 const CART_URL = 'https://site.example/wp-json/tillaro/v2/cart';
 const item = (title: string, woo_page?: MenuItem['woo_page']): MenuItem => ({ title, slug: title.toLowerCase(), page_type: 'tillaro', woo_page });
@@ -24,7 +25,7 @@ describe('WooProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        provideDevice('android'),
         { provide: NavController, useValue: {} },
       ],
     });

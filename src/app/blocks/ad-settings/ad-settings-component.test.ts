@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE, Device } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { Device } from '../../platform/device';
 import { TRACKING_PERMISSION, TrackingInfo } from '../../platform/tracking-permission';
 import { AdSettingsComponent } from './ad-settings-component';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../../testing/platform-fakes';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -18,8 +18,8 @@ describe('AdSettingsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: DEVICE, useValue: { ...device, platformName: device.platform, osVersion: '', uuid: () => 'u' } },
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideDevice(device.platform, { isNativeShell: device.isNativeShell }),
+        provideStore(store),
         { provide: TRACKING_PERMISSION, useValue: { getInfo, requestPermission: vi.fn() } },
       ],
     });

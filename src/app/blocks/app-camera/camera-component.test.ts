@@ -1,13 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DIALOGS } from '../../platform/dialogs';
 import { FileEntry } from '../../platform/file-system';
 import { ImageService } from '../../services/media/image-service';
 import { LoginData } from '../../services/core/login-data';
 import { SpinnerService } from '../../services/core/spinner-service';
-import { siteBlockTestProviders } from '../site-block-testing';
+import { siteBlockTestProviders } from '../../testing/site-block-testing';
 import { CameraInputs } from './camera-inputs';
 import { CameraComponent } from './camera-component';
+import { FakeDialogs, provideDialogs } from '../../testing/platform-fakes';
 
 const SITE = 'https://site.example/';
 const UPLOAD_URL = SITE + 'wp-json/lumetra/v1/upload?';
@@ -31,7 +31,8 @@ describe('CameraComponent', () => {
   beforeEach(() => {
     login = null;
     toasts = [];
-    alerts = [];
+    const dialogs = new FakeDialogs(0);
+    alerts = dialogs.alerts;
     spinner = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
     images = {
       getImageUrlFromCamera: vi.fn(async () => PICKED),
@@ -45,7 +46,7 @@ describe('CameraComponent', () => {
         ...siteBlockTestProviders(SITE, { login: () => login, toast: (text) => void toasts.push(text) }),
         { provide: ImageService, useValue: images },
         { provide: SpinnerService, useValue: spinner },
-        { provide: DIALOGS, useValue: { alert: async (...args: [string, string, string]) => void alerts.push(args), confirm: async () => 0 } },
+        provideDialogs(dialogs),
       ],
     });
     httpMock = TestBed.inject(HttpTestingController);

@@ -1,4 +1,4 @@
-import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { isFlagOn as isFilled } from '../../content/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { blockClassInput } from '../block-fields';
 

@@ -1,4 +1,4 @@
-import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { isFlagOn as isFilled } from '../../content/public';
 import { CameraPostId } from './camera-inputs';
 
 /** What the block sends a picture with. */

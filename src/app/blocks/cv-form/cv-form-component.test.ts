@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BlockRecord } from '../../services/core/app-data';
 import { LoginData } from '../../services/core/login-data';
-import { siteBlockTestProviders } from '../site-block-testing';
+import { siteBlockTestProviders } from '../../testing/site-block-testing';
 import { CvFormComponent } from './cv-form-component';
 
 const SITE = 'https://site.example/';

@@ -1,4 +1,4 @@
-import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { isFlagOn as isFilled } from '../../content/public';
 import { BlockRecord } from '../../services/core/app-data';
 
 /** The inputs the block host sets on a form block. */

@@ -1,5 +1,5 @@
 import type { TextFieldTypes } from '@ionic/core';
-import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
+import { isFlagOn as isFilled } from '../../content/public';
 
 /** The kind of control a field gets; every layout the form does not know is a plain text input. */
 export type FormLayout = 'textarea' | 'single' | 'select' | 'text';

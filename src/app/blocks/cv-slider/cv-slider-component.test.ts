@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { ExpiredLoginRetry } from '../../content/expired-login';
 import { ListParams, PostService } from '../../content/post-service';
 import { SitePost } from '../../content/site-post';
 import { ConnectionType } from '../../platform/device-profile';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { NETWORK, Network } from '../../platform/network';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { ToastService } from '../../services/core/toast-service';
 import { CvSliderComponent } from './cv-slider-component';
+import { FakeNetwork, MemoryKeyValueStore, provideNetwork, provideStore } from '../../testing/platform-fakes';
 
 const SITE = 'https://site.example/';
 const POSTS = SITE + 'wp-json/wp/v2/posts';
@@ -29,8 +27,8 @@ describe('CvSliderComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: NETWORK, useValue: { type: connection, onDisconnect: new Subject<void>() } satisfies Network },
+        provideStore(store),
+        provideNetwork(new FakeNetwork(connection)),
         {
           provide: PostService,
           useValue: {

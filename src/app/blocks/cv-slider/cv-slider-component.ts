@@ -1,12 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/ionic-common';
-import { categoryRoute, isFlagOn } from '../../content/cv-list/cv-list-inputs';
+import { ListParams, PostService, SitePost, SiteTerm, categoryRoute, featuredImages, isFlagOn } from '../../content/public';
 import { ExpiredLoginRetry } from '../../content/expired-login';
 import { isOffline, siteErrorOf, sliderStorageKey } from '../../content/list-conventions';
-import { ListParams, PostService } from '../../content/post-service';
-import { SitePost, SiteTerm, featuredImages } from '../../content/site-post';
-import { swiperElement } from '../../content/swiper-element';
+import { swiperElement } from '../../ui/swiper-element';
 import { NETWORK } from '../../platform/network';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { StorageService } from '../../services/core/storage-service';

@@ -1,4 +1,4 @@
-import { isFlagOn } from '../../content/cv-list/cv-list-inputs';
+import { isFlagOn } from '../../content/public';
 
 /** The slider options that the inputs fill, as Swiper takes them. */
 export interface SlideOptions {

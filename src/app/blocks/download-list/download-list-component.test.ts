@@ -1,15 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
-import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
-import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
-import { VIDEO_PLAYER } from '../../platform/video-player';
+import { MediaTestBed } from '../../testing/media-test-bed';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { DownloadEntry } from '../../services/media/media-records';
@@ -22,41 +14,26 @@ const MAY: DownloadEntry = { id: 612, title: 'Andacht im Mai', url: 'media/andac
 const JUNE: DownloadEntry = { id: 613, title: 'Andacht im Juni', url: 'media/andacht-2.mp3' };
 const FROM_IFRAME: DownloadEntry = { title: 'Aus dem Web', url: 'media/web.mp3' };
 
-function fakeTrack(source: string, created: string[]): AudioTrack {
-  created.push(source);
-  const never = new Subject<never>().asObservable();
-  return {
-    completed: never, statusChanges: never, errors: never, play: () => undefined, pause: () => undefined, stop: () => undefined,
-    release: () => undefined, seekTo: () => undefined, setRate: () => undefined, getDuration: () => -1, getCurrentPosition: async () => 0,
-  };
-}
-
 describe('DownloadListComponent', () => {
-  let root: MemoryDirectoryHandle;
-  let store: MemoryKeyValueStore;
+  let bed: MediaTestBed;
+  let root: MediaTestBed['root'];
+  let store: MediaTestBed['store'];
   let toasts: string[];
   let tracks: string[];
   let openPdf: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    root = new MemoryDirectoryHandle();
-    store = new MemoryKeyValueStore();
+    bed = new MediaTestBed();
+    ({ root, store } = bed);
+    tracks = bed.audio.created;
     toasts = [];
-    tracks = [];
     openPdf = vi.fn(async () => undefined);
     URL.createObjectURL = () => 'blob:local';
-    const files = new OriginPrivateFiles(async () => root.asHandle());
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideTranslateService(),
-        { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(files, 'http://app.example/') },
-        { provide: NATIVE_AUDIO, useValue: { create: (source: string) => fakeTrack(source, tracks) } },
-        { provide: VIDEO_PLAYER, useValue: { play: async () => undefined } },
-        { provide: DIALOGS, useValue: { alert: async () => undefined, confirm: async () => 1 } },
-        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
-        { provide: KEY_VALUE_STORE, useValue: store },
+        ...bed.providers(),
         { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7' }) } },
         { provide: PdfService, useValue: { openPdf } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
@@ -70,10 +47,7 @@ describe('DownloadListComponent', () => {
     if (downloads) {
       await store.set('downloads', JSON.stringify(downloads));
     }
-    const media = await root.getDirectoryHandle('media', { create: true });
-    for (const name of fileNames) {
-      await media.getFileHandle(name, { create: true });
-    }
+    await bed.seedMedia(...fileNames);
     const fixture = TestBed.createComponent(DownloadListComponent);
     fixture.componentRef.setInput('blockClass', 'download-list_2');
     fixture.detectChanges();

@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
-import { isFlagOn as isFilled } from '../../content/cv-list/cv-list-inputs';
-import { SitePost } from '../../content/site-post';
+import { SitePost, isFlagOn as isFilled, loadCvList, loadSinglePostPage } from '../../content/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { LoginData } from '../../services/core/login-data';
 import { adSettingsInputs } from '../ad-settings/ad-settings-inputs';
@@ -67,7 +66,7 @@ class InputList {
 const text = (value: unknown): string => (isFilled(value) ? String(value) : '');
 
 const cvList: BlockLoader = {
-  component: () => import('../../content/cv-list/cv-list-component').then((m) => m.CvListComponent),
+  component: loadCvList,
   inputs: (record, context) => {
     const inputs = new InputList(record).from('route', 'list_route');
     if (record['display'] === 'Card') {
@@ -169,7 +168,7 @@ const menuItemCards: BlockLoader = {
 const SINGLE_POST_ROUTES: Readonly<Record<string, string>> = { post: 'wp-json/wp/v2/posts/', page: 'wp-json/wp/v2/pages/' };
 
 const singlePostPage: BlockLoader = {
-  component: () => import('../../content/single-post/single-post-page-component').then((m) => m.SinglePostPageComponent),
+  component: loadSinglePostPage,
   // The block stands empty in its place while its post loads.
   inputs: () => ({}),
   later: async (record, context) => {

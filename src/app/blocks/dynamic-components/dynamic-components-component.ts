@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy, Component, ComponentRef, DestroyRef, Directive, InjectionToken, OnChanges, ViewContainerRef, inject, input, viewChild,
 } from '@angular/core';
-import { SitePost } from '../../content/site-post';
+import { SitePost } from '../../content/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { HttpService } from '../../services/core/http-service';

@@ -3,13 +3,12 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, delay, of } from 'rxjs';
-import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppData, Language } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LanguageService } from '../../services/core/language-service';
 import { ToastService } from '../../services/core/toast-service';
 import { LanguageSettingsComponent } from './language-settings-component';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../../testing/platform-fakes';
 
 const GERMAN: Language = { code: 'de', name: 'Deutsch', dir: 'ltr' };
 const ENGLISH: Language = { code: 'en', name: 'English', dir: 'ltr' };
@@ -37,8 +36,8 @@ describe('LanguageSettingsComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ loader: provideTranslateLoader(SlowLoader) }),
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideDevice('android'),
+        provideStore(store),
         { provide: AppdataService, useValue: { getAppdata: async () => appData } },
         { provide: ToastService, useValue: { presentText: async (text: string) => void texts.push(text) } },
       ],

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppData, PushSegment } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { PushService } from '../../services/push/push-service';
 import { ToastService } from '../../services/core/toast-service';
 import { PushSettingsComponent } from './push-settings-component';
+import { MemoryKeyValueStore, provideStore } from '../../testing/platform-fakes';
 
 const answerText = (value: unknown) => JSON.stringify(value);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -33,7 +33,7 @@ describe('PushSettingsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideStore(store),
         { provide: AppdataService, useValue: { getAppdata: async () => appData, appData } },
         { provide: PushService, useValue: { subscribeToTopic, unsubscribe, getDeviceToken: async () => deviceToken } },
         {

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { NETWORK, Network } from '../../platform/network';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
 import { CommentDetailsComponent } from './comment-details-component';
 import { CommentListComponent } from './comment-list-component';
 import { PostCommentService } from './post-comment-service';
 import { WpComment } from './wp-comment';
+import { FakeNetwork, provideNetwork } from '../../testing/platform-fakes';
 
 const comment = (id: number): WpComment => ({ id, author_name: 'Leser ' + id, date: '2024-03-05T10:00:00', content: { rendered: '<p>Text ' + id + '</p>' } });
 const PAGE_1 = Array.from({ length: 20 }, (_, index) => comment(index + 1));
@@ -33,7 +33,7 @@ describe('CommentListComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: NETWORK, useValue: { type: 'wifi', onDisconnect: new Subject<void>() } satisfies Network },
+        provideNetwork(new FakeNetwork('wifi')),
         { provide: PostCommentService, useValue: { download } },
         { provide: SiteRequestService, useValue: { addLanguage: async () => undefined } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { NETWORK, Network } from '../../platform/network';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DynamicHtmlService, SearchVariables } from '../../services/navigation/dynamic-html-service';

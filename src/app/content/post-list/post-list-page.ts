@@ -37,7 +37,7 @@ import { ListParams, PostService } from '../post-service';
 import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
-import { swiperElement } from '../swiper-element';
+import { swiperElement } from '../../ui/swiper-element';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
 import { failureStatus } from '../../services/core/failure-text';
 

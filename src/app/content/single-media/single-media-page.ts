@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '../../ui/ionic-common';
-import { DEVICE } from '../../platform/device';
 import { isPdfAddress } from '../../platform/address';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppData } from '../../services/core/app-data';
@@ -72,7 +71,6 @@ export class SingleMediaPage implements OnInit {
   private readonly pdfService = inject(PdfService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly device = inject(DEVICE);
   private readonly postShare = inject(PostShareService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly screenView = new EntryScreenView(this.analyticsService, 'SingleMediaPage');

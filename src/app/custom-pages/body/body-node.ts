@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 
 /**
  * The compiled content of a custom page, as data: elements with their static attributes, texts, and

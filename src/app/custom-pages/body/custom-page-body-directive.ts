@@ -10,7 +10,7 @@ import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { isWebAddress } from '../../platform/address';
-import { swiperElement } from '../../content/swiper-element';
+import { swiperElement } from '../../ui/swiper-element';
 import { LoginData } from '../../services/core/login-data';
 import {
   BodyAttribute, BodyCall, BodyChild, BodyGate, BodyNode, BodyTag, EmbedNode, LoginModalCallOptions, MediaOptions, PageTarget, SliderNode,

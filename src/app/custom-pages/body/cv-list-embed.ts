@@ -1,4 +1,4 @@
-import { CvListComponent } from '../../content/cv-list/cv-list-component';
+import { CvListComponent } from '../../content/public';
 import { EmbedNode } from './body-node';
 import { Attributes, Bindings, attributes } from './builders';
 

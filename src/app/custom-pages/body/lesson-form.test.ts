@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { ElementNode, SliderNode } from './body-node';
 import { mediaModal, openPage, pushPage } from './builders';
 import {

@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { Attributes, click, el, mediaModal, openPage, systemLink } from './builders';
 import { BodyCall, BodyChild, ElementNode, PageTarget } from './body-node';
 

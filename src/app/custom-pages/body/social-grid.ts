@@ -1,4 +1,4 @@
-import { SocialProfiles } from '../../../environments/build-environment';
+import { SocialProfiles } from '../../platform/build-environment';
 import { ElementNode } from './body-node';
 import { click, el, openPage, systemLink } from './builders';
 

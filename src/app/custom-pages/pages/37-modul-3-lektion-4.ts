@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { BodyNode, CustomPageBody } from '../body/body-node';
 import { el, pushPage } from '../body/builders';
 import { coursePdf, forwardBlock, lesson, looseText, pageLink, ruledItem } from '../body/lesson-form';

@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { BodyNode, CustomPageBody, ElementNode } from '../body/body-node';
 import { el } from '../body/builders';
 import { CatalogueMusic } from '../body/catalogue-slider';

@@ -3,7 +3,7 @@ import { BodyCall, BodyChild, BodyNode, ElementNode, SliderNode } from '../body/
 import { body as samples } from './03-hoerproben';
 import { body as catalogue } from './10-audio-katalog';
 import { body as variants } from './46-audio-varianten';
-import { TEST_HOSTS as HOSTS } from './test-hosts';
+import { TEST_HOSTS as HOSTS } from '../../testing/test-hosts';
 
 
 type Tagged = ElementNode | SliderNode;

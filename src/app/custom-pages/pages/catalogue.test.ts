@@ -1,7 +1,7 @@
 import appData from '../../../assets/app-data.json';
 import { BodyCall, BodyChild, BodyNode } from '../body/body-node';
 import { CUSTOM_PAGE_BODIES } from '../custom-page-table';
-import { TEST_HOSTS as HOSTS } from './test-hosts';
+import { TEST_HOSTS as HOSTS } from '../../testing/test-hosts';
 
 // Across every compiled body: which kinds of taps the content holds, where its slugs and pictures lead.
 

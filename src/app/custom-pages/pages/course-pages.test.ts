@@ -1,7 +1,7 @@
 import appData from '../../../assets/app-data.json';
 import { BodyCall, BodyChild, BodyNode, ElementNode, SliderNode } from '../body/body-node';
 import { CUSTOM_PAGE_BODIES, CUSTOM_PAGE_TABLE } from '../custom-page-table';
-import { TEST_HOSTS as HOSTS } from './test-hosts';
+import { TEST_HOSTS as HOSTS } from '../../testing/test-hosts';
 
 
 const COURSE_PAGES = [4, 5, 6, 7, 8, 9, 18, 19, 22, 21, 45, 40, 27, 28, 29, 30, 31, 44, 32, 33, 34, 47, 36, 37, 38, 39, 41, 42, 43];

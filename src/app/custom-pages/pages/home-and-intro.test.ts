@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { BodyChild, BodyNode, ElementNode } from '../body/body-node';
 import { body as home } from './01-startseite';
 import { body as intro } from './02-intro';

@@ -1,5 +1,5 @@
 import appData from '../../../assets/app-data.json';
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../../platform/build-environment';
 import { BodyChild, BodyNode, ElementNode } from '../body/body-node';
 import { CUSTOM_PAGE_TABLE } from '../custom-page-table';
 import { introText } from './02-intro';

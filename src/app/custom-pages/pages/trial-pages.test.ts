@@ -6,7 +6,7 @@ import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-dire
 import { PDF_CAPTION } from '../body/lesson-form';
 import { linkClick } from '../custom-page-clicks';
 import { CUSTOM_PAGE_BODIES, CUSTOM_PAGE_TABLE } from '../custom-page-table';
-import { TEST_HOSTS as HOSTS } from './test-hosts';
+import { TEST_HOSTS as HOSTS } from '../../testing/test-hosts';
 
 
 async function bodyOf(number: number): Promise<readonly BodyNode[]> {

@@ -3,7 +3,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { BuildEnvironment } from '../../../environments/build-environment';
 import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { NATIVE_HTTP } from '../../platform/native-http';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { AppData } from './app-data';

@@ -5,11 +5,12 @@ import { DEVICE, Device } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
 import { NATIVE_HTTP, NativeBodyFormat, NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { HttpService } from './http-service';
+import { fakeDevice } from '../../testing/platform-fakes';
 
 const SITE = 'https://site.example/';
 
 function device(platform: PlatformName, isNativeShell: boolean): Device {
-  return { platform, platformName: platform, isNativeShell, osVersion: 'test', uuid: () => 'device-1' };
+  return fakeDevice(platform, { isNativeShell, osVersion: 'test', uuid: () => 'device-1' });
 }
 
 function answer(data: unknown): NativeHttpResponse {

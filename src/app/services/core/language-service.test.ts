@@ -3,10 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppData, Language } from './app-data';
 import { LanguageService } from './language-service';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../../testing/platform-fakes';
 
 const GERMAN: Language = { code: 'de', name: 'Deutsch', dir: 'ltr' };
 const ENGLISH: Language = { code: 'en', name: 'English', dir: 'ltr' };
@@ -43,8 +42,8 @@ function setUp() {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ loader: provideTranslateLoader(MemoryLoader) }),
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+      provideStore(store),
+      provideDevice('android'),
     ],
   });
   return {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { LoginData } from './login-data';
 import { LoginService } from './login-service';
+import { MemoryKeyValueStore, provideStore } from '../../testing/platform-fakes';
 
 const anna: LoginData = { user_id: 4, username: 'anna', access_token: 'tok-1', token: 'tok-2', cookie_auth: 'once', roles: ['subscriber'] };
 
@@ -9,7 +9,7 @@ const anna: LoginData = { user_id: 4, username: 'anna', access_token: 'tok-1', t
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(store = new MemoryKeyValueStore()) {
-  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
+  TestBed.configureTestingModule({ providers: [provideStore(store)] });
   return { service: TestBed.inject(LoginService), store };
 }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { StorageService } from './storage-service';
+import { MemoryKeyValueStore, provideStore } from '../../testing/platform-fakes';
 
 /**
  * A backend like the phone's database: every call finishes after its own delay, so a fast read can
@@ -41,7 +42,7 @@ class SlowStore implements KeyValueStore {
 }
 
 function setUp(store: KeyValueStore) {
-  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
+  TestBed.configureTestingModule({ providers: [provideStore(store)] });
   return TestBed.inject(StorageService);
 }
 

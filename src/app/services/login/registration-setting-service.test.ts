@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { AppData } from '../core/app-data';
 import { RegistrationSettingService } from './registration-setting-service';
 

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { AppDataLoader } from '../core/app-data-loader';
 import { LoginService } from '../core/login-service';
 import { WploginService } from './wplogin-service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
 import { BROWSER_DATA_DIRECTORY, BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
-import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
+import { MemoryDirectoryHandle } from '../../testing/memory-directory-handle';
 import { NATIVE_HTTP, NativeFileEntry } from '../../platform/native-http';
 import { DownloadRefusedError, DownloadService, mediaFileName, mediaPathFileName, numberedFileName } from './download-service';
 

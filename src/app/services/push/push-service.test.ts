@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE } from '../../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppDataLoader } from '../core/app-data-loader';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from '../telemetry/error-logs-service';
@@ -9,6 +7,9 @@ import { LanguageService } from '../core/language-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
 import { PushService } from './push-service';
+import { provideDevice } from '../../testing/platform-fakes';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 
 const API = 'https://build.example/c/';
 const AJAX = 'https://site.example/wp-admin/admin-ajax.php';
@@ -36,7 +37,7 @@ describe('PushService', () => {
         // The push requests carry no language.
         { provide: LanguageService, useValue: {} },
         { provide: AppDataLoader, useValue: { getAppdata: async () => ({ wordpress_url: 'https://site.example/' }) } },
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        provideDevice('android'),
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
         { provide: KEY_VALUE_STORE, useValue: store },
       ],

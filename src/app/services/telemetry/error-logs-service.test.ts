@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE } from '../../platform/device';
 import { IDS } from '../../platform/ids';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppData } from '../core/app-data';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { ErrorLogsService } from './error-logs-service';
 import { HttpService } from '../core/http-service';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../../testing/platform-fakes';
 
 const LOG_ADDRESS = 'https://build.example/c/wp-json/cv3/v1/error/add/app-push/4711';
 const HOUR_S = 3600;
@@ -39,9 +38,9 @@ describe('ErrorLogsService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideStore(store),
         { provide: HttpService, useValue: { post: (url: string, body: Record<string, unknown>) => (posts.push({ url, body }), answer()) } },
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'device-uuid' } },
+        provideDevice('android', { uuid: () => 'device-uuid' }),
         { provide: IDS, useValue: { newGuid: () => 'g' + guid++ } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: 'https://build.example/c/', appId: '4711' } },
       ],

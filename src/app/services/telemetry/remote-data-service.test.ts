@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE } from '../../platform/device';
 import { IDS } from '../../platform/ids';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { HttpService } from '../core/http-service';
 import { RemoteDataItem } from './remote-data';
 import { RemoteDataService } from './remote-data-service';
+import { MemoryKeyValueStore, provideDevice, provideStore } from '../../testing/platform-fakes';
 
 const LOG_ADDRESS = 'https://build.example/c/wp-json/cv3/v1/error/add/app-push/4711';
 const OTHER_ADDRESS = 'https://build.example/c/wp-json/cv3/v1/remote/data/push/';
@@ -35,9 +34,9 @@ describe('RemoteDataService', () => {
     answer = async () => ({});
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORE, useValue: store },
+        provideStore(store),
         { provide: HttpService, useValue: { post: (url: string, body: Record<string, unknown>) => (posts.push({ url, body }), answer()) } },
-        { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'device-uuid' } },
+        provideDevice('android', { uuid: () => 'device-uuid' }),
         { provide: IDS, useValue: { newGuid: () => 'guid-' + guids++ } },
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: 'https://build.example/c/', appId: '4711' } },
       ],

@@ -2,16 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { DEVICE } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
-import { BrowserFileSystem, FILE_SYSTEM, OriginPrivateFiles } from '../../platform/file-system';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { MemoryDirectoryHandle } from '../../platform/memory-directory-handle';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { DownloadResult, MediaItem, PlayerProgress } from '../../services/media/media-records';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AudioPlayerComponent } from './audio-player-component';
+import { memoryFiles, MemoryKeyValueStore, provideDevice, provideFileSystem, provideStore } from '../../testing/platform-fakes';
 
 const EPISODE: MediaItem = {
   source: 'https://site.example/folge-1.mp3',
@@ -57,15 +54,15 @@ describe('AudioPlayerComponent', () => {
     if (listed) {
       await store.set('downloads', JSON.stringify([{ id: 11, title: 'Folge 1', url: 'media/folge-1.mp3' }]));
     }
-    const root = new MemoryDirectoryHandle();
+    const { fileSystem } = memoryFiles();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideHttpClient(),
-        { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: FILE_SYSTEM, useValue: new BrowserFileSystem(new OriginPrivateFiles(async () => root.asHandle()), 'http://app.example/') },
+        provideStore(store),
+        provideFileSystem(fileSystem),
         { provide: StreamingMediaPlayerService, useValue: player },
-        { provide: DEVICE, useValue: { platform, isNativeShell: true, osVersion: '', uuid: () => 'u' } },
+        provideDevice(platform, { isNativeShell: true }),
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       ],
     });

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
-import { DEVICE } from '../../platform/device';
 import { PlatformName } from '../../platform/device-profile';
 import { IN_APP_BROWSER, InAppBrowserEvent } from '../../platform/in-app-browser';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { CheckoutHandoffService } from './checkout-handoff-service';
+import { FakeBrowserWindow, provideDevice } from '../../testing/platform-fakes';
 
 const SHOP = 'https://site.example/shop/kasse/?crv=3&lang=de';
 const PAY = 'https://pay.example/checkout?order=12';
@@ -19,9 +19,9 @@ describe('the checkout hand-off', () => {
   function setUp(platform: PlatformName): CheckoutHandoffService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: DEVICE, useValue: { platform } },
+        provideDevice(platform),
         { provide: AppdataService, useValue: { appData: { wordpress_url: 'https://site.example/' } } },
-        { provide: BROWSER_WINDOW, useValue: { open: (url: string, target: string) => opened.push(`window ${target} ${url}`) } },
+        { provide: BROWSER_WINDOW, useValue: new FakeBrowserWindow(opened) },
         {
           provide: IN_APP_BROWSER,
           useValue: {

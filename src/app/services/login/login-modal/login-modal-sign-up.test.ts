@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { AppData, MenuItem } from '../../core/app-data';
 import { AppdataService } from '../../navigation/appdata-service';
 import { LoginService } from '../../core/login-service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { SpinnerService } from '../../core/spinner-service';
 import { StorageService } from '../../core/storage-service';
 import { ToastService } from '../../core/toast-service';

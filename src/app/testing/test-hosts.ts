@@ -1,4 +1,4 @@
-import { ContentHosts } from '../../../environments/build-environment';
+import { ContentHosts } from '../platform/build-environment';
 
 /** Content hosts for the unit tests of the page bodies: every address distinct, none reachable. */
 export const TEST_HOSTS: ContentHosts = {

@@ -2,14 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../platform/device';
-import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppData } from '../services/core/app-data';
 import { AppDataLoader } from '../services/core/app-data-loader';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LoginData } from '../services/core/login-data';
 import { LoginService } from '../services/core/login-service';
 import { ToastService } from '../services/core/toast-service';
+import { provideDevice, provideStore } from './platform-fakes';
 
 /** What a test of a block that sends to the site controls: who is logged in, and where the toasts go. */
 export interface SiteBlockWorld {
@@ -24,8 +23,8 @@ export function siteBlockTestProviders(site: string, world: SiteBlockWorld): (Pr
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService(),
-    { provide: DEVICE, useValue: { platform: 'android', platformName: 'Android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
-    { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+    provideDevice('android'),
+    provideStore(),
     { provide: AppdataService, useValue: { getAppdata: async () => appData } },
     { provide: AppDataLoader, useValue: { getAppdata: async () => appData } },
     { provide: LoginService, useValue: { getLoginData: async () => world.login() } },

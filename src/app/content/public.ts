@@ -1,0 +1,15 @@
+// What other features take from content: they import content only through this file, so that the
+// pieces they share with it are the ones listed here. Custom pages embed the cv-list; block pages host
+// its lists and posts; the shop's reviews reuse the comment service; courses and community sanitise
+// their HTML with the same pipe as the posts.
+export { CvListComponent } from './cv-list/cv-list-component';
+export { categoryRoute, isFlagOn } from './cv-list/cv-list-inputs';
+export { PostCommentService } from './comments/post-comment-service';
+export { type ListParams, PostService } from './post-service';
+export { SanitizeHtmlPipe } from './sanitize-html-pipe';
+export { type SitePost, type SiteTerm, featuredImages } from './site-post';
+
+/** The blocks' loaders, kept lazy so that a block page loads a list's or a post's code only where it shows one. */
+export const loadCvList = () => import('./cv-list/cv-list-component').then((m) => m.CvListComponent);
+export const loadSinglePostPage = () =>
+  import('./single-post/single-post-page-component').then((m) => m.SinglePostPageComponent);
