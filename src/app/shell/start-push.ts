@@ -4,13 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, map, of, timeout } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } from '../platform/push';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { ErrorLogsService } from '../services/telemetry/error-logs-service';
 import { HttpFailure } from '../services/core/http-service';
-import { MenuRulesService } from '../services/navigation/menu-rules-service';
+import { MenuOpener, Opening } from '../services/navigation/menu-opener';
+import { isWebAddress } from '../content/content-links';
 import { PushService } from '../services/push/push-service';
 import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
@@ -41,13 +41,12 @@ export class StartPush {
   private readonly appdataService = inject(AppdataService);
   private readonly errorLogs = inject(ErrorLogsService);
   private readonly storage = inject(StorageService);
-  private readonly menuRules = inject(MenuRulesService);
+  private readonly opener = inject(MenuOpener);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PUSH);
   private readonly dialogs = inject(DIALOGS);
   private readonly device = inject(DEVICE);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
 
   /** Starts push for the run; its handlers and pending notifications end with the root. */
   _maybeDoPush(destroyRef: DestroyRef): void {
@@ -144,22 +143,13 @@ export class StartPush {
       return;
     }
     if (page?.target === '_blank') {
-      if (!isWebAddress(page.url)) {
-        this._log('page url not opened, not a web address: ' + withoutQuery(page.url ?? ''));
-        return;
-      }
-      this._log('page url ' + page.url);
-      this.menuRules._openInAppBrowser(page);
+      const opening = await this._open(page);
+      this._log(opening === 'not-web' ? 'page url not opened, not a web address: ' + withoutQuery(page.url ?? '') : 'page url ' + page.url);
       return;
     }
     if (page?.slug) {
       this._log('page slug ' + page.slug);
-      // A notification that opened the app may be answered before the app data is in.
-      await this.appdataService.getAppdata();
-      const item = this.appdataService.getPageBySlug(page.slug);
-      if (item) {
-        await this._open(item);
-      }
+      await this._open(page.slug);
     }
     if (url) {
       // An address of no web page names nothing the app can open.
@@ -209,14 +199,16 @@ export class StartPush {
       return;
     }
     this._log('custom url ' + url);
-    this.inAppBrowser.open(url, '_blank');
+    this.opener.openAddress(url, '_blank');
   }
 
-  private async _open(item: MenuItem): Promise<void> {
+  /** A page of a notification: its browser, or the menu item (by slug) forward. */
+  private async _open(target: MenuItem | string): Promise<Opening['kind'] | null> {
     try {
-      await this.appdataService.navigateForwardToPage(item);
+      return (await this.opener.open(target, { caller: 'push' })).kind;
     } catch (failure) {
       console.warn('The notification\'s page could not be opened', failure);
+      return null;
     }
   }
 
@@ -233,19 +225,6 @@ export class StartPush {
 /** Set: the app data carries a version (0 counts, an empty text does not). */
 function isSet(version: unknown): boolean {
   return version !== undefined && version !== null && version !== '';
-}
-
-/** Only absolute http and https addresses leave the app; anything else could run or launch something. */
-function isWebAddress(url: string | undefined): url is string {
-  if (!url) {
-    return false;
-  }
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function withoutQuery(url: string): string {

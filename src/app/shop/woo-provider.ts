@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { HttpService } from '../services/core/http-service';
+import { lookupItems } from '../services/navigation/menu-service';
 import { LoginService } from '../services/core/login-service';
 import { StorageService } from '../services/core/storage-service';
 
@@ -64,7 +65,6 @@ export class WooProvider {
   /** The first menu item, side menu before tab menu, that is the shop's page of the kind. */
   async getWooPage(kind: WooPageKind): Promise<MenuItem | null> {
     const menus = (await this.appdataService.getAppdata())?.menus;
-    const items = [...(menus?.side_menu?.items ?? []), ...(menus?.tab_menu?.items ?? [])];
-    return items.find((item) => item.woo_page === kind) ?? null;
+    return lookupItems(menus).find((item) => item.woo_page === kind) ?? null;
   }
 }

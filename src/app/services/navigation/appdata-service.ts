@@ -47,9 +47,7 @@ export class AppdataService {
   }
 
   getPageBySlug(slug: string): MenuItem | undefined {
-    const menus = this.appData?.menus;
-    return (menus?.side_menu?.items ?? []).find((item) => item.slug === slug)
-      ?? (menus?.tab_menu?.items ?? []).find((item) => item.slug === slug);
+    return this.menuService.getPageBySlug(slug, this.appData?.menus);
   }
 
   getPageBySideMenuIndex(index: number): MenuItem | undefined {
@@ -170,7 +168,7 @@ export class AppdataService {
   }
 
   getMenuItemById(pageId: string): MenuItem | undefined {
-    return this.appData ? this.menuService.getMenuItemById(pageId, this.appData.menus) : undefined;
+    return this.menuService.getMenuItemById(pageId, this.appData?.menus);
   }
 
   /** The home page rules: no intro, nothing hidden, the login and role words, no side-menu headings. */
