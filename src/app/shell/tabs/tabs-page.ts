@@ -10,7 +10,6 @@ import { IonIcon, IonLabel } from '../../ui/ionic-common';
 import { AppData, MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginService } from '../../services/core/login-service';
-import { LoginModalService } from '../../services/login/login-modal-service';
 import { MenuOpener } from '../../services/navigation/menu-opener';
 import { MenuRulesService } from '../../services/navigation/menu-rules-service';
 import { StartPageService } from '../../services/navigation/start-page-service';
@@ -28,7 +27,6 @@ export class TabsPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly translate = inject(TranslateService);
   private readonly menuRules = inject(MenuRulesService);
-  private readonly loginModal = inject(LoginModalService);
   private readonly opener = inject(MenuOpener);
   private readonly startPages = inject(StartPageService);
   private readonly router = inject(Router);
@@ -101,14 +99,7 @@ export class TabsPage implements OnInit {
    */
   private async _openLoginModal(): Promise<void> {
     try {
-      const result = await this.loginModal.open({ title: this.translate.instant('Login') });
-      if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
-        await this.appdataService.navigateToRouteAsRoot('/');
-        const appData = await this.appdataService.getAppdata();
-        if (appData) {
-          await this._setHomePage(appData);
-        }
-      }
+      await this.startPages.openLoginModal({ title: this.translate.instant('Login') }, (appData) => this._setHomePage(appData));
     } catch (failure) {
       console.warn('The login modal failed', failure);
     }
