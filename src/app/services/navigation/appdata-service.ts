@@ -5,7 +5,7 @@ import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord, isAppData } fr
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { HttpFailure, HttpService } from '../core/http-service';
 import { LoginData } from '../core/login-data';
-import { MenuService } from './menu-service';
+import { MenuService, listedItems } from './menu-service';
 import { RolesService } from './roles-service';
 import { StorageService } from '../core/storage-service';
 
@@ -114,7 +114,7 @@ export class AppdataService {
    */
   getHomePageCandidates(appData: AppData, loginData: LoginData | null | undefined): MenuItem[] {
     const home = this.getHomePage(appData, loginData);
-    const items = [...(appData.menus?.tab_menu?.items ?? []), ...(appData.menus?.side_menu?.items ?? [])];
+    const items = listedItems(appData.menus);
     // Headings and submenu parents of either menu, and items that open a browser, show no page of the app.
     const pages = items.filter((item) => item !== home && item.target !== '_blank' && this._mayBeHome(item, loginData, false));
     return home ? [home, ...pages] : pages;
