@@ -95,9 +95,8 @@ export class MenuOpener {
   /** Opens the item, or the menu item with the slug, by the caller's steps. */
   async open(target: MenuItem | string, request: OpenRequest): Promise<Opening> {
     const steps = CALLER_STEPS[request.caller];
-    const item = typeof target === 'string' ? await this._bySlug(target) : target;
+    const item = typeof target === 'string' ? await this._bySlug(target, steps) : target;
     if (!item) {
-      this._notFound(steps, target as string);
       return { kind: 'not-found' };
     }
     if (steps.forcedLogin) {
@@ -156,13 +155,14 @@ export class MenuOpener {
     }
   }
 
-  private async _bySlug(slug: string): Promise<MenuItem | undefined> {
+  /** The menu item with the slug; a slug no item has is told as the caller's steps say. */
+  private async _bySlug(slug: string, steps: CallerSteps): Promise<MenuItem | undefined> {
     // A tap or a notification may come before the app data is in.
     await this.appdataService.getAppdata();
-    return this.appdataService.getPageBySlug(slug);
-  }
-
-  private _notFound(steps: CallerSteps, slug: string): void {
+    const item = this.appdataService.getPageBySlug(slug);
+    if (item) {
+      return item;
+    }
     if (steps.notFound === 'toast') {
       this.toastService
         .presentToast('Page not found', PAGE_NOT_FOUND_TOAST_MS)
@@ -170,6 +170,7 @@ export class MenuOpener {
     } else if (steps.notFound === 'log') {
       console.warn('No app page with the slug', slug);
     }
+    return undefined;
   }
 
   /** The login words: what they opened, or null when the tap goes on. */
