@@ -1,6 +1,7 @@
 import { Router } from '@angular/router';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
+import { lookupItems } from '../services/navigation/menu-service';
 
 /** Where a content page's back and menu buttons stand. */
 export type MenuSlot = 'start' | 'end';
@@ -15,7 +16,7 @@ export function navigationState<T extends object>(router: Router): Partial<T> | 
 
 /** The side-menu items and then the tab-menu items, the order in which pages are looked up. */
 export function menuItems(appData: AppData | null | undefined): MenuItem[] {
-  return [...(appData?.menus?.side_menu?.items ?? []), ...(appData?.menus?.tab_menu?.items ?? [])];
+  return lookupItems(appData?.menus);
 }
 
 /** The buttons stand at the end when the side menu opens from the right. */

@@ -1,7 +1,7 @@
 import { DestroyRef, Renderer2, inject } from '@angular/core';
 import { isWebAddress } from '../platform/address';
-import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { WindowTarget } from '../platform/browser-window';
+import { MenuOpener } from '../services/navigation/menu-opener';
 
 /** A click on a link of a custom page: the address to open outside the app, or none when it is no web address. */
 export interface LinkClick {
@@ -34,8 +34,7 @@ export function linkClick(event: Event, page: Element): LinkClick | null {
  * context; it ends with the page.
  */
 export function listenToLinks(page: HTMLElement): void {
-  const browserWindow = inject(BROWSER_WINDOW);
-  const inAppBrowser = inject(IN_APP_BROWSER);
+  const opener = inject(MenuOpener);
   const stop = inject(Renderer2).listen(page, 'click', (event: Event) => {
     const link = linkClick(event, page);
     if (!link) {
@@ -44,10 +43,8 @@ export function listenToLinks(page: HTMLElement): void {
     event.preventDefault();
     if (!link.url) {
       console.warn('A link that is no web address is not opened');
-    } else if (link.target === '_system') {
-      browserWindow.open(link.url, '_system');
     } else {
-      inAppBrowser.open(link.url, '_blank');
+      opener.openAddress(link.url, link.target);
     }
   });
   inject(DestroyRef).onDestroy(stop);

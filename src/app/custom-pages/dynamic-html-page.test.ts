@@ -280,6 +280,7 @@ describe('DynamicHtmlPage actions', () => {
     const { page } = await createPage();
 
     page.openPage('nirgends');
+    await settle();
 
     expect(toasts).toEqual([['Page not found', 5000]]);
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();

@@ -124,17 +124,11 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   }
 
   openPage(target: PageTarget): void {
-    const record = this._handlePage(target);
-    if (record) {
-      this.appdataService.navigateToPageAsRoot(record).catch((failure) => console.warn('The page could not be opened', failure));
-    }
+    this._handlePage(target, true);
   }
 
   pushPage(target: PageTarget): void {
-    const record = this._handlePage(target);
-    if (record) {
-      this.appdataService.navigateForwardToPage(record).catch((failure) => console.warn('The page could not be opened', failure));
-    }
+    this._handlePage(target, false);
   }
 
   /** The login modal of this page, one at a time; a login or logout in it starts the app over at home. */
@@ -231,10 +225,11 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     this.menu_slot.set(menuSlot(await this.appdataService.getAppdata()));
   }
 
-  private _handlePage(target: PageTarget): MenuItem | null {
-    return this.menuRules._handlePage(typeof target === 'string' ? target : { title: '', ...target }, {
-      user: this.user(),
-      loginModal: (options) => void this.loginModal(options),
-    });
+  /** The item rule of the custom pages, then the page as root or forward. */
+  private _handlePage(target: PageTarget, root: boolean): void {
+    const holder = { caller: 'custom-page', user: this.user(), loginModal: (options?: LoginModalCallOptions) => void this.loginModal(options) } as const;
+    this.menuRules
+      ._handlePage(typeof target === 'string' ? target : { title: '', ...target }, holder, root)
+      .catch((failure) => console.warn('The page could not be opened', failure));
   }
 }

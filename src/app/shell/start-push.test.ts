@@ -13,7 +13,7 @@ import { ErrorLogsService } from '../services/telemetry/error-logs-service';
 import { HttpService } from '../services/core/http-service';
 import { LoginData } from '../services/core/login-data';
 import { LoginService } from '../services/core/login-service';
-import { MenuRulesService } from '../services/navigation/menu-rules-service';
+import { MenuOpener } from '../services/navigation/menu-opener';
 import { ToastService } from '../services/core/toast-service';
 import { NOTIFICATION_DELAY_MS, StartPush } from './start-push';
 import { MemoryKeyValueStore, provideDevice, provideStore } from '../testing/platform-fakes';
@@ -37,7 +37,7 @@ describe('StartPush', () => {
   let toasts: string[];
   let navigateForwardToPage: ReturnType<typeof vi.fn>;
   let inAppBrowserOpen: ReturnType<typeof vi.fn>;
-  let openInAppBrowser: ReturnType<typeof vi.fn>;
+  let openInAppBrowser: ReturnType<typeof vi.fn<(item: MenuItem) => void>>;
   let pushInit: () => unknown;
   let language: string | null;
   let languageChange: Subject<{ lang: string }>;
@@ -64,7 +64,7 @@ describe('StartPush', () => {
     toasts = [];
     navigateForwardToPage = vi.fn(async () => true);
     inAppBrowserOpen = vi.fn();
-    openInAppBrowser = vi.fn();
+    openInAppBrowser = vi.fn<(item: MenuItem) => void>();
     pushInit = () => ({ failed: false, registration: new Subject(), notification: new Subject(), error: new Subject() });
     language = 'de';
     languageChange = new Subject();
@@ -83,7 +83,6 @@ describe('StartPush', () => {
             navigateForwardToPage,
           },
         },
-        { provide: MenuRulesService, useValue: { _openInAppBrowser: openInAppBrowser } },
         { provide: IN_APP_BROWSER, useValue: { open: inAppBrowserOpen } },
         {
           provide: DIALOGS,
@@ -106,6 +105,8 @@ describe('StartPush', () => {
         { provide: BUILD_ENVIRONMENT, useValue: { apiUrl: API, appId: '4711' } },
       ],
     });
+    // The opener's own rules decide; only its browser step is watched.
+    vi.spyOn(TestBed.inject(MenuOpener), '_openInAppBrowser').mockImplementation(openInAppBrowser);
   });
 
   afterEach(() => {
@@ -230,7 +231,7 @@ describe('StartPush', () => {
       { why: 'a web address', url: 'https://site.example/spenden', opens: true },
       { why: 'a script address', url: 'javascript:alert(document.cookie)', opens: false },
       { why: 'a file address', url: 'file:///etc/passwd', opens: false },
-    ])('opens a "_blank" page with $why through the menu rules: $opens', async ({ url, opens }) => {
+    ])('opens a "_blank" page with $why through the menu opener: $opens', async ({ url, opens }) => {
       const page: MenuItem = { title: 'Spenden', url, target: '_blank', extra_classes: 'system' };
 
       await redirect({ page });

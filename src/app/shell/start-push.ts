@@ -4,13 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, map, of, timeout } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { DIALOGS } from '../platform/dialogs';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { isWebAddress } from '../platform/address';
 import { PUSH, PushChannel, PushNotification, PushOptions, PushRegistration } from '../platform/push';
 import { AppData, MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { ErrorLogsService } from '../services/telemetry/error-logs-service';
-import { MenuRulesService } from '../services/navigation/menu-rules-service';
+import { MenuOpener, Opening } from '../services/navigation/menu-opener';
 import { PushService } from '../services/push/push-service';
 import { StorageService } from '../services/core/storage-service';
 import { ToastService } from '../services/core/toast-service';
@@ -40,13 +39,12 @@ export class StartPush {
   private readonly appdataService = inject(AppdataService);
   private readonly errorLogs = inject(ErrorLogsService);
   private readonly storage = inject(StorageService);
-  private readonly menuRules = inject(MenuRulesService);
+  private readonly opener = inject(MenuOpener);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PUSH);
   private readonly dialogs = inject(DIALOGS);
   private readonly device = inject(DEVICE);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
 
   /** Starts push for the run; its handlers and pending notifications end with the root. */
   _maybeDoPush(destroyRef: DestroyRef): void {
@@ -144,22 +142,13 @@ export class StartPush {
       return;
     }
     if (page?.target === '_blank') {
-      if (!isWebAddress(page.url)) {
-        this._log('page url not opened, not a web address: ' + withoutQuery(page.url ?? ''));
-        return;
-      }
-      this._log('page url ' + page.url);
-      this.menuRules._openInAppBrowser(page);
+      const opening = await this._open(page);
+      this._log(opening === 'not-web' ? 'page url not opened, not a web address: ' + withoutQuery(page.url ?? '') : 'page url ' + page.url);
       return;
     }
     if (page?.slug) {
       this._log('page slug ' + page.slug);
-      // A notification that opened the app may be answered before the app data is in.
-      await this.appdataService.getAppdata();
-      const item = this.appdataService.getPageBySlug(page.slug);
-      if (item) {
-        await this._open(item);
-      }
+      await this._open(page.slug);
     }
     if (url) {
       // An address of no web page names nothing the app can open.
@@ -209,14 +198,16 @@ export class StartPush {
       return;
     }
     this._log('custom url ' + url);
-    this.inAppBrowser.open(url, '_blank');
+    this.opener.openAddress(url, '_blank');
   }
 
-  private async _open(item: MenuItem): Promise<void> {
+  /** A page of a notification: its browser, or the menu item (by slug) forward. */
+  private async _open(target: MenuItem | string): Promise<Opening['kind'] | null> {
     try {
-      await this.appdataService.navigateForwardToPage(item);
+      return (await this.opener.open(target, { caller: 'push' })).kind;
     } catch (failure) {
       console.warn('The notification\'s page could not be opened', failure);
+      return null;
     }
   }
 

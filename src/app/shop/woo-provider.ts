@@ -4,6 +4,7 @@ import { MenuItem } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { HttpService } from '../services/core/http-service';
 import { SiteRequestService } from '../services/core/site-request-service';
+import { lookupItems } from '../services/navigation/menu-service';
 import { StorageService } from '../services/core/storage-service';
 import { failureStatus } from '../services/core/failure-text';
 
@@ -72,7 +73,6 @@ export class WooProvider {
   /** The first menu item, side menu before tab menu, that is the shop's page of the kind. */
   async getWooPage(kind: WooPageKind): Promise<MenuItem | null> {
     const menus = (await this.appdataService.getAppdata())?.menus;
-    const items = [...(menus?.side_menu?.items ?? []), ...(menus?.tab_menu?.items ?? [])];
-    return items.find((item) => item.woo_page === kind) ?? null;
+    return lookupItems(menus).find((item) => item.woo_page === kind) ?? null;
   }
 }

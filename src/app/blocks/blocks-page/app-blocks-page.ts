@@ -18,7 +18,7 @@ import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
 import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { MenuService } from '../../services/navigation/menu-service';
-import { PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-rules-service';
+import { MenuOpener, PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-opener';
 import { ToastService } from '../../services/core/toast-service';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -51,6 +51,7 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
   private readonly headerLogoService = inject(HeaderLogoService);
   private readonly toastService = inject(ToastService);
   private readonly contentLinks = inject(ContentLinkService);
+  private readonly opener = inject(MenuOpener);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly device = inject(DEVICE);
   private readonly env = inject(BUILD_ENVIRONMENT);
@@ -133,7 +134,7 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
         return;
       case 'slug':
         event.stopPropagation();
-        this._navigateToPageApplication(this.appdataService.getPageBySlug(action.slug), action.slug);
+        this._navigateToPageApplication(action.slug);
         return;
       case 'browser':
         this.contentLinks._openLinkInInAppBrowser(action.url, action.target);
@@ -193,24 +194,14 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
     const appData = await this.appdataService.getAppdata();
     const item = appData ? this.menuService.getMenuItemByUrl(url, appData.menus) : undefined;
     if (item) {
-      this._navigateToPageApplication(item, url);
+      this._navigateToPageApplication(item);
     } else {
       this.toastService.presentToast('Page not found', PAGE_NOT_FOUND_TOAST_MS).catch((failure) => console.warn('The toast could not be shown', failure));
     }
   }
 
-  /** Opens a menu item forward; one that waits for a login stays shut while nobody is logged in. */
-  private _navigateToPageApplication(item: MenuItem | undefined, named: string): void {
-    if (!item) {
-      console.warn('No app page for', named);
-      return;
-    }
-    const route = this.appdataService.getRoute(item);
-    if (!route || this.loginService.yieldLogin(item)) {
-      return;
-    }
-    this.appdataService
-      .navigateForwardToRoute(route, { state: { page: item } })
-      .catch((failure) => console.warn('Could not open the page', failure));
+  /** Opens a menu item, or the one with the slug, forward; one that waits for a login stays shut while nobody is logged in. */
+  private _navigateToPageApplication(target: MenuItem | string): void {
+    this.opener.open(target, { caller: 'block-link' }).catch((failure) => console.warn('Could not open the page', failure));
   }
 }

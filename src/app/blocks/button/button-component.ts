@@ -7,7 +7,7 @@ import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginModalService } from '../../services/login/login-modal-service';
 import { MenuService } from '../../services/navigation/menu-service';
-import { PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-rules-service';
+import { PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-opener';
 import { PdfService } from '../../services/media/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';

@@ -128,10 +128,12 @@ describe('MenuItemCardsComponent', () => {
     const login = cards.cards().find((card) => card.title === 'Anmelden') as MenuItem;
     cards.pushPage(login);
     cards.pushPage(login);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toEqual([['login', { title: 'Anmelden' }]]);
     releaseModal();
     await new Promise((resolve) => setTimeout(resolve, 0));
     cards.pushPage(login);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened.length).toBe(2);
   });
 });

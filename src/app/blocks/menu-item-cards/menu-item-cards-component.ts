@@ -10,6 +10,7 @@ import { LoginData } from '../../services/core/login-data';
 import { LoginModalService } from '../../services/login/login-modal-service';
 import { LoginService } from '../../services/core/login-service';
 import { MenuRulesService, PageRuleHolder } from '../../services/navigation/menu-rules-service';
+import { listedItems } from '../../services/navigation/menu-service';
 
 /**
  * The app's menu as a grid of cards, two to a row; a tap opens the item as a menu tap would. Built
@@ -65,6 +66,7 @@ export class MenuItemCardsComponent implements OnInit, PageRuleHolder {
   readonly blockClass = input<string>();
 
   readonly cards = signal<MenuItem[]>([]);
+  readonly caller = 'menu-cards';
   /** The login as it was when the cards were built. */
   user: LoginData | null = null;
   private loginModalOpen = false;
@@ -74,10 +76,7 @@ export class MenuItemCardsComponent implements OnInit, PageRuleHolder {
   }
 
   pushPage(item: MenuItem): void {
-    const page = this.menuRules._handlePage(item, this);
-    if (page) {
-      this.appdataService.navigateForwardToPage(page).catch((failure) => console.warn('Could not open the page', failure));
-    }
+    this.menuRules._handlePage(item, this).catch((failure) => console.warn('Could not open the page', failure));
   }
 
   /** One modal at a time; the cards do not navigate after it closes. */
@@ -95,9 +94,6 @@ export class MenuItemCardsComponent implements OnInit, PageRuleHolder {
   private async _getPages(): Promise<void> {
     const appData = await this.appdataService.getAppdata();
     this.user = await this.loginService.getLoginData();
-    const menus = this.menus();
-    const tabs = menus === 'side-menu' ? [] : (appData?.menus?.tab_menu?.items ?? []);
-    const side = menus === 'tab-menu' ? [] : (appData?.menus?.side_menu?.items ?? []);
-    this.cards.set(await this.menuRules.getValidMenuItems([...tabs, ...side], { onlyPages: true }));
+    this.cards.set(await this.menuRules.getValidMenuItems(listedItems(appData?.menus, this.menus()), { onlyPages: true }));
   }
 }

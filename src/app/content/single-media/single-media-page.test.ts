@@ -22,6 +22,7 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { HttpService } from '../../services/core/http-service';
 import { LoginService } from '../../services/core/login-service';
+import { MenuService } from '../../services/navigation/menu-service';
 import { PdfService } from '../../services/media/pdf-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
@@ -106,6 +107,7 @@ describe('SingleMediaPage', () => {
           useValue: {
             getAppdata: async () => appData,
             getRoute: (item: { page_id?: string }) => '/media-list/' + item.page_id,
+            getPageBySlug: (slug: string) => new MenuService().getPageBySlug(slug, appData.menus),
             navigateToRouteAsRoot: async (route: string) => void navigations.push(route),
           },
         },

@@ -143,3 +143,8 @@ export function hasTabItems(appData: AppData | null | undefined): boolean {
 export function hasWord(item: MenuItem, word: string): boolean {
   return (item.extra_classes ?? '').includes(word);
 }
+
+/** Whether a tap on the item must wait for a login: it asks for one (`yieldlogin`) and nobody is logged in. */
+export function yieldsToLogin(item: MenuItem, loginData: object | null | undefined): boolean {
+  return hasWord(item, 'yieldlogin') && !loginData;
+}

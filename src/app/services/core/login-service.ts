@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { MenuItem, hasWord } from './app-data';
+import { MenuItem, yieldsToLogin } from './app-data';
 import { LoginData } from './login-data';
 import { StorageService } from './storage-service';
 
@@ -87,7 +87,7 @@ export class LoginService {
 
   /** Whether the item must wait for a login: it asks for one and nobody is logged in (in memory). */
   yieldLogin(item: MenuItem): boolean {
-    return hasWord(item, 'yieldlogin') && !this.loginData;
+    return yieldsToLogin(item, this.loginData);
   }
 
   private _persist(loginData: LoginData): void {

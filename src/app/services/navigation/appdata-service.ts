@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord } from '../core/app-data';
 import { AppDataLoader } from '../core/app-data-loader';
 import { LoginData } from '../core/login-data';
-import { MenuService } from './menu-service';
+import { MenuService, listedItems } from './menu-service';
 import { RolesService } from './roles-service';
 import { StorageService } from '../core/storage-service';
 
@@ -39,9 +39,7 @@ export class AppdataService {
   }
 
   getPageBySlug(slug: string): MenuItem | undefined {
-    const menus = this.appData?.menus;
-    return (menus?.side_menu?.items ?? []).find((item) => item.slug === slug)
-      ?? (menus?.tab_menu?.items ?? []).find((item) => item.slug === slug);
+    return this.menuService.getPageBySlug(slug, this.appData?.menus);
   }
 
   getPageBySideMenuIndex(index: number): MenuItem | undefined {
@@ -108,7 +106,7 @@ export class AppdataService {
    */
   getHomePageCandidates(appData: AppData, loginData: LoginData | null | undefined): MenuItem[] {
     const home = this.getHomePage(appData, loginData);
-    const items = [...(appData.menus?.tab_menu?.items ?? []), ...(appData.menus?.side_menu?.items ?? [])];
+    const items = listedItems(appData.menus);
     // Headings and submenu parents of either menu, and items that open a browser, show no page of the app.
     const pages = items.filter((item) => item !== home && item.target !== '_blank' && this._mayBeHome(item, loginData, false));
     return home ? [home, ...pages] : pages;
@@ -167,7 +165,7 @@ export class AppdataService {
   }
 
   getMenuItemById(pageId: string): MenuItem | undefined {
-    return this.appData ? this.menuService.getMenuItemById(pageId, this.appData.menus) : undefined;
+    return this.menuService.getMenuItemById(pageId, this.appData?.menus);
   }
 
   /** The home page rules: no intro, nothing hidden, the login and role words, no side-menu headings. */

@@ -144,42 +144,6 @@ describe('MenuRulesService.setMenuItemVisibility', () => {
   });
 });
 
-describe('MenuRulesService tap tests', () => {
-  it.each([
-    { classes: 'yieldlogin', login: null, open: true },
-    { classes: 'yieldlogin', login: anna, open: false },
-    // Once yieldlogin decided, no other word is looked at.
-    { classes: 'yieldlogin loginmodal', login: anna, open: false },
-    { classes: 'loginmodal', login: null, open: true },
-    { classes: 'loginmodal', login: anna, open: true },
-    { classes: 'logoutmodal', login: anna, open: true },
-    { classes: 'logoutmodal', login: null, open: true },
-    { classes: 'push-page', login: null, open: false },
-    { classes: undefined, login: null, open: false },
-  ])('"$classes" for $login.username opens the login modal: $open', ({ classes, login, open }) => {
-    const service = setUp();
-
-    expect(service._shouldOpenLoginModal(item('X', { extra_classes: classes }), login)).toBe(open);
-  });
-
-  it.each([
-    { name: 'a system item', classes: 'system', window: ['https://site.example/x', '_system'], inApp: undefined },
-    { name: 'an ordinary item', classes: 'external', window: undefined, inApp: ['https://site.example/x', '_blank'] },
-  ])('opens $name in the right browser', ({ classes, window, inApp }) => {
-    const service = setUp();
-
-    service._openInAppBrowser(item('X', { url: 'https://site.example/x', target: '_blank', extra_classes: classes }));
-
-    if (window) {
-      expect(browserWindow.open).toHaveBeenCalledWith(...window);
-      expect(inAppBrowser.open).not.toHaveBeenCalled();
-    } else {
-      expect(inAppBrowser.open).toHaveBeenCalledWith(...(inApp as string[]));
-      expect(browserWindow.open).not.toHaveBeenCalled();
-    }
-  });
-});
-
 describe('MenuRulesService._handlePage', () => {
   const pages: MenuItem[] = [item('Kontakt', { slug: 'kontakt', page_type: 'html' })];
 
@@ -187,11 +151,13 @@ describe('MenuRulesService._handlePage', () => {
     const service = setUp();
     const appdataService = TestBed.inject(AppdataService);
     vi.spyOn(appdataService, 'getPageBySlug').mockImplementation((slug) => pages.find((page) => page.slug === slug));
+    vi.spyOn(appdataService, 'getAppdata').mockResolvedValue(undefined);
+    const forward = vi.spyOn(appdataService, 'navigateForwardToPage').mockResolvedValue(true);
     const toasts = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
-    return { service, toasts };
+    return { service, toasts, forward };
   }
 
-  const holder = (user: LoginData | null) => ({ user, loginModal: vi.fn() });
+  const holder = (user: LoginData | null) => ({ caller: 'menu-cards' as const, user, loginModal: vi.fn() });
 
   it.each([
     { name: 'a known slug', target: 'kontakt', user: null, result: 'Kontakt', modal: undefined, opened: undefined },
@@ -205,14 +171,15 @@ describe('MenuRulesService._handlePage', () => {
     { name: 'a script link in a new window', target: item('J', { target: '_blank', url: 'javascript:alert(1)' }), user: null, result: null, modal: undefined, opened: undefined },
     { name: 'a desktoptheme without a web address', target: item('F', { extra_classes: 'desktoptheme', url: 'file:///etc/hosts' }), user: null, result: null, modal: undefined, opened: undefined },
     { name: 'an item for the holder', target: item('Page', { target: '' }), user: null, result: 'Page', modal: undefined, opened: undefined },
-  ])('$name', ({ target, user, result, modal, opened }) => {
-    const { service } = setUpRule();
+  ])('$name', async ({ target, user, result, modal, opened }) => {
+    const { service, forward } = setUpRule();
     const opener = holder(user);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    const record = service._handlePage(target, opener);
+    await service._handlePage(target, opener);
 
-    expect(record?.title ?? null).toBe(result);
+    // The holder's navigation (forward for the cards) follows only when no rule acted.
+    expect(forward.mock.calls.map(([record]) => record.title)).toEqual(result ? [result] : []);
     if (modal) {
       expect(opener.loginModal).toHaveBeenCalledWith(...modal);
     } else {
@@ -226,11 +193,12 @@ describe('MenuRulesService._handlePage', () => {
     warn.mockRestore();
   });
 
-  it('says "Page not found" for 5000 ms for an unknown slug and gives nothing back', () => {
-    const { service, toasts } = setUpRule();
+  it('says "Page not found" for 5000 ms for an unknown slug and opens nothing', async () => {
+    const { service, toasts, forward } = setUpRule();
 
-    expect(service._handlePage('nirgends', holder(null))).toBeNull();
+    expect((await service._handlePage('nirgends', holder(null))).kind).toBe('not-found');
     expect(toasts).toHaveBeenCalledWith('Page not found', 5000);
+    expect(forward).not.toHaveBeenCalled();
   });
 });
 

@@ -1,20 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { isWebAddress } from '../../content/content-links';
-import { BROWSER_WINDOW } from '../../platform/browser-window';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { AppData, MenuItem, hasWord } from '../core/app-data';
-import { AppdataService } from './appdata-service';
 import { LoginData } from '../core/login-data';
 import { LoginService } from '../core/login-service';
+import { MenuOpener, Opening } from './menu-opener';
 import { RolesService } from './roles-service';
-import { ToastService } from '../core/toast-service';
 
-/** How long "Page not found" stays when a tap names a page the menus lack. */
-export const PAGE_NOT_FOUND_TOAST_MS = 5000;
-
-/** What the menu cards and custom pages give the item rule: their user and their own login modal. */
+/** What the menu cards and custom pages give the item rule: who they are, their user and their own login modal. */
 export interface PageRuleHolder {
+  readonly caller: 'menu-cards' | 'custom-page';
   readonly user: LoginData | null;
   loginModal(options?: { title?: string }): void;
 }
@@ -43,17 +37,14 @@ export function emptyMenuRecord(): ValidMenuRecord {
 
 /**
  * The menu rules that the side menu, the tab bar, the menu cards and the custom pages share: which
- * items exist, which this login may see, and the tests a tap goes through.
+ * items exist and which this login may see; what a tap does is the opener's.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuRulesService {
   private readonly router = inject(Router);
   private readonly loginService = inject(LoginService);
   private readonly rolesService = inject(RolesService);
-  private readonly browserWindow = inject(BROWSER_WINDOW);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly appdataService = inject(AppdataService);
-  private readonly toastService = inject(ToastService);
+  private readonly opener = inject(MenuOpener);
 
   /** The items this build can open, with `show` set for the stored login. */
   async getValidMenuItems(items: MenuItem[] | null | undefined, options: ValidityOptions = {}): Promise<MenuItem[]> {
@@ -110,81 +101,17 @@ export class MenuRulesService {
     return this.router.config.some((route) => route.path === path);
   }
 
-  _shouldOpenLoginModal(item: MenuItem, loginData: LoginData | null): boolean {
-    if (hasWord(item, 'yieldlogin')) {
-      return !loginData;
-    }
-    return hasWord(item, 'loginmodal') || hasWord(item, 'logoutmodal');
-  }
-
-  _shouldOpenInAppBrowser(item: MenuItem): boolean {
-    return item.target === '_blank';
-  }
-
-  _shouldPushPage(item: MenuItem): boolean {
-    return hasWord(item, 'push-page');
-  }
-
-  /** The system browser for items marked `system`, else the in-app browser. */
-  _openInAppBrowser(item: MenuItem): void {
-    if (!item.url) {
-      return;
-    }
-    if (hasWord(item, 'system')) {
-      this.browserWindow.open(item.url, '_system');
-    } else {
-      this.inAppBrowser.open(item.url, '_blank');
-    }
-  }
-
   /**
-   * The item rule of the menu cards and custom pages, first match wins. Gives the record back when
-   * the holder should navigate to it; otherwise the rule has already acted (a modal, a window, a
-   * toast). Only web addresses open outside the app.
+   * The item rule of the menu cards and custom pages, then their navigation (forward, or as root when
+   * asked); a rule that acted (a modal, a window, a toast) leaves the holder where it is.
    */
-  _handlePage(target: MenuItem | string, holder: PageRuleHolder): MenuItem | null {
-    const item = typeof target === 'string' ? this.appdataService.getPageBySlug(target) : target;
-    if (!item) {
-      this.toastService
-        .presentToast('Page not found', PAGE_NOT_FOUND_TOAST_MS)
-        .catch((failure) => console.warn('The toast could not be shown', failure));
-      return null;
-    }
-    if (hasWord(item, 'yieldlogin') && !holder.user) {
-      holder.loginModal();
-      return null;
-    }
-    if (hasWord(item, 'loginmodal') || hasWord(item, 'logoutmodal')) {
-      holder.loginModal({ title: item.title });
-      return null;
-    }
-    if (hasWord(item, 'desktoptheme')) {
-      const desktop = this._webUrl(item.url);
-      if (desktop) {
-        // Appended, so a crv_bypass the address already has stays and a second follows.
-        desktop.searchParams.append('crv_bypass', 'true');
-        this.inAppBrowser.open(desktop.href, '_blank');
-      }
-      return null;
-    }
-    if (item.target !== '_blank') {
-      return item;
-    }
-    if (this._webUrl(item.url)) {
-      this._openInAppBrowser(item);
-    }
-    return null;
-  }
-
-  /** The item's address when it is an absolute http(s) one; anything else never leaves the app. */
-  private _webUrl(url: string | null | undefined): URL | null {
-    if (!url || !isWebAddress(url)) {
-      if (url) {
-        console.warn('Not a web address, not opened');
-      }
-      return null;
-    }
-    return new URL(url);
+  _handlePage(target: MenuItem | string, holder: PageRuleHolder, root = false): Promise<Opening> {
+    return this.opener.open(target, {
+      caller: holder.caller,
+      user: holder.user,
+      loginModal: (options) => (options.title === undefined ? holder.loginModal() : holder.loginModal({ title: options.title })),
+      root,
+    });
   }
 
   private _isCustomPage(item: MenuItem): boolean {

@@ -64,10 +64,10 @@ export class StartPageService {
     return !(await this.loginService.getLoginData()) && record?.side_menu_force_login === 'on';
   }
 
-  /** A login modal after whose login or logout the app starts over at home. */
-  async openLoginModal(options: LoginModalOptions): Promise<void> {
+  /** A login modal after whose login or logout the app starts over at home (through `home` when given). */
+  async openLoginModal(options: LoginModalOptions, home?: (appData: AppData) => Promise<void>): Promise<void> {
     const opened = Date.now();
-    await this.homeAfterLogin(await this.loginModalService.open(options), opened);
+    await this.homeAfterLogin(await this.loginModalService.open(options), opened, home);
   }
 
   /**

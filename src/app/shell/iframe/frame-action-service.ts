@@ -3,7 +3,7 @@ import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEYBOARD } from '../../platform/keyboard';
 import { SHARE_SHEET, ShareContent } from '../../platform/share-sheet';
 import { MenuItem } from '../../services/core/app-data';
-import { AppdataService } from '../../services/navigation/appdata-service';
+import { MenuOpener } from '../../services/navigation/menu-opener';
 import { LoginModalService } from '../../services/login/login-modal-service';
 import { MediaItem } from '../../services/media/media-records';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
@@ -18,7 +18,7 @@ import { GeoBeaconService } from './geo-beacon-service';
  */
 @Injectable({ providedIn: 'root' })
 export class FrameActionService {
-  private readonly appdataService = inject(AppdataService);
+  private readonly opener = inject(MenuOpener);
   private readonly loginModalService = inject(LoginModalService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly checkoutHandoff = inject(CheckoutHandoffService);
@@ -29,8 +29,7 @@ export class FrameActionService {
   private readonly toastService = inject(ToastService);
 
   openPage(page: MenuItem, root = false): void {
-    const opened = root ? this.appdataService.navigateToPageAsRoot(page) : this.appdataService.navigateForwardToPage(page);
-    opened.catch((failure) => console.warn('The page the web page asked for did not open', failure));
+    this.opener.open(page, { caller: 'frame', root }).catch((failure) => console.warn('The page the web page asked for did not open', failure));
   }
 
   /** The login modal, closable by swiping; what its close changes, the login status tells every page. */

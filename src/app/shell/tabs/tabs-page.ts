@@ -9,8 +9,8 @@ import { filter } from 'rxjs';
 import { IonIcon, IonLabel } from '../../ui/ionic-common';
 import { AppData, MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { LoginModalService } from '../../services/login/login-modal-service';
 import { LoginService } from '../../services/core/login-service';
+import { MenuOpener } from '../../services/navigation/menu-opener';
 import { MenuRulesService } from '../../services/navigation/menu-rules-service';
 import { StartPageService } from '../../services/navigation/start-page-service';
 
@@ -25,9 +25,9 @@ import { StartPageService } from '../../services/navigation/start-page-service';
 export class TabsPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
-  private readonly loginModal = inject(LoginModalService);
   private readonly translate = inject(TranslateService);
   private readonly menuRules = inject(MenuRulesService);
+  private readonly opener = inject(MenuOpener);
   private readonly startPages = inject(StartPageService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -79,26 +79,7 @@ export class TabsPage implements OnInit {
 
   async tabClick(item: MenuItem, event: Event): Promise<void> {
     this.handleActiveClass(event);
-    if (this.menuRules._shouldOpenLoginModal(item, await this.loginService.getLoginData())) {
-      await this._openLoginModal();
-      return;
-    }
-    if (this.menuRules._shouldOpenInAppBrowser(item)) {
-      this.menuRules._openInAppBrowser(item);
-      return;
-    }
-    if (this.menuRules._shouldPushPage(item)) {
-      const route = this.appdataService.getRoute(item);
-      if (this.startPages.checkMenuRoute(route)) {
-        await this.appdataService.navigateForwardToPage(item).catch(() => this.startPages.reportUnavailable(route));
-      }
-      return;
-    }
-    const route = this.appdataService.getRoute(item, true);
-    if (!this.startPages.checkMenuRoute(route)) {
-      return;
-    }
-    await this.appdataService.navigateToPageAsRoot(item).catch(() => this.startPages.reportUnavailable(route));
+    await this.opener.open(item, { caller: 'tab-bar', loginModal: () => this._openLoginModal() });
   }
 
   /** Marks the tapped tab button, also when the tap landed on its icon or label. */
@@ -112,22 +93,19 @@ export class TabsPage implements OnInit {
     button?.classList.add('tab-selected');
   }
 
-  /** The tab bar's login modal; after a login or logout the app returns to its home page. */
+  /**
+   * The tab bar's login modal; after a login or logout the app returns to its home page, unless the
+   * login's own redirect opened a page meanwhile.
+   */
   private async _openLoginModal(): Promise<void> {
     try {
-      const result = await this.loginModal.open({ title: this.translate.instant('Login') });
-      if (result?.closed === 'logged_in' || result?.closed === 'logged_out') {
-        await this.appdataService.navigateToRouteAsRoot('/');
-        const appData = await this.appdataService.getAppdata();
-        if (appData) {
-          await this._setHomePage(appData);
-        }
-      }
+      await this.startPages.openLoginModal({ title: this.translate.instant('Login') }, (appData) => this._setHomePage(appData));
     } catch (failure) {
       console.warn('The login modal failed', failure);
     }
   }
 
+  /** No intro and no forced login on the tab bar's way home. */
   private async _setHomePage(appData: AppData): Promise<void> {
     await this.startPages.openHomePage(appData, await this.loginService.getLoginData());
   }

@@ -1,0 +1,51 @@
+import { DestroyRef } from '@angular/core';
+import { AppDataLoader } from '../services/core/app-data-loader';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { APP_CONTROL } from '../platform/app-control';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { AppData } from '../services/core/app-data';
+import { AppdataService } from '../services/navigation/appdata-service';
+import { StartPageService } from '../services/navigation/start-page-service';
+import { BackButtonHandler } from './back-button-handler';
+
+const HOME = '/tabs/post-list/1';
+
+describe('BackButtonHandler', () => {
+  it.each([
+    { why: 'a page with one below it', globalTabs: false, url: '/post-list/2', below: true, sideMenuRoute: '', result: 'nothing' },
+    { why: 'the home page as root', globalTabs: false, url: HOME, below: false, sideMenuRoute: '', result: 'exit' },
+    { why: 'another root page', globalTabs: false, url: '/post-list/2', below: false, sideMenuRoute: '', result: 'home' },
+    // With global tabs the stack cannot tell: the side menu's last route and the active tab are the roots.
+    { why: 'the side menu\'s last page under global tabs', globalTabs: true, url: '/tabs/post-list/1/post-list/9', below: true, sideMenuRoute: '/tabs/post-list/1/post-list/9', result: 'home' },
+    { why: 'a page opened below it under global tabs', globalTabs: true, url: '/tabs/post-list/1/post-list/8', below: false, sideMenuRoute: '/tabs/post-list/1/post-list/9', result: 'nothing' },
+  ])('$why: $result', async ({ globalTabs, url, below, sideMenuRoute, result }) => {
+    const presses = new Subject<void>();
+    const exitApp = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+        { provide: APP_CONTROL, useValue: { backButton: presses, exitApp } },
+      ],
+    });
+    const appData = { menus: { global_tabs: globalTabs, tab_menu: { items: [] } } } as unknown as AppData;
+    TestBed.inject(AppDataLoader).appData = appData;
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    const startPages = TestBed.inject(StartPageService);
+    vi.spyOn(startPages, 'getHomeRoute').mockReturnValue(HOME);
+    const home = vi.spyOn(startPages, 'openHomePage').mockResolvedValue('opened');
+    const handler = TestBed.inject(BackButtonHandler);
+    handler.sideMenuRoute = sideMenuRoute;
+    handler.follow(TestBed.inject(DestroyRef), () => below);
+
+    presses.next();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(exitApp.mock.calls.length ? 'exit' : home.mock.calls.length ? 'home' : 'nothing').toBe(result);
+  });
+});
