@@ -263,7 +263,7 @@ describe('MediaListPage', () => {
     expect(tracks.at(-1)).toBe(EPISODE);
 
     // The download list deletes the entry (and its file) behind the page's back.
-    await player.updateDownloads(() => []);
+    await TestBed.inject(DownloadsStore).update(() => []);
     await page.playStreamingMedia(row(page, 612));
     expect(tracks.at(-1)).toBe(MAY);
     expect(row(page, 612).downloaded).toBeFalsy();

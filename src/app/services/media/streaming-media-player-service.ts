@@ -313,10 +313,6 @@ export class StreamingMediaPlayerService {
     return this.downloadsStore.removeFromStorage(item);
   }
 
-  updateDownloads(change: (downloads: DownloadEntry[]) => DownloadEntry[]): Promise<DownloadEntry[]> {
-    return this.downloadsStore.update(change);
-  }
-
   /** Asks the single media page to download an item. */
   singleMediaAddDownload(item: MediaItem): void {
     this.shouldDownload.next(item);
