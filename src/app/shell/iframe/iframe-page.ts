@@ -7,7 +7,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
@@ -36,6 +35,7 @@ import { frameInPageOf, frameOnScreen } from './frame-on-screen';
 import { FramePositionService } from './frame-position-service';
 import { FrameCommand, FrameRequest, frameRequest, isFrameCommand, newPageId } from './frame-request';
 import { FrameSpinner } from './frame-spinner';
+import { SpinnerService } from '../../services/core/spinner-service';
 import { buildFrameUrl } from './frame-url';
 import { logoutStep } from './logout-step';
 
@@ -103,8 +103,8 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   loaded = false;
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
-  /** The page's own overlay, not the shared spinner: the web page decides when it goes. */
-  private readonly spinner = new FrameSpinner(inject(LoadingController));
+  /** The page's own request for the shared overlay: the web page decides when it goes. */
+  private readonly spinner = new FrameSpinner(inject(SpinnerService));
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts frame URL builds, so that an older one that finishes late is dropped. */
   private urlGeneration = 0;
