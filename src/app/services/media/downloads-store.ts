@@ -77,8 +77,9 @@ export function downloadToggleMessage(outcome: DownloadToggleOutcome): string | 
 }
 
 /**
- * The owner of the downloads list (`downloads`) and of the files it names. Every read and write
- * of the list goes through one queue, so overlapping changes lose no entry, and an entry is saved
+ * The owner of the downloads list (`downloads`), of the files it names and of the records screens
+ * keep of a download besides it (a media list's posts, the single media page's path). Every read
+ * and write goes through one queue, so overlapping changes lose no entry, and an entry is saved
  * and removed together with its file. The list as last read or written is a signal: every download
  * toggle takes its icon and its action from it, so that no screen can show one and do the other.
  */
