@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DownloadsStore } from '../services/media/downloads-store';
+import { DownloadsStore, sameDownloadId } from '../services/media/downloads-store';
 import { FileService } from '../services/media/file-service';
 import { DownloadEntry, MediaItem } from '../services/media/media-records';
 import { PdfService } from '../services/media/pdf-service';
@@ -45,7 +45,7 @@ export class CustomPageMedia {
     } catch (failure) {
       console.warn('The downloads list could not be read; the track streams', failure);
     }
-    const entry = downloads.find((download) => download.id === item.id);
+    const entry = downloads.find((download) => sameDownloadId(download.id, item.id));
     if (entry) {
       item.media_url = item.source;
       item.source = this.fileService.getDirectoryPath() + entry.url;

@@ -96,7 +96,7 @@ describe('MediaListPage', () => {
         { provide: NATIVE_AUDIO, useValue: { create: (source: string) => fakeTrack(source, tracks) } },
         { provide: VIDEO_PLAYER, useValue: { play: async () => undefined } },
         { provide: DIALOGS, useValue: { alert: async () => undefined, confirm: async () => 1 } },
-        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) } },
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: NETWORK, useValue: { get type() { return connection; }, onDisconnect: new Subject<void>() } satisfies Network },
         {
@@ -264,7 +264,7 @@ describe('MediaListPage', () => {
     expect(tracks.at(-1)).toBe(EPISODE);
 
     // The download list deletes the entry (and its file) behind the page's back.
-    await player.updateDownloads(() => []);
+    await TestBed.inject(DownloadsStore).update(() => []);
     await page.playStreamingMedia(row(page, 612));
     expect(tracks.at(-1)).toBe(MAY);
     expect(row(page, 612).downloaded).toBeFalsy();

@@ -11,7 +11,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
-  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonToolbar,
+  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonToolbar,
 } from '../../ui/ionic-common';
 import { DEVICE } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
@@ -20,10 +20,12 @@ import { isPdfAddress } from '../../platform/address';
 import { MenuItem } from '../../services/core/app-data';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { DownloadsStore, downloadToggleMessage } from '../../services/media/downloads-store';
+import { DownloadSideRecords, DownloadsStore } from '../../services/media/downloads-store';
+import { DownloadToggle } from '../../ui/download-toggle';
+import { DownloadToggleComponent } from '../../ui/download-toggle-component';
 import { FileService } from '../../services/media/file-service';
 import { HeaderLogoService } from '../../services/core/header-logo-service';
-import { MediaId, sameId } from '../../services/media/media-records';
+import { sameId } from '../../services/media/media-records';
 import { PdfService } from '../../services/media/pdf-service';
 import { StorageService } from '../../services/core/storage-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
@@ -37,7 +39,6 @@ import { previewAlert } from '../preview-alert';
 import { ListParams, PostService } from '../post-service';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
-import { MediaListDownloads } from './media-list-downloads';
 import {
   MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
 } from './media-marks';
@@ -55,7 +56,7 @@ interface MediaListState {
   selector: 'media-list',
   imports: [
     TranslatePipe, PageHeaderComponent, SkeletonLoaderComponent, IonContent, IonToolbar, IonSearchbar, IonSegment, IonSegmentButton,
-    IonLabel, IonRefresher, IonRefresherContent, IonList, IonItem, IonIcon, IonAvatar, IonButton, IonSpinner, IonInfiniteScroll,
+    IonLabel, IonRefresher, IonRefresherContent, IonList, IonItem, IonIcon, IonAvatar, IonButton, DownloadToggleComponent, IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
   templateUrl: './media-list-page.html',
@@ -74,7 +75,7 @@ export class MediaListPage implements OnInit {
   private readonly headerLogoService = inject(HeaderLogoService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
-  private readonly mediaListDownloads = inject(MediaListDownloads);
+  private readonly downloadToggle = inject(DownloadToggle);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -131,10 +132,6 @@ export class MediaListPage implements OnInit {
 
   getStorageKey(): MediaListKeys {
     return mediaListKeys(this.route);
-  }
-
-  isDownloading(post: SitePost): boolean {
-    return this.downloadsStore.isPending(post.id);
   }
 
   toggleSearchBar(): void {
@@ -216,7 +213,7 @@ export class MediaListPage implements OnInit {
   async showDownloads(): Promise<void> {
     const generation = this._newLoad();
     const keys = this.getStorageKey();
-    const downloaded = await this.mediaListDownloads.read(keys.downloads);
+    const downloaded = await this.downloadsStore.readListRecords<SitePost>(keys.downloads);
     const stored = (await this.storage.get<SitePost[]>(keys.media)) ?? [];
     await this.downloadsStore.load();
     if (generation !== this.loadGeneration) {
@@ -272,27 +269,14 @@ export class MediaListPage implements OnInit {
     await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
   }
 
-  /** The download and the remove button: the downloads list decides which it is, as it decides the icon. */
+  /** The download and the remove button; the store also keeps the list's own record of the post, for its Downloaded segment offline. */
   async addDownload(post: SitePost): Promise<void> {
-    const outcome = await this.downloadsStore.toggle(post);
-    if (outcome.kind === 'downloaded') {
-      await this.saveDownload(post, outcome.url);
-    } else if (outcome.kind === 'removed') {
-      await this.removeDownloadSuccess(post.id);
-    }
-    const message = downloadToggleMessage(outcome);
-    if (message) {
-      this.toastService.presentToast(message);
-    }
+    await this.downloadToggle.toggle(post, this.downloadRecords());
   }
 
-  /** The list's own record of the download, for its Downloaded segment offline. */
-  async saveDownload(post: SitePost, url: string): Promise<void> {
-    await this.mediaListDownloads.add(this.getStorageKey().downloads, post, url);
-  }
-
-  async removeDownloadSuccess(id: MediaId): Promise<void> {
-    await this.mediaListDownloads.drop(this.getStorageKey().downloads, id);
+  /** The side records of this list's downloads. */
+  downloadRecords(): DownloadSideRecords {
+    return { listKey: this.getStorageKey().downloads };
   }
 
   private async _loadPage(): Promise<void> {

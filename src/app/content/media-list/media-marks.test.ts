@@ -37,13 +37,13 @@ describe('media list records', () => {
       { id: 613 },
     ];
     const downloads: DownloadEntry[] = [
-      { id: '601', title: 'ids from HTML come as texts', url: 'media/folge-1.mp3' },
+      { id: '601', title: 'a text id is not the post number', url: 'media/folge-1.mp3' },
       { id: 612, title: 'Mai', url: 'media/andacht-2.mp3' },
       { title: 'the iframe page writes no id', url: 'media/other.mp3' },
     ];
     const marked = applyDownloadMarks(posts, downloads);
     expect(marked.map(({ id, downloaded, download_url }) => ({ id, downloaded, download_url }))).toEqual([
-      { id: 601, downloaded: true, download_url: 'media/folge-1.mp3' },
+      { id: 601, downloaded: undefined, download_url: undefined },
       { id: 606, downloaded: false, download_url: '' },
       { id: 612, downloaded: true, download_url: 'media/andacht-2.mp3' },
       { id: 613, downloaded: undefined, download_url: undefined },

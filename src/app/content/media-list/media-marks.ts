@@ -1,4 +1,5 @@
 import { DownloadEntry, MediaItem, sameId } from '../../services/media/media-records';
+import { sameDownloadId } from '../../services/media/downloads-store';
 import { MEDIA_FOLDER } from '../../services/media/file-service';
 import { listStorageKey } from '../list-conventions';
 import { SitePost } from '../site-post';
@@ -26,7 +27,7 @@ export function keptMediaPosts(posts: readonly SitePost[] | null | undefined): S
  */
 export function applyDownloadMarks(posts: readonly SitePost[], downloads: readonly DownloadEntry[]): SitePost[] {
   return posts.map((post) => {
-    const entry = downloads.find((known) => sameId(known.id, post.id));
+    const entry = downloads.find((known) => sameDownloadId(known.id, post.id));
     if (entry) {
       return post.downloaded && post.download_url === entry.url ? post : { ...post, downloaded: true, download_url: entry.url };
     }
@@ -42,7 +43,7 @@ export function applyDownloadMarks(posts: readonly SitePost[], downloads: readon
 export function downloadedRows(downloads: readonly DownloadEntry[], candidates: readonly SitePost[]): SitePost[] {
   const rows: SitePost[] = [];
   for (const entry of downloads) {
-    const post = candidates.find((candidate) => sameId(candidate.id, entry.id));
+    const post = candidates.find((candidate) => sameDownloadId(candidate.id, entry.id));
     if (post && !rows.some((row) => sameId(row.id, post.id))) {
       rows.push(...applyDownloadMarks([post], downloads));
     }

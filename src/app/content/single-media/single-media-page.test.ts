@@ -100,7 +100,7 @@ describe('SingleMediaPage', () => {
         { provide: NATIVE_AUDIO, useValue: { create: (source: string) => fakeTrack(source, tracks) } },
         { provide: VIDEO_PLAYER, useValue: { play: async () => undefined } },
         { provide: DIALOGS, useValue: { alert: async () => undefined, confirm: async () => 1 } },
-        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) } },
         { provide: KEY_VALUE_STORE, useValue: store },
         {
           provide: AppdataService,

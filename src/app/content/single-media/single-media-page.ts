@@ -2,20 +2,20 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '../../ui/ionic-common';
+import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel } from '../../ui/ionic-common';
+import { DownloadToggle } from '../../ui/download-toggle';
+import { DownloadToggleComponent } from '../../ui/download-toggle-component';
 import { isPdfAddress } from '../../platform/address';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppData } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView, linkPath } from '../../services/telemetry/entry-screen-view';
-import { DownloadsStore, downloadToggleMessage } from '../../services/media/downloads-store';
+import { DownloadsStore } from '../../services/media/downloads-store';
 import { FileService } from '../../services/media/file-service';
 import { HttpService } from '../../services/core/http-service';
 import { MediaItem, sameId } from '../../services/media/media-records';
 import { PdfService } from '../../services/media/pdf-service';
-import { StorageService } from '../../services/core/storage-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
-import { ToastService } from '../../services/core/toast-service';
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { localMediaSource } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -30,15 +30,10 @@ interface SingleMediaState {
   post?: SitePost;
 }
 
-/** Where earlier builds kept the local path of this page's download; still written for them. */
-export function singleMediaDownloadKey(id: SitePost['id']): string {
-  return id + '_single_media_download';
-}
-
 /** One media post: its hooks and content, Play, a download toggle, sharing, and the app's rules for its links. */
 @Component({
   selector: 'single-media',
-  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, ContentLinksDirective, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, IonSpinner],
+  imports: [TranslatePipe, SanitizeHtmlPipe, SnippetHtmlPipe, PageHeaderComponent, ContentLinksDirective, IonContent, IonButton, IonIcon, IonItem, IonAvatar, IonLabel, DownloadToggleComponent],
   templateUrl: './single-media-page.html',
   styles: `
     .media-actions {
@@ -49,9 +44,6 @@ export function singleMediaDownloadKey(id: SitePost['id']): string {
     }
     .media-actions .play-button {
       flex: 1;
-    }
-    .download-button.downloaded {
-      --color: var(--ion-color-danger);
     }
     .post-content,
     [class^='hook-'] {
@@ -67,10 +59,9 @@ export class SingleMediaPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
+  private readonly downloadToggle = inject(DownloadToggle);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
-  private readonly storage = inject(StorageService);
-  private readonly toastService = inject(ToastService);
   private readonly postShare = inject(PostShareService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly screenView = new EntryScreenView(this.analyticsService, 'SingleMediaPage');
@@ -145,27 +136,9 @@ export class SingleMediaPage implements OnInit {
     });
   }
 
-  /** The download toggle: the downloads list decides whether it downloads or removes, as it decides the icon. */
+  /** The download toggle; the store also keeps the post's path where earlier builds read it. */
   async addDownload(post: SitePost): Promise<void> {
-    const outcome = await this.downloadsStore.toggle(post);
-    if (outcome.kind === 'downloaded') {
-      await this.saveDownload(post, outcome.url);
-    } else if (outcome.kind === 'removed') {
-      await this.removeDownloadSuccess(post);
-    }
-    const message = downloadToggleMessage(outcome);
-    if (message) {
-      this.toastService.presentToast(message);
-    }
-  }
-
-  /** The page's own record of the path, which earlier builds read. */
-  async saveDownload(post: SitePost, url: string): Promise<void> {
-    await this.storage.set(singleMediaDownloadKey(post.id), url);
-  }
-
-  async removeDownloadSuccess(post: SitePost): Promise<void> {
-    await this.storage.remove(singleMediaDownloadKey(post.id));
+    await this.downloadToggle.toggle(post, { pagePath: true });
   }
 
   async handlePDF(url: string): Promise<void> {
@@ -212,11 +185,8 @@ export class SingleMediaPage implements OnInit {
   /** The page's own path record goes once the downloads list has no entry of the post (deleted elsewhere). */
   private async _dropStaleDownloadPath(): Promise<void> {
     const post = this.postDetails();
-    if (!post || (await this.downloadsStore.checkIfDownloaded(post.id))) {
-      return;
-    }
-    if ((await this.storage.get<string>(singleMediaDownloadKey(post.id))) !== null) {
-      await this.storage.remove(singleMediaDownloadKey(post.id));
+    if (post) {
+      await this.downloadsStore.dropStalePagePath(post.id);
     }
   }
 }

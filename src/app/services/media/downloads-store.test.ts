@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryDirectoryHandle } from '../../testing/memory-directory-handle';
 import { FetchNativeHttp, NATIVE_HTTP } from '../../platform/native-http';
 import { NO_FILE_NAME_MESSAGE } from './download-service';
-import { DownloadToggleOutcome, DownloadsStore, downloadToggleMessage } from './downloads-store';
+import { DownloadToggleOutcome, DownloadsStore, downloadToggleMessage, sameDownloadId } from './downloads-store';
 import { FileService } from './file-service';
 import { DownloadEntry } from './media-records';
 
@@ -75,6 +75,21 @@ describe('DownloadsStore', () => {
     }
   }
 
+  describe('the id match', () => {
+    it.each<[string, string | number | null | undefined, string | number | null | undefined, boolean]>([
+      ['the same number', 12, 12, true],
+      ['the same text', '12', '12', true],
+      ['a number and its text', 12, '12', false],
+      ['a text and its number', '12', 12, false],
+      ['other numbers', 12, 13, false],
+      ['an entry without id', undefined, 12, false],
+      ['an item without id', 12, null, false],
+      ['neither with an id', undefined, undefined, false],
+    ])('%s: %s and %s match: %s', (_case, a, b, match) => {
+      expect(sameDownloadId(a, b)).toBe(match);
+    });
+  });
+
   describe('the list on show', () => {
     it('is the stored list once read, and follows every write', async () => {
       const downloads = setUp('android', [{ id: 5, title: 'Alt', url: 'media/alt.mp3' }]);
@@ -82,7 +97,8 @@ describe('DownloadsStore', () => {
 
       await downloads.load();
       expect(downloads.list()).toEqual([{ id: 5, title: 'Alt', url: 'media/alt.mp3' }]);
-      expect(downloads.entryOf('5')?.url).toBe('media/alt.mp3');
+      expect(downloads.entryOf(5)?.url).toBe('media/alt.mp3');
+      expect(downloads.entryOf('5')).toBeUndefined();
 
       await downloads.download({ id: 11, title: 'Mai', source: MAY });
       expect(downloads.list()?.map((entry) => entry.id)).toEqual([5, 11]);
@@ -109,7 +125,7 @@ describe('DownloadsStore', () => {
       expect(await first).toEqual({ kind: 'downloaded', url: 'media/andacht.mp3' });
       expect(downloads.isPending(11)).toBe(false);
       expect(downloads.entryOf(11)?.url).toBe('media/andacht.mp3');
-      expect(await downloads.toggle({ id: '11', title: 'Mai', source: MAY })).toEqual({ kind: 'removed' });
+      expect(await downloads.toggle({ id: 11, title: 'Mai', source: MAY })).toEqual({ kind: 'removed' });
       expect(root.list('media')).toEqual([]);
       expect(await storedDownloads()).toEqual([]);
       expect(fetched).toEqual(['GET ' + MAY]);
@@ -241,7 +257,10 @@ describe('DownloadsStore', () => {
       ]);
 
       expect(await downloads.remove({ id: 11 })).toEqual({ success: true, id: 11 });
+      // A text id names no entry of the number: nothing of 13 goes.
       expect(await downloads.remove({ id: '13' })).toEqual({ success: true, id: '13' });
+      expect(root.list('media')).toContain('intro.mp3');
+      expect(await downloads.remove({ id: 13 })).toEqual({ success: true, id: 13 });
       expect(await downloads.remove({ id: 14 })).toEqual({ success: true, id: 14 });
 
       expect(root.list('media')).toEqual(['geteilt.mp3', 'intro.mp3']);

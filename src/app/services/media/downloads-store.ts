@@ -3,7 +3,7 @@ import { DEVICE, runsOnDevice } from '../../platform/device';
 import { FILE_SYSTEM, FileErrorCode, isFileError } from '../../platform/file-system';
 import { DownloadRefusedError, DownloadService, mediaPathFileName } from './download-service';
 import { FileService, MEDIA_FOLDER } from './file-service';
-import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, RemovalResult, sameId } from './media-records';
+import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, RemovalResult } from './media-records';
 import { StorageService } from '../core/storage-service';
 import { TaskQueue } from '../core/task-queue';
 import { failureText } from '../core/failure-text';
@@ -24,6 +24,41 @@ export type DownloadToggleOutcome =
 /** Something the toggle can download or remove: it needs the post id that keys the list. */
 export type ToggledItem = (MediaItem | MediaPost) & { id: MediaId };
 
+/** A media list's record of a downloaded post: the whole post, so that its Downloaded segment shows offline. */
+export type ListedDownloadRecord<P extends MediaPost = MediaPost> = P & { downloaded: true; download_url: string; image?: string };
+
+/**
+ * The records a screen keeps of its downloads besides the list, written and dropped with the
+ * entry: a media list's records of whole posts under its key, and the single media page's path.
+ */
+export interface DownloadSideRecords {
+  /** The storage key of the media list's records of its downloaded posts. */
+  listKey?: string;
+  /** The path of the post's download, as earlier builds of the single media page kept it. */
+  pagePath?: boolean;
+}
+
+/** What a download a web page asked for did: the file was listed already, or is now. */
+export type PageDownloadOutcome = 'listed-already' | 'downloaded';
+
+/**
+ * Whether a downloads entry is the item's: the same id, by value and type, so that a text id "12"
+ * written by a web page is not the number 12 of a post. Every match of the downloads list uses it.
+ */
+export function sameDownloadId(a: MediaId | null | undefined, b: MediaId | null | undefined): boolean {
+  return a !== null && a !== undefined && a === b;
+}
+
+/** Where earlier builds of the single media page kept the local path of a post's download. */
+function pagePathKey(id: MediaId): string {
+  return id + '_single_media_download';
+}
+
+/** The text after the last "/": the file name that a web page's download and a downloads entry share. */
+function lastSegment(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
 /** The message the media pages show for a toggle's outcome; none while one is still running. */
 export function downloadToggleMessage(outcome: DownloadToggleOutcome): string | null {
   switch (outcome.kind) {
@@ -43,8 +78,9 @@ export function downloadToggleMessage(outcome: DownloadToggleOutcome): string | 
 }
 
 /**
- * The owner of the downloads list (`downloads`) and of the files it names. Every read and write
- * of the list goes through one queue, so overlapping changes lose no entry, and an entry is saved
+ * The owner of the downloads list (`downloads`), of the files it names and of the records screens
+ * keep of a download besides it (a media list's posts, the single media page's path). Every read
+ * and write goes through one queue, so overlapping changes lose no entry, and an entry is saved
  * and removed together with its file. The list as last read or written is a signal: every download
  * toggle takes its icon and its action from it, so that no screen can show one and do the other.
  */
@@ -75,7 +111,7 @@ export class DownloadsStore {
 
   /** The entry of the id in the list as it is on screen. */
   entryOf(id: MediaId | null | undefined): DownloadEntry | undefined {
-    return this._list()?.find((entry) => sameId(entry.id, id));
+    return this._list()?.find((entry) => sameDownloadId(entry.id, id));
   }
 
   isPending(id: MediaId | null | undefined): boolean {
@@ -84,14 +120,14 @@ export class DownloadsStore {
 
   /** The first entry of the id, or false; the answer is the list as it will be once pending changes are written. */
   async checkIfDownloaded(id: MediaId | null | undefined): Promise<DownloadEntry | false> {
-    return (await this.load()).find((entry) => sameId(entry.id, id)) ?? false;
+    return (await this.load()).find((entry) => sameDownloadId(entry.id, id)) ?? false;
   }
 
   /**
    * The download toggle of every screen: removes the item's download when the list has one, else
    * downloads it. Only on a phone, and one run per item at a time.
    */
-  async toggle(item: ToggledItem): Promise<DownloadToggleOutcome> {
+  async toggle(item: ToggledItem, side: DownloadSideRecords = {}): Promise<DownloadToggleOutcome> {
     if (!runsOnDevice(this.device)) {
       return { kind: 'not-on-device' };
     }
@@ -102,10 +138,18 @@ export class DownloadsStore {
     this._setPending(key, true);
     try {
       if (await this.checkIfDownloaded(item.id)) {
-        return (await this.remove(item)).success ? { kind: 'removed' } : { kind: 'removal-failed' };
+        if (!(await this.remove(item)).success) {
+          return { kind: 'removal-failed' };
+        }
+        await this._dropSideRecords(item.id, side);
+        return { kind: 'removed' };
       }
       const result = await this.download(item);
-      return result.success ? { kind: 'downloaded', url: result.url } : { kind: 'download-failed', message: result.message };
+      if (!result.success) {
+        return { kind: 'download-failed', message: result.message };
+      }
+      await this._saveSideRecords(item, result.url, side);
+      return { kind: 'downloaded', url: result.url };
     } finally {
       this._setPending(key, false);
     }
@@ -138,7 +182,7 @@ export class DownloadsStore {
    */
   save(item: MediaItem | MediaPost, url: string): Promise<void> {
     const entry: DownloadEntry = { id: item.id, title: titleText(item.title), url };
-    const same = (known: DownloadEntry) => (hasId(entry) ? sameId(known.id, entry.id) : !hasId(known) && known.url === url);
+    const same = (known: DownloadEntry) => (hasId(entry) ? sameDownloadId(known.id, entry.id) : !hasId(known) && known.url === url);
     return this.queue.run(async () => {
       const downloads = await this._read();
       const at = downloads.findIndex(same);
@@ -161,12 +205,12 @@ export class DownloadsStore {
   remove(item: { id?: MediaId | null }): Promise<RemovalResult> {
     return this.queue.run(async () => {
       const downloads = await this._read();
-      if (!downloads.some((entry) => sameId(entry.id, item.id))) {
+      if (!downloads.some((entry) => sameDownloadId(entry.id, item.id))) {
         return { success: true, id: item.id };
       }
-      const others = downloads.filter((entry) => !sameId(entry.id, item.id));
+      const others = downloads.filter((entry) => !sameDownloadId(entry.id, item.id));
       const stuck = new Set<string>();
-      for (const url of new Set(downloads.filter((entry) => sameId(entry.id, item.id)).map((entry) => entry.url))) {
+      for (const url of new Set(downloads.filter((entry) => sameDownloadId(entry.id, item.id)).map((entry) => entry.url))) {
         try {
           await this._deleteUnlisted(url, others);
         } catch (failure) {
@@ -174,7 +218,7 @@ export class DownloadsStore {
           stuck.add(url);
         }
       }
-      await this._write(downloads.filter((entry) => !sameId(entry.id, item.id) || stuck.has(entry.url)));
+      await this._write(downloads.filter((entry) => !sameDownloadId(entry.id, item.id) || stuck.has(entry.url)));
       return { success: stuck.size === 0, id: item.id };
     });
   }
@@ -208,8 +252,40 @@ export class DownloadsStore {
 
   /** Removes every entry of the item's id from the list, leaving the files alone. */
   async removeFromStorage(item: { id?: MediaId | null }): Promise<RemovalResult> {
-    await this.update((downloads) => downloads.filter((entry) => !sameId(entry.id, item.id)));
+    await this.update((downloads) => downloads.filter((entry) => !sameDownloadId(entry.id, item.id)));
     return { success: true, id: item.id };
+  }
+
+  /**
+   * Downloads a file a web page asked for into the media folder and lists it without a post id,
+   * unless an entry of the same file name is listed already. Rejects with the download's failure.
+   */
+  async downloadForPage(url: string, title: string): Promise<PageDownloadOutcome> {
+    const name = lastSegment(url);
+    if ((await this.load()).some((entry) => lastSegment(entry.url) === name)) {
+      return 'listed-already';
+    }
+    const path = await this.downloadService.downloadFile(url);
+    // Added to the list as it is when written, so that a download elsewhere at the same time loses nothing.
+    await this.update((downloads) => [...downloads, { title, url: path }]);
+    return 'downloaded';
+  }
+
+  /** A media list's records of its downloaded posts, behind any change still being written. */
+  readListRecords<P extends MediaPost>(key: string): Promise<ListedDownloadRecord<P>[]> {
+    return this.queue.run(async () => (await this.storage.get<ListedDownloadRecord<P>[]>(key)) ?? []);
+  }
+
+  /** Drops the single media page's path of the post once the list has no entry of it (deleted elsewhere). */
+  async dropStalePagePath(id: MediaId): Promise<void> {
+    if (await this.checkIfDownloaded(id)) {
+      return;
+    }
+    await this.queue.run(async () => {
+      if ((await this.storage.get<string>(pagePathKey(id))) !== null) {
+        await this.storage.remove(pagePathKey(id));
+      }
+    });
   }
 
   /** Changes the list on the latest stored one, after every change before it. */
@@ -258,6 +334,34 @@ export class DownloadsStore {
     return name && !/[/\\]/.test(name) ? MEDIA_FOLDER + '/' + name : url;
   }
 
+  private _saveSideRecords(item: ToggledItem, url: string, side: DownloadSideRecords): Promise<void> {
+    return this.queue.run(async () => {
+      if (side.listKey) {
+        const image = 'crv_media' in item ? item.crv_media?.media_image : undefined;
+        const record = { ...item, downloaded: true, download_url: url, ...(image ? { image } : {}) } as ListedDownloadRecord;
+        const records = (await this.storage.get<ListedDownloadRecord[]>(side.listKey)) ?? [];
+        await this.storage.set(side.listKey, [...records.filter((known) => !sameDownloadId(known.id, item.id)), record]);
+      }
+      if (side.pagePath) {
+        await this.storage.set(pagePathKey(item.id), url);
+      }
+    });
+  }
+
+  private _dropSideRecords(id: MediaId, side: DownloadSideRecords): Promise<void> {
+    return this.queue.run(async () => {
+      if (side.listKey) {
+        const records = await this.storage.get<ListedDownloadRecord[]>(side.listKey);
+        if (records) {
+          await this.storage.set(side.listKey, records.filter((known) => !sameDownloadId(known.id, id)));
+        }
+      }
+      if (side.pagePath) {
+        await this.storage.remove(pagePathKey(id));
+      }
+    });
+  }
+
   private _setPending(key: string, running: boolean): void {
     const next = new Set(this._pending());
     if (running) {
@@ -275,7 +379,7 @@ function hasId(entry: { id?: MediaId | null }): boolean {
 
 /** The same entry: same path and same id (or none on both). */
 function sameEntry(a: DownloadEntry, b: DownloadEntry): boolean {
-  return a.url === b.url && (hasId(a) ? sameId(a.id, b.id) : !hasId(b));
+  return a.url === b.url && (hasId(a) ? sameDownloadId(a.id, b.id) : !hasId(b));
 }
 
 /** The title as text: site posts carry it as a record with the rendered text. */

@@ -108,6 +108,7 @@ describe('StreamingMediaPlayerService', () => {
             create: async () => ({
               present: async () => void loaders.push('shown'),
               dismiss: async () => void loaders.push('hidden'),
+              onDidDismiss: () => new Promise(() => undefined),
             }),
           },
         },

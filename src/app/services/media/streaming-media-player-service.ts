@@ -1,73 +1,59 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
-import { FILE_SYSTEM } from '../../platform/file-system';
-import { AudioTrack, NATIVE_AUDIO } from '../../platform/native-audio';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { isPdfAddress, mediaTypeOf } from '../../platform/address';
-import { AppDataLoader } from '../core/app-data-loader';
+import { AudioPlayback } from './audio-playback';
 import { DownloadsStore } from './downloads-store';
 import { FileService, MEDIA_FOLDER } from './file-service';
-import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, PlayerProgress, RemovalResult, sameId } from './media-records';
-import { StorageService } from '../core/storage-service';
-import { TaskQueue } from '../core/task-queue';
-
-/** Storage key of the played ids: the app data's `id` followed by this. */
-const PLAYED_KEY_SUFFIX = '_single_media_played';
-
-export const DURATION_POLL_MS = 100;
-export const PROGRESS_INTERVAL_MS = 1000;
+import { MediaQueue } from './media-queue';
+import { DownloadEntry, DownloadResult, MediaId, MediaItem, MediaPost, PlayerProgress, RemovalResult } from './media-records';
+import { MediaSourceResolver } from './media-source-resolver';
+import { PlayedMarks } from './played-marks';
+import { PlayerLoader } from './player-loader';
 
 /**
  * The app-wide media player and keeper of downloaded media. Audio plays on the phone's audio
  * playback and is steered from the floating audio player, which the root opens when an audio item
- * is announced; video goes to the phone's video player. It records which items were played; its
- * download operations are those of the downloads store, which owns the downloads list.
+ * is announced; video goes to the phone's video player. Its jobs live beside it: the playlist
+ * (`MediaQueue`), the sources (`MediaSourceResolver`), the audio track (`AudioPlayback`), the played
+ * marks (`PlayedMarks`), the loading overlay (`PlayerLoader`); its download operations are those of
+ * the downloads store, which owns the downloads list.
  */
 @Injectable({ providedIn: 'root' })
 export class StreamingMediaPlayerService {
   private readonly fileService = inject(FileService);
   private readonly downloadsStore = inject(DownloadsStore);
-  private readonly appDataLoader = inject(AppDataLoader);
-  private readonly storage = inject(StorageService);
+  private readonly sources = inject(MediaSourceResolver);
+  private readonly audio = inject(AudioPlayback);
+  private readonly playedMarks = inject(PlayedMarks);
+  private readonly loader = inject(PlayerLoader);
   private readonly device = inject(DEVICE);
   private readonly dialogs = inject(DIALOGS);
-  private readonly fileSystem = inject(FILE_SYSTEM);
-  private readonly nativeAudio = inject(NATIVE_AUDIO);
   private readonly videoPlayer = inject(VIDEO_PLAYER);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  private readonly queue = new MediaQueue();
 
   /** The audio item being played, or null when a video starts. */
   readonly showPlayer = new Subject<MediaItem | null>();
   /** True: the floating player is minimised; false: expanded or closed. */
   readonly expandCollapse = new Subject<boolean>();
-  readonly playerProgress = new Subject<PlayerProgress>();
+  readonly playerProgress: Subject<PlayerProgress> = this.audio.progress;
   /** True each time the current track has played to its end. */
-  readonly playSuccess = new Subject<boolean>();
+  readonly playSuccess: Subject<boolean> = this.audio.finished;
   /** The whole list of played ids after each change. */
-  readonly playedArr = new Subject<MediaId[]>();
+  readonly playedArr: Subject<MediaId[]> = this.playedMarks.played;
   readonly shouldDownload = new Subject<MediaItem>();
 
-  /** The list last handed to `start` with a playlist. */
-  playlist: MediaItem[] | null = null;
-  private currentIndex = 0;
-  private track: AudioTrack | null = null;
-  private trackSubscription: Subscription | null = null;
-  private duration: number | null = null;
-  private durationTimer: ReturnType<typeof setInterval> | null = null;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
-  /** The one loading overlay, shown while any packaged video is being copied. */
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
-  private loaderUsers = 0;
   /** Counts starts: a start whose source resolves after a later start, a step or a stop is dropped. */
   private startGeneration = 0;
-  /** Playlist entries skipped in a row because they cannot be played; a whole pass of them ends the skipping. */
-  private skippedInRow = 0;
-  private readonly playedQueue = new TaskQueue();
+
+  /** The list last handed to `start` with a playlist. */
+  get playlist(): MediaItem[] | null {
+    return this.queue.playlist;
+  }
 
   maybeShowPlayer(): Observable<MediaItem | null> {
     return this.showPlayer.asObservable();
@@ -95,107 +81,60 @@ export class StreamingMediaPlayerService {
 
   /** Plays an item, remembering the playlist it belongs to when one is given. */
   start(item: MediaItem, playlist: MediaItem[] | null = null): Promise<void> {
-    this.skippedInRow = 0;
+    this.queue.resetSkips();
     return this._start(item, playlist);
   }
 
   /** Plays one item whose source is resolved already. */
   playMedia(item: MediaItem): void {
-    this.skippedInRow = 0;
+    this.queue.resetSkips();
     this.startGeneration++;
     this._playMedia(item);
   }
 
   /** The source the phone can play: remote URLs as they are, packaged and local files resolved. */
-  async getSource(item: MediaItem): Promise<string> {
-    const source = item.source ?? '';
-    item.type = this.getMimeType(source);
-    if (source.includes('http')) {
-      return source;
-    }
-    if (item.type.includes('audio')) {
-      const path = source.includes('file://') ? source : this.fileSystem.webRoot + source;
-      try {
-        return (await this.fileSystem.resolve(path)).internalURL;
-      } catch (failure) {
-        console.log('The audio file cannot be found', failure);
-        throw failure;
-      }
-    }
-    if (item.type.includes('video') && !source.includes('file://')) {
-      if (this.device.platform !== 'android') {
-        return this.fileSystem.webRoot + source;
-      }
-      await this.presentLoader();
-      try {
-        return await this.maybeCopyFile(item);
-      } catch (failure) {
-        console.warn('maybe copy file error', failure);
-        throw failure;
-      } finally {
-        this.dismissLoader();
-      }
-    }
-    return source;
+  getSource(item: MediaItem): Promise<string> {
+    return this.sources.getSource(item);
   }
 
-  /**
-   * Android plays packaged video only from the data directory: the file of the source's name is
-   * copied there from the web root's "assets" folder.
-   */
-  async maybeCopyFile(item: MediaItem): Promise<string> {
-    try {
-      const packaged = await this.fileSystem.resolve(this.fileSystem.webRoot + (item.source ?? ''));
-      const name = packaged.internalURL.slice(packaged.internalURL.lastIndexOf('/') + 1);
-      const dataDirectory = await this.fileSystem.resolve(this.fileSystem.dataDirectory);
-      const copy = await this.fileSystem.copyFile(this.fileSystem.webRoot + 'assets/', name, dataDirectory.nativeURL, name);
-      return copy.nativeURL;
-    } catch (failure) {
-      console.log('The video could not be copied', failure);
-      throw failure;
-    }
+  /** Android plays packaged video only from the data directory: the file is copied there. */
+  maybeCopyFile(item: MediaItem): Promise<string> {
+    return this.sources.maybeCopyFile(item);
   }
 
   pause(): void {
-    this.track?.pause();
+    this.audio.pause();
   }
 
   play(): void {
-    this.track?.play();
+    this.audio.resume();
   }
 
   stop(): void {
-    this.track?.stop();
+    this.audio.stop();
   }
 
   toggleSpeed(rate: number): void {
-    this.track?.setRate(rate);
+    this.audio.setRate(rate);
   }
 
   /** Seeks the current track to a share of its length; nothing before the length is known. */
   seek(percent: number): void {
-    if (this.track && this.duration) {
-      this.track.seekTo(Math.round((percent / 100) * this.duration * 1000));
-    }
+    this.audio.seek(percent);
   }
 
   playNext(): void {
-    this.skippedInRow = 0;
+    this.queue.resetSkips();
     this._playNext();
   }
 
   /** The entry before the current one, played as it is; nothing at the first entry. */
   playPrevious(): void {
-    if (!this.playlist || this.currentIndex <= 0) {
-      return;
-    }
-    this.currentIndex--;
-    const entry = this.playlist[this.currentIndex];
+    const entry = this.queue.previous();
     if (!entry) {
       return;
     }
-    entry.has_playlist = true;
-    this.skippedInRow = 0;
+    this.queue.resetSkips();
     this.startGeneration++;
     this._playMedia(entry);
   }
@@ -203,45 +142,19 @@ export class StreamingMediaPlayerService {
   /** Stops and releases the current track and its timers; a start still resolving its source is dropped. */
   cleanup(): void {
     this.startGeneration++;
-    if (this.track) {
-      const track = this.track;
-      this.track = null;
-      this.trackSubscription?.unsubscribe();
-      this.trackSubscription = null;
-      track.stop();
-      track.release();
-      this.duration = null;
+    if (this.audio.release()) {
       this.expandCollapse.next(false);
     }
-    this._clearTimers();
   }
 
   /** The ids this app has recorded as played; none when there is no app data or nothing was played yet. */
-  async getPlayedIds(): Promise<MediaId[] | null> {
-    const appData = await this.appDataLoader.getAppdata();
-    return appData ? this.storage.get<MediaId[]>(appData.id + PLAYED_KEY_SUFFIX) : null;
+  getPlayedIds(): Promise<MediaId[] | null> {
+    return this.playedMarks.getPlayedIds();
   }
 
   /** Records the item's id in the played list of this app, once. Items without an id are not recorded. */
   markPlayed(item: MediaItem): Promise<void> {
-    const id = item.id;
-    if (id === null || id === undefined || id === '') {
-      return Promise.resolve();
-    }
-    return this.playedQueue.run(async () => {
-      const appData = await this.appDataLoader.getAppdata();
-      if (!appData) {
-        console.warn('No app data: the played mark is not stored');
-        return;
-      }
-      const key = appData.id + PLAYED_KEY_SUFFIX;
-      const played = (await this.storage.get<MediaId[]>(key)) ?? [];
-      if (!played.some((known) => sameId(known, id))) {
-        played.push(id);
-      }
-      await this.storage.set(key, played);
-      this.playedArr.next(played);
-    });
+    return this.playedMarks.mark(item);
   }
 
   /** The MIME type of an audio or video URL (query and fragment aside); the empty text for any other. */
@@ -250,33 +163,13 @@ export class StreamingMediaPlayerService {
   }
 
   /** Shows the loading overlay; while it is on screen, further callers share it. */
-  async presentLoader(): Promise<void> {
-    this.loaderUsers++;
-    this.loader ??= this.loadingCtrl
-      .create()
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      })
-      .catch((failure) => {
-        console.warn('The loading overlay cannot be shown', failure);
-        return null;
-      });
-    await this.loader;
+  presentLoader(): Promise<void> {
+    return this.loader.present();
   }
 
   /** Hides the overlay once its last caller is done, also when that happens before it was on screen. */
   dismissLoader(): void {
-    if (this.loaderUsers === 0) {
-      return;
-    }
-    this.loaderUsers--;
-    const shown = this.loader;
-    if (this.loaderUsers > 0 || !shown) {
-      return;
-    }
-    this.loader = null;
-    shown.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+    this.loader.dismiss();
   }
 
   /** The first downloads entry of the id, or false. */
@@ -303,10 +196,6 @@ export class StreamingMediaPlayerService {
     return this.downloadsStore.removeFromStorage(item);
   }
 
-  updateDownloads(change: (downloads: DownloadEntry[]) => DownloadEntry[]): Promise<DownloadEntry[]> {
-    return this.downloadsStore.update(change);
-  }
-
   /** Asks the single media page to download an item. */
   singleMediaAddDownload(item: MediaItem): void {
     this.shouldDownload.next(item);
@@ -325,8 +214,7 @@ export class StreamingMediaPlayerService {
       item.source = this.fileService.getDirectoryPath() + MEDIA_FOLDER + '/' + inMedia;
       item.url = item.source;
     }
-    // The tapped item is found in the playlist by the source it was handed with.
-    const index = playlist ? Math.max(0, playlist.findIndex((entry) => entry.source === item.source)) : 0;
+    const index = playlist ? MediaQueue.indexOf(item, playlist) : 0;
     let source: string | null | undefined;
     try {
       source = await this.getSource(item);
@@ -340,8 +228,7 @@ export class StreamingMediaPlayerService {
     }
     if (playlist) {
       item.has_playlist = true;
-      this.playlist = playlist;
-      this.currentIndex = index;
+      this.queue.remember(playlist, index);
     }
     item.source = source;
     this._playMedia(item);
@@ -364,20 +251,12 @@ export class StreamingMediaPlayerService {
       this._alert('Please try from a device.');
       return;
     }
-    this.skippedInRow = 0;
+    this.queue.resetSkips();
     this.cleanup();
     item.type = this.getMimeType(source);
     if (item.type.includes('audio')) {
       this.showPlayer.next(item);
-      const track = this.nativeAudio.create(source);
-      this.track = track;
-      this.trackSubscription = track.completed.subscribe(() => {
-        console.log('The track has played to its end');
-        this.playSuccess.next(true);
-      });
-      this.trackSubscription.add(track.errors.subscribe((failure) => console.warn('The track cannot be played', failure.message)));
-      track.play();
-      this._startProgress(track);
+      this.audio.play(source);
     } else {
       this.showPlayer.next(null);
       this.videoPlayer
@@ -390,70 +269,20 @@ export class StreamingMediaPlayerService {
 
   /** The next entry of the playlist, wrapping to the first after the last. */
   private _playNext(): void {
-    if (!this.playlist) {
-      return;
-    }
-    this.currentIndex = this.currentIndex <= 0 ? 1 : this.currentIndex + 1;
-    if (this.currentIndex >= this.playlist.length) {
-      this.currentIndex = 0;
-    }
-    const entry = this.playlist[this.currentIndex];
+    const entry = this.queue.next();
     if (!entry) {
       return;
     }
-    entry.has_playlist = true;
-    this._start(entry, this.playlist).catch((failure) => console.warn('The next entry cannot be played', failure));
+    this._start(entry, this.queue.playlist).catch((failure) => console.warn('The next entry cannot be played', failure));
   }
 
   /** A PDF in a playlist is skipped; once every entry was skipped in a row, nothing is left to play. */
   private _skipUnplayable(): void {
-    this.skippedInRow++;
-    if (!this.playlist || this.skippedInRow >= this.playlist.length) {
+    if (!this.queue.skip()) {
       console.warn('No entry of the playlist can be played here');
-      this.skippedInRow = 0;
       return;
     }
     this._playNext();
-  }
-
-  /** Reads the duration every 100 ms until it is known, then reports the position every second. */
-  private _startProgress(track: AudioTrack): void {
-    this.durationTimer = setInterval(() => {
-      const duration = track.getDuration();
-      if (duration > 0) {
-        if (this.durationTimer) {
-          clearInterval(this.durationTimer);
-          this.durationTimer = null;
-        }
-        this.duration = duration;
-        this.progressTimer = setInterval(() => this._reportProgress(track, duration), PROGRESS_INTERVAL_MS);
-      }
-    }, DURATION_POLL_MS);
-  }
-
-  private _reportProgress(track: AudioTrack, duration: number): void {
-    track
-      .getCurrentPosition()
-      .then((position) => {
-        if (position <= -1 || track !== this.track) {
-          return;
-        }
-        const wholeDuration = Math.trunc(duration);
-        const percent = wholeDuration > 0 ? Math.floor((100 * Math.trunc(position)) / wholeDuration) : 0;
-        this.playerProgress.next({ duration, position, percent: Math.min(100, Math.max(0, percent)) });
-      })
-      .catch((failure) => console.log('Error getting pos=' + String(failure)));
-  }
-
-  private _clearTimers(): void {
-    if (this.durationTimer) {
-      clearInterval(this.durationTimer);
-      this.durationTimer = null;
-    }
-    if (this.progressTimer) {
-      clearInterval(this.progressTimer);
-      this.progressTimer = null;
-    }
   }
 
   private _alert(text: string): Promise<void> {

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { PlatformName } from '../../platform/device-profile';
 import { DownloadsStore } from '../../services/media/downloads-store';
-import { DownloadResult, MediaItem, PlayerProgress } from '../../services/media/media-records';
+import { DownloadEntry, DownloadResult, MediaItem, PlayerProgress } from '../../services/media/media-records';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AudioPlayerComponent } from './audio-player-component';
@@ -31,7 +31,7 @@ describe('AudioPlayerComponent', () => {
   } & Record<'play' | 'pause' | 'seek' | 'playNext' | 'playPrevious' | 'toggleSpeed' | 'cleanup', ReturnType<typeof vi.fn>>;
 
   /** Opens the player for the item; `listed`: the downloads list holds the item. */
-  async function open(item: MediaItem, platform: PlatformName = 'android', listed = false): Promise<ComponentFixture<AudioPlayerComponent>> {
+  async function open(item: MediaItem, platform: PlatformName = 'android', listed: boolean | DownloadEntry[] = false): Promise<ComponentFixture<AudioPlayerComponent>> {
     progress = new Subject();
     finished = new Subject();
     collapsed = [];
@@ -52,7 +52,7 @@ describe('AudioPlayerComponent', () => {
     };
     const store = new MemoryKeyValueStore();
     if (listed) {
-      await store.set('downloads', JSON.stringify([{ id: 11, title: 'Folge 1', url: 'media/folge-1.mp3' }]));
+      await store.set('downloads', JSON.stringify(listed === true ? [{ id: 11, title: 'Folge 1', url: 'media/folge-1.mp3' }] : listed));
     }
     const { fileSystem } = memoryFiles();
     TestBed.configureTestingModule({
@@ -238,6 +238,15 @@ describe('AudioPlayerComponent', () => {
     await downloads.remove({ id: 11 });
     fixture.detectChanges();
     expect(iconOf(fixture, '.download-button')).toBe('download');
+  });
+
+  it('takes an entry of the text id "11" for another item than track 11, as the custom pages do', async () => {
+    const fixture = await open({ ...EPISODE, downloaded: false }, 'android', [{ id: '11', title: 'Aus dem Web', url: 'media/folge-1.mp3' }]);
+    fixture.detectChanges();
+    expect(iconOf(fixture, '.download-button')).toBe('download');
+
+    await tap(fixture, '.download-button');
+    expect(downloads.download).toHaveBeenCalledWith(expect.objectContaining({ id: 11 }));
   });
 
   it('says why a download was refused', async () => {

@@ -3,12 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton, IonCard, IonIcon, IonSpinner } from '../../ui/ionic-common';
+import { IonButton, IonCard, IonIcon } from '../../ui/ionic-common';
+import { DownloadToggle } from '../../ui/download-toggle';
+import { DownloadToggleComponent } from '../../ui/download-toggle-component';
 import { DEVICE } from '../../platform/device';
-import { DownloadsStore } from '../../services/media/downloads-store';
+import { DownloadsStore, ToggledItem } from '../../services/media/downloads-store';
 import { MediaId, MediaItem } from '../../services/media/media-records';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
-import { ToastService } from '../../services/core/toast-service';
 import { numToTime } from './time-format';
 
 /** The speeds the speed button steps through, from normal. */
@@ -23,7 +24,7 @@ const RATE_STEP = 0.5;
  */
 @Component({
   selector: 'audio-player',
-  imports: [IonButton, IonIcon, IonCard, IonRange, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonIcon, IonCard, IonRange, DownloadToggleComponent, TranslatePipe],
   templateUrl: './audio-player-component.html',
   styleUrl: './audio-player-component.scss',
   // The rules for the popover around the player and for the minimised body class live here.
@@ -33,7 +34,7 @@ const RATE_STEP = 0.5;
 export class AudioPlayerComponent implements OnInit {
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
-  private readonly toastService = inject(ToastService);
+  private readonly downloadToggle = inject(DownloadToggle);
   private readonly device = inject(DEVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -51,6 +52,12 @@ export class AudioPlayerComponent implements OnInit {
   /** As the downloads list has it, like every other download toggle of the app. */
   readonly downloaded = computed(() => !!this.downloadsStore.entryOf(this.id()));
   readonly downloading = computed(() => this.downloadsStore.isPending(this.id()));
+  /** What the download toggle downloads: the announced item, shown only while it has an id. */
+  readonly downloadItem = computed<ToggledItem | null>(() => {
+    const item = this.item();
+    const id = this.id();
+    return item && id !== null ? { ...item, id } : null;
+  });
   readonly image = signal<string | null>(null);
   readonly title = signal<string | null>(null);
   /** The seek bar, 0 to 100. */
@@ -72,17 +79,11 @@ export class AudioPlayerComponent implements OnInit {
     }
   }
 
-  /** Downloads the item, or removes its download; the button shows the downloads list as it is then. */
+  /** Downloads the item, or removes its download; the player has no messages of its own, but a refused address says why. */
   async addDownload(): Promise<void> {
-    const item = this.item();
-    const id = this.id();
-    if (!item || id === null) {
-      return;
-    }
-    const outcome = await this.downloadsStore.toggle({ ...item, id });
-    // The player has no messages of its own, but a refused address says why.
-    if (outcome.kind === 'download-failed' && outcome.message) {
-      this.toastService.presentToast(outcome.message);
+    const item = this.downloadItem();
+    if (item) {
+      await this.downloadToggle.toggle(item, {}, 'refusals');
     }
   }
 

@@ -1,19 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEYBOARD } from '../../platform/keyboard';
-import { SHARE_SHEET, ShareContent } from '../../platform/share-sheet';
 import { MenuItem } from '../../services/core/app-data';
 import { MenuOpener } from '../../services/navigation/menu-opener';
 import { LoginModalService } from '../../services/login/login-modal-service';
 import { MediaItem } from '../../services/media/media-records';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
-import { ToastService } from '../../services/core/toast-service';
 import { CheckoutHandoffService } from './checkout-handoff-service';
 import { GeoBeaconService } from './geo-beacon-service';
 
 /**
  * What a web page in a frame makes the app do beyond its own page: open pages, menu items, the
- * login modal, media, browsers, payments, the share sheet and the beacon. Each action reports its
+ * login modal, media, browsers, payments, the beacon. Each action reports its
  * own failure to the log; none is awaited by the message that started it.
  */
 @Injectable({ providedIn: 'root' })
@@ -24,9 +22,7 @@ export class FrameActionService {
   private readonly checkoutHandoff = inject(CheckoutHandoffService);
   private readonly geoBeacon = inject(GeoBeaconService);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly shareSheet = inject(SHARE_SHEET);
   private readonly keyboard = inject(KEYBOARD);
-  private readonly toastService = inject(ToastService);
 
   openPage(page: MenuItem, root = false): void {
     this.opener.open(page, { caller: 'frame', root }).catch((failure) => console.warn('The page the web page asked for did not open', failure));
@@ -59,13 +55,4 @@ export class FrameActionService {
     }
   }
 
-  async share(content: ShareContent): Promise<void> {
-    try {
-      if ((await this.shareSheet.share(content)) === 'copied') {
-        this.toastService.presentToast('Link copied');
-      }
-    } catch (failure) {
-      console.warn('Sharing failed', failure);
-    }
-  }
 }

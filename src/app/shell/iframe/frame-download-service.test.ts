@@ -3,45 +3,43 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DownloadRefusedError, DownloadService } from '../../services/media/download-service';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { DownloadEntry } from '../../services/media/media-records';
-import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { FrameDownloadService } from './frame-download-service';
 
 const FILE = 'https://site.example/wp-content/uploads/predigt.mp3';
 
 describe('the downloads a web page asks for', () => {
-  let stored: DownloadEntry[];
+  let keyValues: MemoryKeyValueStore;
   let downloadFile: ReturnType<typeof vi.fn>;
+  const storedList = async () => JSON.parse((await keyValues.get('downloads')) ?? 'null') as DownloadEntry[];
 
-  beforeEach(() => {
-    stored = [{ id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' }];
+  beforeEach(async () => {
+    keyValues = new MemoryKeyValueStore();
+    await keyValues.set('downloads', JSON.stringify([{ id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' }]));
     downloadFile = vi.fn(async () => 'media/predigt.mp3');
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: DownloadsStore, useValue: { load: async () => [...stored] } },
+        { provide: KEY_VALUE_STORE, useValue: keyValues },
         { provide: DownloadService, useValue: { downloadFile } },
-        {
-          provide: StreamingMediaPlayerService,
-          useValue: {
-            updateDownloads: async (change: (list: DownloadEntry[]) => DownloadEntry[]) => (stored = change([...stored])),
-          },
-        },
       ],
     });
+    await TestBed.inject(DownloadsStore).load();
   });
 
   it('lists a new download without an id, on the list as it is when written', async () => {
     const service = TestBed.inject(FrameDownloadService);
     downloadFile.mockImplementation(async () => {
       // Another screen's download lands while this one runs.
-      stored = [...stored, { id: 602, title: 'Folge 2', url: 'media/folge-2.mp3' }];
+      await keyValues.set('downloads', JSON.stringify([...(await storedList()), { id: 602, title: 'Folge 2', url: 'media/folge-2.mp3' }]));
       return 'media/predigt.mp3';
     });
 
     expect(await service.download(FILE, 'Predigt')).toBe('Download successful.');
 
     expect(downloadFile).toHaveBeenCalledWith(FILE);
-    expect(stored).toEqual([
+    expect(await storedList()).toEqual([
       { id: 601, title: 'Folge 1', url: 'media/folge-1.mp3' },
       { id: 602, title: 'Folge 2', url: 'media/folge-2.mp3' },
       { title: 'Predigt', url: 'media/predigt.mp3' },
@@ -54,7 +52,7 @@ describe('the downloads a web page asks for', () => {
     expect(await service.download('https://cdn.example/andere/folge-1.mp3', 'Nochmal')).toBe('You already downloaded this item.');
 
     expect(downloadFile).not.toHaveBeenCalled();
-    expect(stored).toHaveLength(1);
+    expect(await storedList()).toHaveLength(1);
   });
 
   it.each([
@@ -67,6 +65,6 @@ describe('the downloads a web page asks for', () => {
 
     expect(await service.download(FILE, 'Predigt')).toBe(text);
 
-    expect(stored).toHaveLength(1);
+    expect(await storedList()).toHaveLength(1);
   });
 });

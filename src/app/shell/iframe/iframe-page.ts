@@ -7,19 +7,15 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
 import { MenuSlot, menuSlot, navigationState, pageRecord } from '../../content/page-record';
 import { previewAlert } from '../../content/preview-alert';
 import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { APP_CONTROL } from '../../platform/app-control';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
-import { KEYBOARD } from '../../platform/keyboard';
-import { WINDOW_MESSAGING, WindowMessage } from '../../platform/window-messaging';
+import { WINDOW_MESSAGING } from '../../platform/window-messaging';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
@@ -27,22 +23,20 @@ import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
-import { showsActivityIcon } from './activity-icon';
-import { FrameActionService } from './frame-action-service';
+import { ShareService } from '../../services/core/share-service';
+import { SpinnerService } from '../../services/core/spinner-service';
+import { FrameAddress } from './frame-address';
 import { FrameDownloadService } from './frame-download-service';
-import {
-  APP_VIEW_ENTER, KEYBOARD_CLOSED, KEYBOARD_OPENED, LEAVE_NOTICE, isFromFrame, pauseNotice, postToFrame,
-} from './frame-messages';
+import { FrameListener } from './frame-listener';
+import { FrameMessageDispatch, FrameMessageHost } from './frame-message-dispatch';
+import { APP_VIEW_ENTER, LEAVE_NOTICE, postToFrame } from './frame-messages';
+import { FrameNotices } from './frame-notices';
 import { frameInPageOf, frameOnScreen } from './frame-on-screen';
 import { FramePositionService } from './frame-position-service';
-import { FrameCommand, FrameRequest, frameRequest, isFrameCommand, newPageId } from './frame-request';
+import { newPageId } from './frame-request';
 import { FrameSpinner } from './frame-spinner';
-import { buildFrameUrl } from './frame-url';
 import { logoutStep } from './logout-step';
 import { failureText } from '../../services/core/failure-text';
-
-/** A reload leaves the frame away this long, so that the web page really loads anew. */
-const RELOAD_DELAY_MS = 2000;
 
 interface IframeState {
   page?: MenuItem;
@@ -73,20 +67,21 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly windowMessaging = inject(WINDOW_MESSAGING);
   private readonly dialogs = inject(DIALOGS);
-  private readonly keyboard = inject(KEYBOARD);
-  private readonly appControl = inject(APP_CONTROL);
   private readonly device = inject(DEVICE);
-  private readonly frameActions = inject(FrameActionService);
+  private readonly shareService = inject(ShareService);
   private readonly frameDownloads = inject(FrameDownloadService);
   private readonly framePositions = inject(FramePositionService);
   private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   page: MenuItem | null = null;
   readonly title = signal('');
+  private readonly address = new FrameAddress(() => {
+    this.frameFailed = true;
+    this._hideSpinner();
+  });
   /** The frame URL; empty while the frame is reloading or when the page URL may not be shown. */
-  readonly url = signal('');
+  readonly url = this.address.url.asReadonly();
   readonly frameSource = computed(() => (this.url() ? this.sanitizer.bypassSecurityTrustResourceUrl(this.url()) : null));
   readonly ready = signal(false);
   readonly customHeaderClasses = signal('');
@@ -106,17 +101,45 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   loaded = false;
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
-  /** The page's own overlay, not the shared spinner: the web page decides when it goes. */
-  private readonly spinner = new FrameSpinner(inject(LoadingController));
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts frame URL builds, so that an older one that finishes late is dropped. */
-  private urlGeneration = 0;
+  /** The page's own request for the shared overlay: the web page decides when it goes. */
+  private readonly spinner = new FrameSpinner(inject(SpinnerService));
   /** No frame will come (no page record, or a page URL that may not be shown): nothing to wait for. */
   private frameFailed = false;
   /** A logout happened while the page was covered: its frame still holds the old login. */
   private reloadWhenShown = false;
-  private listener: Subscription | null = null;
   private destroyed = false;
+  /** What the web page's messages change here. */
+  private readonly messageHost: FrameMessageHost = {
+    pageRecord: () => this.page,
+    ownFrame: () => this._ownFrame(),
+    showSpinner: () => this._showSpinner(),
+    hideSpinner: () => this._hideSpinner(),
+    reloadFrame: () => this._reloadIframe(),
+    checkin: (frame) => this._checkin(frame),
+    showCheckinButton: () => this.checkinModal.set(true),
+    showActivityButton: (shown) => this.activityModal.set(shown),
+    showCartButton: (cartLink, title) => {
+      this.cartLink = cartLink;
+      this._setTitle(title);
+      this.showCartLink.set(true);
+    },
+    showShareButton: (shareUrl, title) => {
+      this.shareUrl = shareUrl;
+      this._setTitle(title);
+      if (!this.hideShareIcon) {
+        this.showShare.set(true);
+      }
+    },
+    hideShareButton: () => this.showShare.set(false),
+    download: (request) => this.downloadItem(request).catch((failure) => console.warn('The download could not start', failure)),
+  };
+  private readonly dispatch = new FrameMessageDispatch(this.messageHost);
+  /** Only the page on screen listens to the web page's messages. */
+  private readonly frameListener = new FrameListener(
+    () => this._ownFrame(),
+    (data) => this.dispatch.handle(data),
+  );
+  private readonly notices = new FrameNotices();
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => {
@@ -165,12 +188,12 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   ngOnDestroy(): void {
     this.destroyed = true;
     this.removeListener();
-    clearTimeout(this.reloadTimer);
+    this.address.stop();
     this._hideSpinner();
   }
 
   share(): Promise<void> {
-    return this.frameActions.share({ message: this.title(), url: this.shareUrl });
+    return this.shareService.share({ message: this.title(), url: this.shareUrl });
   }
 
   /** The cart of the web page's shop, in a new iframe page over this one. */
@@ -210,12 +233,11 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   /** Listens for the web page's messages; only the page on screen does. */
   _initializeListeners(): void {
-    this.listener ??= this.windowMessaging.messages.subscribe((message) => this._receive(message));
+    this.frameListener.listen();
   }
 
   removeListener(): void {
-    this.listener?.unsubscribe();
-    this.listener = null;
+    this.frameListener.stop();
   }
 
   /** The frame of the iframe page on screen, which need not be this page's. */
@@ -227,85 +249,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   _setIframeBySelector(element: Element): HTMLIFrameElement | null {
     return frameInPageOf(element);
   }
-
-  /**
-   * The gate of every message from the web page: this page is listening, the message comes from
-   * its own frame's window and from the origin the app loaded there, and the page is not inside a
-   * hidden tabs page.
-   */
-  private _receive(message: WindowMessage): void {
-    if (!this.listener || !isFromFrame(message, this.frame()?.nativeElement)) {
-      return;
-    }
-    if (this.host.nativeElement.closest('app-tabs')?.classList.contains('ion-page-hidden')) {
-      return;
-    }
-    this._handleMessage(message.data);
-  }
-
-  /** One message of the web page, a command or a JSON request; anything else is ignored. */
-  private _handleMessage(data: unknown): void {
-    if (isFrameCommand(data)) {
-      this.commands[data]();
-      return;
-    }
-    const request = frameRequest(data, {
-      loggedIn: this.loginService.loginData !== null,
-      menus: this.appdataService,
-      pageId: this.page?.page_id,
-    });
-    (this.requests[request.kind] as (request: FrameRequest) => void)(request);
-  }
-
-  private readonly commands: Readonly<Record<FrameCommand, () => void>> = {
-    site_loaded: () => this._hideSpinner(),
-    show_spinner: () => this._showSpinner(),
-    open_login_modal: () => this.frameActions.openLoginModal(),
-    reload_frame: () => this._reloadIframe(),
-    checkin_icon_show: () => this.checkinModal.set(true),
-    checkin_modal: () => this.checkinModal.set(true),
-    checkin_modal_show: () => this._checkin(this._ownFrame()),
-    checkin_success: () => this.toastService.presentToast('Check in successful!'),
-    // The login status then takes this page back.
-    logout: () => this.loginService.removeLoginStatus(),
-    activity_modal: () => this.activityModal.set(true),
-    goback: () => this._goBack(),
-  };
-
-  private readonly requests: { readonly [K in FrameRequest['kind']]: (request: Extract<FrameRequest, { kind: K }>) => void } = {
-    'open-page': ({ page }) => this.frameActions.openPage(page),
-    'open-menu-item': ({ page, root }) => this.frameActions.openPage(page, root),
-    play: ({ item }) => this.frameActions.play(item),
-    'activity-button': ({ iframeUrl }) => this.activityModal.set(this._addActivityModalIcon(iframeUrl)),
-    'hide-keyboard': () => this.frameActions.hideKeyboard(),
-    'cart-button': ({ cartLink, title }) => {
-      this.cartLink = cartLink;
-      this._setTitle(title);
-      this.showCartLink.set(true);
-    },
-    'share-button': ({ shareUrl, title }) => {
-      this.shareUrl = shareUrl;
-      this._setTitle(title);
-      if (!this.hideShareIcon) {
-        this.showShare.set(true);
-      }
-    },
-    'hide-share-button': () => this.showShare.set(false),
-    'place-checkin': ({ place }) => this.framePositions.placeCheckin(this._ownFrame(), place),
-    geolocation: () => this.framePositions.geolocation(this._ownFrame()),
-    logout: () => {
-      this.loginService.removeLoginStatus();
-      this._reloadIframe();
-    },
-    share: ({ message, url }) => this.frameActions.share({ message, url }),
-    browser: ({ url, target }) => this.frameActions.openBrowser(url, target),
-    payment: ({ paymentUrl, redirect }) => this.frameActions.pay(paymentUrl, redirect),
-    'logged-in': () => console.log('Logged in message from iframe, not doing anything with it.'),
-    beacon: ({ preferences }) => this.frameActions.startBeacon(preferences),
-    download: (request) => this.downloadItem(request).catch((failure) => console.warn('The download could not start', failure)),
-    refused: ({ field }) => console.warn(`The web page's ${field} is no web address; it is ignored`),
-    none: () => undefined,
-  };
 
   private _ownFrame(): HTMLIFrameElement | null {
     return this.frame()?.nativeElement ?? null;
@@ -320,16 +263,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** "checkin" at once, the position when it is known. */
   private _checkin(frame: HTMLIFrameElement | null): void {
     this.framePositions.checkin(frame).catch((failure) => console.warn('The check-in failed', failure));
-  }
-
-  /** Whether an activity request shows the activity button, by the page's classes and the frame's address. */
-  private _addActivityModalIcon(iframeUrl: string | null): boolean {
-    return showsActivityIcon(this.page?.extra_classes, this._ownFrame()?.getAttribute('src') ?? null, iframeUrl);
-  }
-
-  /** The back button of the page whose frame is on screen, as if the user tapped it. */
-  private _goBack(): void {
-    this._setIframe()?.closest('.ion-page')?.querySelector<HTMLElement>('ion-back-button')?.click();
   }
 
   private async _loadPage(): Promise<void> {
@@ -351,34 +284,13 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   /** Sets the frame URL; it may carry the token, so it is never logged. */
-  private async _setupURL(pageUrl: string): Promise<void> {
-    const generation = ++this.urlGeneration;
-    const frameUrl = await this._addParamsToUrl(pageUrl);
-    if (this.destroyed || generation !== this.urlGeneration) {
-      return;
-    }
-    if (!frameUrl) {
-      console.warn('invalid frame URL');
-      this.frameFailed = true;
-      this._hideSpinner();
-      this.url.set('');
-      return;
-    }
-    this.url.set(frameUrl);
-  }
-
-  private async _addParamsToUrl(pageUrl: string): Promise<string | null> {
-    return buildFrameUrl(pageUrl, {
-      language: this.translate.getCurrentLang(),
-      token: await this.siteRequest.siteToken(pageUrl),
-    });
+  private _setupURL(pageUrl: string): Promise<void> {
+    return this.address.setup(pageUrl);
   }
 
   /** The frame goes and comes back a little later, with the login of that moment. */
   private _reloadIframe(): void {
-    this.url.set('');
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => this._setupURL(this.page?.url ?? ''), RELOAD_DELAY_MS);
+    this.address.reload(() => this.page?.url ?? '');
   }
 
   private _subscribers(): void {
@@ -389,7 +301,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private _onLogout(): void {
-    switch (logoutStep(this.listener !== null, this.routerOutlet?.canGoBack() ?? false)) {
+    switch (logoutStep(this.frameListener.listening, this.routerOutlet?.canGoBack() ?? false)) {
       case 'back':
         // The stack may keep this page after all (a root navigation that follows reuses it): it must not show the old login then.
         this.reloadWhenShown = true;
@@ -406,18 +318,12 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   /** The keyboard and pause notices go to the frame on screen; a covered page leaves them to the page on top. */
   private _iframeLoading(): void {
-    if (this.loaded) {
-      return;
-    }
     this.loaded = true;
-    const notify = (message: string) => {
-      if (this.listener) {
+    this.notices.start((message) => {
+      if (this.frameListener.listening) {
         postToFrame(this.windowMessaging, this._setIframe(), message);
       }
-    };
-    this.keyboard.shown.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(KEYBOARD_OPENED));
-    this.keyboard.hidden.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(KEYBOARD_CLOSED));
-    this.appControl.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => notify(pauseNotice(this.device.platform)));
+    });
   }
 
   private _showSpinner(): void {
