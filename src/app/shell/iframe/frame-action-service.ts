@@ -54,5 +54,4 @@ export class FrameActionService {
       this.keyboard.hide();
     }
   }
-
 }
