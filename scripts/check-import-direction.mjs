@@ -56,7 +56,6 @@ export const WAITING = [
   { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/expired-login' }, // list loading steps; go with the one paged-list loader
   { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/list-conventions' }, // list loading steps and the slider's storage key; same
   { file: 'src/app/custom-pages/dynamic-html-page.ts', specifier: '../content/page-record' }, // the page chrome; goes with the one page-chrome helper
-  { file: 'src/app/services/login/login-modal/login-modal-page.ts', specifier: '../../navigation/appdata-service' }, // same
   { file: 'src/app/services/navigation/start-page-service.ts', specifier: '../../content/first-list-page' }, // the start's first list page; goes with the paged-list loader
 ];
 

@@ -7,6 +7,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { DEVICE_PROFILE, readDeviceProfile } from './platform/device-profile';
 import { SIGN_IN_SCRIPT_STORE } from './platform/social-sign-in';
+import { LOGIN_NAVIGATION } from './services/login/login-navigation';
+import { AppdataService } from './services/navigation/appdata-service';
 import { provideEarlyStart } from './shell/early-start';
 import { provideIonic } from './shell/provide-ionic';
 import { routes } from './shell/routes';
@@ -19,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DEVICE_PROFILE, useValue: deviceProfile },
     { provide: SIGN_IN_SCRIPT_STORE, useValue: environment.deviceProfile.enabled ? localStorage : null },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOGIN_NAVIGATION, useExisting: AppdataService },
     provideIonic({
       mode: deviceProfile.platform === 'ios' ? 'ios' : 'md',
       // On Android the back button steers the page history; the shell hands its presses to the framework.

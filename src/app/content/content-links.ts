@@ -2,9 +2,6 @@ import { PlatformName } from '../platform/device-profile';
 import { WindowTarget } from '../platform/browser-window';
 import { isPdfAddress, isWebAddress } from '../platform/address';
 
-/** Kept for the importers that have not moved to the address module yet. */
-export { isWebAddress } from '../platform/address';
-
 /** What a click inside rendered site content asks the app to do. */
 export type ContentLinkAction =
   | { kind: 'media'; url: string }

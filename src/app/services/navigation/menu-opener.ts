@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isWebAddress } from '../../content/content-links';
+import { isWebAddress } from '../../platform/address';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { MenuItem, hasTabItems, hasWord, yieldsToLogin } from '../core/app-data';

@@ -6,7 +6,7 @@ import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { SpinnerService } from '../../core/spinner-service';
 import { ToastService } from '../../core/toast-service';
-import { AppdataService } from '../../navigation/appdata-service';
+import { LOGIN_NAVIGATION } from '../login-navigation';
 import { Credentials, LogoutAnswer, WploginService } from '../wplogin-service';
 import { handoffUrl, isAcceptedAnswer, loginErrorText, siteError } from './login-answers';
 import { LoginModalResult } from './login-modal-result';
@@ -25,7 +25,7 @@ export class LoginFlow {
   private readonly wplogin = inject(WploginService);
   private readonly loginService = inject(LoginService);
   private readonly appDataLoader = inject(AppDataLoader);
-  private readonly appdataService = inject(AppdataService);
+  private readonly navigation = inject(LOGIN_NAVIGATION);
   private readonly toastService = inject(ToastService);
   private readonly spinner = inject(SpinnerService);
   private readonly translate = inject(TranslateService);
@@ -84,7 +84,7 @@ export class LoginFlow {
       const answer = await this.wplogin.logout<LogoutAnswer>();
       this.maybeSetCookie(null, true);
       if (answer?.logout_redirect) {
-        this.appdataService.maybeLogInOutRedirect(answer);
+        this.navigation.maybeLogInOutRedirect(answer);
       }
     } catch (failure) {
       const reason = siteError(failure)?.message;

@@ -9,7 +9,7 @@ import { DEVICE } from '../../../platform/device';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { AppDataLoader } from '../../core/app-data-loader';
-import { AppdataService } from '../../navigation/appdata-service';
+import { LOGIN_NAVIGATION } from '../login-navigation';
 import { LoginData } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
@@ -40,7 +40,7 @@ describe('LoginModalPage', () => {
         { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
         { provide: DEVICE, useValue: { platform: 'android', isNativeShell: true, osVersion: '', uuid: () => 'u' } },
         { provide: APP_CONTROL, useValue: { resume: new Subject<void>() } },
-        { provide: AppdataService, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
+        { provide: LOGIN_NAVIGATION, useValue: { maybeLogInOutRedirect: () => undefined } },
         { provide: AppDataLoader, useValue: { getAppdata: async () => ({ id: 'app7', wordpress_url: SITE }) } },
         { provide: IonModalToken, useValue: { dismiss: async (result: unknown) => void dismissed.push(result) } },
         { provide: RegistrationFlow, useValue: flow },

@@ -6,7 +6,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ui/ionic-common';
 import { APP_CONTROL } from '../../../platform/app-control';
 import { AppData, MenuItem } from '../../core/app-data';
-import { AppdataService } from '../../navigation/appdata-service';
+import { AppDataLoader } from '../../core/app-data-loader';
+import { LOGIN_NAVIGATION } from '../login-navigation';
 import { LoginService } from '../../core/login-service';
 import { MycrvSettings } from '../../core/mycrv-settings';
 import { RegisterSetting, RegistrationSettingService } from '../registration-setting-service';
@@ -39,7 +40,8 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   // Not named "modal": Ionic sets that property on the component it shows in a modal.
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly loginService = inject(LoginService);
-  private readonly appdataService = inject(AppdataService);
+  private readonly navigation = inject(LOGIN_NAVIGATION);
+  private readonly appDataLoader = inject(AppDataLoader);
   private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly mycrvSettings = inject(MycrvSettings);
   private readonly translate = inject(TranslateService);
@@ -100,11 +102,11 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
         page_type: null,
         list_route: null,
       }
-      : this.appdataService.getPageBySlug(url);
+      : this.navigation.getPageBySlug(url);
     if (page) {
       const open = (await this._checkForcedLogin())
-        ? this.appdataService.navigateToPageAsRoot(page)
-        : this.appdataService.navigateForwardToPage(page);
+        ? this.navigation.navigateToPageAsRoot(page)
+        : this.navigation.navigateForwardToPage(page);
       open.catch((failure) => console.warn('Could not open the registration page', failure));
     }
     await this.dismiss();
@@ -118,7 +120,7 @@ export class LoginModalPage implements OnInit, ViewWillEnter {
   }
 
   private async _checkForcedLogin(appData?: AppData): Promise<boolean> {
-    const record = appData ?? (await this.appdataService.getAppdata());
+    const record = appData ?? (await this.appDataLoader.getAppdata());
     return !this.loginService.loginData && record?.side_menu_force_login === 'on';
   }
 

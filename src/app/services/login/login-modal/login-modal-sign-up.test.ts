@@ -4,7 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { AppData, MenuItem } from '../../core/app-data';
-import { AppdataService } from '../../navigation/appdata-service';
+import { AppDataLoader } from '../../core/app-data-loader';
+import { LOGIN_NAVIGATION } from '../login-navigation';
 import { LoginService } from '../../core/login-service';
 import { WploginService } from '../wplogin-service';
 import { LoginFlow } from './login-flow';
@@ -33,7 +34,8 @@ describe('LoginModalPage sign-up link', () => {
       providers: [
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
-        { provide: AppdataService, useValue: appdata },
+        { provide: LOGIN_NAVIGATION, useValue: appdata },
+        { provide: AppDataLoader, useValue: { getAppdata: appdata.getAppdata } },
         { provide: LoginService, useValue: { loginData: null } },
         { provide: WploginService, useValue: {} },
         { provide: RegistrationFlow, useValue: flow },
