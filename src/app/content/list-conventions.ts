@@ -37,8 +37,3 @@ export function siteErrorOf(failure: unknown): SiteError | null {
 export function isExpiredLogin(failure: unknown): boolean {
   return siteErrorOf(failure)?.code === 'jwt_auth_invalid_token';
 }
-
-/** The offline types: list screens then show what they stored. */
-export function isOffline(connectionType: string): boolean {
-  return connectionType === 'none' || connectionType === 'unknown';
-}
