@@ -3,7 +3,7 @@ import { BROWSER_WINDOW, WindowTarget } from '../platform/browser-window';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { LoginService } from '../services/core/login-service';
-import { menuItems } from './page-record';
+import { menuItems } from '../ui/page-record';
 
 /** What the content pages do for links in the site's content: open an app page or a browser. */
 @Injectable({ providedIn: 'root' })

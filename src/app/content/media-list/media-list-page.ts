@@ -4,7 +4,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -13,24 +12,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonToolbar,
 } from '../../ui/ionic-common';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
 import { NETWORK, isOffline } from '../../platform/network';
 import { MenuItem } from '../../services/core/app-data';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DownloadsStore, downloadToggleMessage } from '../../services/media/downloads-store';
 import { FileService } from '../../services/media/file-service';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { MediaId, sameId } from '../../services/media/media-records';
 import { PdfService } from '../../services/media/pdf-service';
 import { StorageService } from '../../services/core/storage-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
-import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
-import { previewAlert } from '../preview-alert';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
@@ -65,17 +60,14 @@ export class MediaListPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly headerLogoService = inject(HeaderLogoService);
   private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
   private readonly mediaListDownloads = inject(MediaListDownloads);
   private readonly fileService = inject(FileService);
   private readonly pdfService = inject(PdfService);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly network = inject(NETWORK);
-  private readonly device = inject(DEVICE);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly dialogs = inject(DIALOGS);
+  private readonly chrome = new PageChrome('post-list');
 
   page: MenuItem | null = null;
   route = '';
@@ -98,7 +90,7 @@ export class MediaListPage implements OnInit {
   /** The query record of every fetch of this page (page, search, and what the fetch adds). */
   readonly postParams = this.list.params;
 
-  readonly title = signal('');
+  readonly title = this.chrome.title;
   /** The list's posts as loaded; absent while a cleared search reloads the stored copy. */
   readonly items = this.list.items;
   /** Posts that lists with this key downloaded, from which the Downloaded segment shows those still listed. */
@@ -109,10 +101,10 @@ export class MediaListPage implements OnInit {
   readonly showFeaturedImage = signal(false);
   readonly showSearch = signal(false);
   readonly infiniteDisabled = this.list.ended;
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('post-list');
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
 
   /**
    * The rows on show, marked as the downloads list has them now: a download or removal made
@@ -279,32 +271,11 @@ export class MediaListPage implements OnInit {
   private _preparePostList(page: MenuItem): void {
     this.segment.set('all');
     this.route = page.list_route ?? '';
-    this.title.set(page.title ?? '');
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    this._handleSettings();
-    let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
+    this.chrome.fillMenuSlot();
     this._loadPosts();
-    this._handleHeaderLogo(page);
-    if (page.allow_downloads === 'true') {
-      this.doDownloads.set(true);
-      classes += ' has-favorites';
-    }
-    this.customClasses.set(classes);
+    this.chrome.fill(page, { extraClasses: page.allow_downloads === 'true' ? ' has-favorites' : '', previewUrl: this.route });
+    this.doDownloads.set(page.allow_downloads === 'true');
     this.showFeaturedImage.set(page.download_list_image === 'image');
-    if (this.route) {
-      this._previewAlert();
-    }
-  }
-
-  private _handleSettings(): void {
-    this.appdataService
-      .getAppdata()
-      .then((appData) => this.menu_slot.set(menuSlot(appData)))
-      .catch((failure) => console.warn('No app data for the header', failure));
-  }
-
-  private _handleHeaderLogo(page: MenuItem): void {
-    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private _loadPosts(): void {
@@ -341,9 +312,5 @@ export class MediaListPage implements OnInit {
       return false;
     }
     return true;
-  }
-
-  private _previewAlert(): void {
-    previewAlert(this.device.platform, this.dialogs, this.route);
   }
 }

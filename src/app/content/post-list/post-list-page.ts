@@ -7,7 +7,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,21 +16,16 @@ import {
   IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent,
   IonIcon, IonItem, IonLabel, IonList, IonToolbar,
 } from '../../ui/ionic-common';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
-import { NETWORK } from '../../platform/network';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { ToastService } from '../../services/core/toast-service';
 import { listStorageKey } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
-import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { PostService } from '../post-service';
-import { previewAlert } from '../preview-alert';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 import { swiperElement } from '../swiper-element';
@@ -65,12 +59,8 @@ export class PostListPage implements OnInit {
   private readonly postService = inject(PostService);
   private readonly favoritesStore = inject(PostFavoritesStore);
   private readonly toastService = inject(ToastService);
-  private readonly headerLogoService = inject(HeaderLogoService);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly network = inject(NETWORK);
-  private readonly device = inject(DEVICE);
   private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostList');
-  private readonly dialogs = inject(DIALOGS);
+  private readonly chrome = new PageChrome('post-list');
 
   page: PostListRecord = {};
   private showComments: boolean | undefined;
@@ -88,7 +78,7 @@ export class PostListPage implements OnInit {
     paused: () => this.segment() === 'favorites',
   });
 
-  readonly title = signal('');
+  readonly title = this.chrome.title;
   readonly items = this.list.items;
   readonly favorites = signal<SitePost[]>([]);
   readonly slides = signal<SitePost[] | undefined>(undefined);
@@ -100,10 +90,10 @@ export class PostListPage implements OnInit {
   /** Whether the page record is in: until then the list cannot tell rows from cards, so no placeholder shows. */
   readonly pageKnown = signal(false);
   readonly infiniteDisabled = this.list.ended;
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('post-list');
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
   private media = false;
 
   readonly featuredImages = featuredImages;
@@ -242,26 +232,16 @@ export class PostListPage implements OnInit {
     this.segment.set('all');
     this.listRoute = page.list_route ?? '';
     this.screenView.ready(this._screenPath());
-    this.title.set(page.title ?? '');
-    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(menuSlot(appData)));
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
     this.showSlider.set(page.show_slider === 'true');
     this._getFavoritePosts();
     this._loadPosts();
-    this._handleHeaderLogo();
-    if (page.favorites === 'true') {
-      this.doFavorites.set(true);
-      classes += ' has-favorites';
-    }
-    this.customClasses.set(classes);
+    this.chrome.fillMenuSlot();
+    this.chrome.fill(page, { extraClasses: page.favorites === 'true' ? ' has-favorites' : '', previewUrl: this.listRoute });
+    this.doFavorites.set(page.favorites === 'true');
     this._handleSlides();
     if (page.list_display === 'card') {
       this.cardList.set(true);
       this.doFavorites.set(false);
-    }
-    if (this.listRoute) {
-      this._previewAlert();
     }
     this.media = !!page.media;
     this.pageKnown.set(true);
@@ -269,10 +249,6 @@ export class PostListPage implements OnInit {
 
   private _loadPosts(): void {
     this.list.load();
-  }
-
-  private _handleHeaderLogo(): void {
-    headerLogoShown(this.page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private async _getFavoritePosts(): Promise<SitePost[]> {
@@ -307,9 +283,5 @@ export class PostListPage implements OnInit {
         this.showSlider.set(false);
         console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
       });
-  }
-
-  private _previewAlert(): void {
-    previewAlert(this.device.platform, this.dialogs, this.listRoute);
   }
 }

@@ -11,9 +11,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../../content/page-record';
-import { previewAlert } from '../../content/preview-alert';
-import { headerLogoShown } from '../../ui/header-logo';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { APP_CONTROL } from '../../platform/app-control';
 import { DEVICE, runsOnDevice } from '../../platform/device';
@@ -23,7 +22,6 @@ import { WINDOW_MESSAGING, WindowMessage } from '../../platform/window-messaging
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { ToastService } from '../../services/core/toast-service';
 import { showsActivityIcon } from './activity-icon';
@@ -63,7 +61,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly appdataService = inject(AppdataService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly loginService = inject(LoginService);
-  private readonly headerLogoService = inject(HeaderLogoService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -81,15 +78,16 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly destroyRef = inject(DestroyRef);
 
   page: MenuItem | null = null;
-  readonly title = signal('');
+  private readonly chrome = new PageChrome('iframe-page');
+  readonly title = this.chrome.title;
   /** The frame URL; empty while the frame is reloading or when the page URL may not be shown. */
   readonly url = signal('');
   readonly frameSource = computed(() => (this.url() ? this.sanitizer.bypassSecurityTrustResourceUrl(this.url()) : null));
   readonly ready = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('iframe-page');
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
   readonly activityModal = signal(false);
   readonly checkinModal = signal(false);
   readonly showShare = signal(false);
@@ -337,13 +335,9 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   private _prepareIframePage(page: MenuItem): void {
     const pageUrl = page.url ?? '';
-    this.title.set(page.title ?? '');
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    this.customClasses.set('iframe-page' + (page.slug ? ' page-' + page.slug : ''));
     this._iframeLoading();
     this._setupURL(pageUrl);
-    this._handleHeaderLogo(page);
-    previewAlert(this.device.platform, this.dialogs, pageUrl);
+    this.chrome.fill(page, { previewUrl: pageUrl });
     this._handleToolbarItems(pageUrl);
   }
 
@@ -429,10 +423,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.spinner.hide();
   }
 
-  private _handleHeaderLogo(page: MenuItem): void {
-    headerLogoShown(page, this.routerOutlet?.canGoBack() ?? false, this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
-  }
-
   private _handleToolbarItems(pageUrl: string): void {
     this.appdataService
       .getAppdata()
@@ -444,7 +434,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
         if (pageUrl.indexOf('/quizzes/') > 0) {
           this.hideShareIcon = true;
         }
-        this.menu_slot.set(menuSlot(appData));
+        this.chrome.fillMenuSlot(appData);
       })
       .catch((failure) => console.warn('No app data for the header', failure));
   }
