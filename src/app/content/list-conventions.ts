@@ -37,3 +37,10 @@ export function siteErrorOf(failure: unknown): SiteError | null {
 export function isExpiredLogin(failure: unknown): boolean {
   return siteErrorOf(failure)?.code === 'jwt_auth_invalid_token';
 }
+
+/** Links inside a list's snippets never take the app away: a tap on one opens the post of its row. */
+export function keepSnippetLinksInList(event: Event): void {
+  if ((event.target as Element | null)?.closest('a')) {
+    event.preventDefault();
+  }
+}

@@ -18,13 +18,12 @@ import { SiteRequestService } from '../../services/core/site-request-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { listStorageKey, siteErrorOf, truncateString } from '../list-conventions';
+import { keepSnippetLinksInList, listStorageKey, siteErrorOf, truncateString } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
-import { SitePost, SiteTerm, featuredImages } from '../site-post';
-import { categoryRoute, isFlagOn, isTextTrue } from './cv-list-inputs';
-
-type ListEntry = SitePost & Partial<SiteTerm>;
+import { SiteTerm, featuredImages } from '../site-post';
+import { isFlagOn, isTextTrue } from './cv-list-inputs';
+import { CvListEntry, cvListTap } from './cv-list-tap';
 
 /** A list of the site's posts (or terms) that other screens place inside their own content. */
 @Component({
@@ -70,7 +69,7 @@ export class CvListComponent implements OnInit {
   readonly taxonomyRestBase = input<string>('categories');
   readonly catPostType = input<string>();
 
-  private readonly list = new PagedListLoader<ListEntry>({
+  private readonly list = new PagedListLoader<CvListEntry>({
     route: () => this.route() ?? '',
     storageKey: () => {
       const route = this.route();
@@ -98,6 +97,7 @@ export class CvListComponent implements OnInit {
 
   readonly isFlagOn = isFlagOn;
   readonly featuredImages = featuredImages;
+  readonly contentClick = keepSnippetLinksInList;
   readonly truncateString = truncateString;
 
   ngOnInit(): void {
@@ -151,7 +151,7 @@ export class CvListComponent implements OnInit {
     const filter = this.list.newLoad();
     try {
       const route = this.route() ?? '';
-      const answer = await this.httpService.get<ListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
+      const answer = await this.httpService.get<CvListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
       if (this.list.isCurrent(filter)) {
         this.items.set(answer ?? []);
       }
@@ -165,53 +165,35 @@ export class CvListComponent implements OnInit {
     }
   }
 
-  async itemTapped(entry: ListEntry): Promise<void> {
+  async itemTapped(entry: CvListEntry): Promise<void> {
     try {
       await this.appdataService.getAppdata();
-      const prefix = this.appdataService.getRoutePrefix();
-      if (isFlagOn(this.categories())) {
-        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/' + entry.id, {
-          state: {
-            page: {
-              title: entry.name,
-              list_route: categoryRoute(this.route() ?? '', entry.id, this.taxonomyRestBase(), this.catPostType(), this.customCatRoute()),
-              page_id: entry.id,
-              list_display: this.cardOn ? 'card' : '',
-              favorites: this.favorites(),
-            },
-          },
-        });
-      } else if (this.wp() === 'true') {
-        await this.appdataService.navigateForwardToRoute(prefix + 'iframe/' + entry.id, {
-          state: { page: { page_id: entry.id, title: entry.title?.rendered, url: entry.link } },
-        });
-      } else if (isFlagOn(this.media())) {
-        await this.appdataService.navigateForwardToRoute(prefix + 'media/' + entry.id, { state: { post: entry, showComments: this.showComments() } });
-      } else {
-        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/cv-list/' + entry.id, {
-          state: { post: entry, showComments: this.showComments() },
-        });
-      }
+      const { path, state } = cvListTap(entry, {
+        route: this.route() ?? '',
+        categories: this.categories(),
+        wp: this.wp(),
+        media: this.media(),
+        card: this.cardOn,
+        favorites: this.favorites(),
+        showComments: this.showComments(),
+        taxonomyRestBase: this.taxonomyRestBase(),
+        catPostType: this.catPostType(),
+        customCatRoute: this.customCatRoute(),
+      });
+      await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + path, { state });
     } catch (failure) {
       console.warn('Could not open the item', failure);
     }
   }
 
   /** The excerpt when the post has one, else its content, cut to 150 characters. */
-  summary(post: ListEntry): string {
+  summary(post: CvListEntry): string {
     return truncateString(post.excerpt ? post.excerpt.rendered : post.content?.rendered);
   }
 
-  cardImage(post: ListEntry): string {
+  cardImage(post: CvListEntry): string {
     const images = featuredImages(post);
     return images?.large || images?.medium || '';
-  }
-
-  /** Links inside the list's snippets never take the app away: a tap opens the post. */
-  contentClick(event: Event): void {
-    if ((event.target as Element | null)?.closest('a')) {
-      event.preventDefault();
-    }
   }
 
   private async _afterLoad(): Promise<void> {

@@ -14,14 +14,10 @@ import {
 } from '../../ui/ionic-common';
 import { NETWORK, isOffline } from '../../platform/network';
 import { MenuItem } from '../../services/core/app-data';
-import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DownloadsStore, downloadToggleMessage } from '../../services/media/downloads-store';
-import { FileService } from '../../services/media/file-service';
-import { MediaId, sameId } from '../../services/media/media-records';
-import { PdfService } from '../../services/media/pdf-service';
+import { MediaId, MediaItem } from '../../services/media/media-records';
 import { StorageService } from '../../services/core/storage-service';
-import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { PageChrome } from '../../ui/page-chrome';
@@ -30,9 +26,8 @@ import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
 import { MediaListDownloads } from './media-list-downloads';
-import {
-  MediaListKeys, applyDownloadMarks, downloadedRows, isPdfSource, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
-} from './media-marks';
+import { MediaListPlayback } from './media-list-playback';
+import { MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaListKeys } from './media-marks';
 
 interface MediaListState {
   page?: MenuItem;
@@ -60,13 +55,10 @@ export class MediaListPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
   private readonly mediaListDownloads = inject(MediaListDownloads);
-  private readonly fileService = inject(FileService);
-  private readonly pdfService = inject(PdfService);
+  private readonly playback = inject(MediaListPlayback);
   private readonly network = inject(NETWORK);
-  private readonly analyticsService = inject(AnalyticsService);
   private readonly chrome = new PageChrome('post-list');
 
   page: MenuItem | null = null;
@@ -215,28 +207,17 @@ export class MediaListPage implements OnInit {
     }
   }
 
-  /** Plays the item with the rows as playlist, each from its local copy while the downloads list has it. */
+  /** Plays the item with the rows as playlist. */
   async playStreamingMedia(post: SitePost): Promise<void> {
-    const rows = this.rows() ?? [];
-    const current = rows.find((item) => sameId(item.id, post.id)) ?? post;
-    const directory = this.fileService.getDirectoryPath();
-    const source = playbackSource(current, directory);
-    if (isPdfSource(source)) {
-      await this.handlePDF(source);
-      return;
-    }
-    const item = mediaItemOf(current, directory);
-    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
-    await this.streamingMediaPlayer.start(item, this.getMediaSources(rows));
+    await this.playback.play(post, this.rows() ?? []);
   }
 
-  getMediaSources(items: readonly SitePost[] = this.rows() ?? []): ReturnType<typeof mediaItemOf>[] {
-    const directory = this.fileService.getDirectoryPath();
-    return items.map((item) => mediaItemOf(item, directory));
+  getMediaSources(items: readonly SitePost[] = this.rows() ?? []): MediaItem[] {
+    return this.playback.playlist(items);
   }
 
   async handlePDF(url: string): Promise<void> {
-    await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
+    await this.playback.openPdf(url);
   }
 
   /** The download and the remove button: the downloads list decides which it is, as it decides the icon. */

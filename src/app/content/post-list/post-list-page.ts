@@ -20,17 +20,16 @@ import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
 import { ToastService } from '../../services/core/toast-service';
-import { listStorageKey } from '../list-conventions';
+import { keepSnippetLinksInList, listStorageKey } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { PageChrome } from '../../ui/page-chrome';
 import { navigationState, pageRecord } from '../../ui/page-record';
-import { PostService } from '../post-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
-import { swiperElement } from '../swiper-element';
 import { PostFavoritesStore } from './post-favorites-store';
 import { PostListRecord, isSearchResults } from './post-list-record';
+import { PostListSlides } from './post-list-slides';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
 
 interface PostListState {
@@ -56,8 +55,8 @@ export class PostListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly postService = inject(PostService);
   private readonly favoritesStore = inject(PostFavoritesStore);
+  private readonly slider = new PostListSlides();
   private readonly toastService = inject(ToastService);
   private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostList');
   private readonly chrome = new PageChrome('post-list');
@@ -81,7 +80,7 @@ export class PostListPage implements OnInit {
   readonly title = this.chrome.title;
   readonly items = this.list.items;
   readonly favorites = signal<SitePost[]>([]);
-  readonly slides = signal<SitePost[] | undefined>(undefined);
+  readonly slides = this.slider.slides;
   readonly segment = signal<'all' | 'favorites'>('all');
   readonly showSearch = signal(false);
   readonly showSlider = signal(false);
@@ -97,6 +96,7 @@ export class PostListPage implements OnInit {
   private media = false;
 
   readonly featuredImages = featuredImages;
+  readonly contentClick = keepSnippetLinksInList;
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
@@ -206,13 +206,6 @@ export class PostListPage implements OnInit {
     return images?.large || images?.medium || '';
   }
 
-  /** Links inside the list's snippets never take the app away: a tap opens the post. */
-  contentClick(event: Event): void {
-    if ((event.target as Element | null)?.closest('a')) {
-      event.preventDefault();
-    }
-  }
-
   /** Known once the page record is. */
   private _screenPath(): string | null {
     return this.listRoute ? 'route/' + this.listRoute : null;
@@ -277,11 +270,6 @@ export class PostListPage implements OnInit {
     if (this.page.show_slider !== 'true' || !this.page.slide_route) {
       return;
     }
-    Promise.all([this.postService.download<SitePost[]>(this.page.slide_route, { page: '1' }), swiperElement()])
-      .then(([slides]) => this.slides.set(slides ?? []))
-      .catch((failure) => {
-        this.showSlider.set(false);
-        console.warn('Could not load the slides, status', (failure as { status?: number })?.status ?? 0);
-      });
+    this.slider.load(this.page.slide_route).then((loaded) => loaded || this.showSlider.set(false));
   }
 }
