@@ -255,10 +255,11 @@ describe('PagedListLoader', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     answer = async (params) => {
-      if (params['search'] === undefined) {
+      const asked = { ...params };
+      if (asked['search'] === undefined) {
         await held;
       }
-      return site(params);
+      return site(asked);
     };
     const list = loader();
     const first = list.firstPage();
