@@ -270,12 +270,14 @@ describe('PagedListLoader', () => {
     await expect(first).resolves.toBe(false);
     expect(ids(list)).toEqual([2]);
 
-    answer = async () => {
-      await held;
-      throw { status: 500 };
-    };
+    let fail!: () => void;
+    const failing = new Promise<never>((_resolve, reject) => (fail = () => reject({ status: 500 })));
+    failing.catch(() => undefined);
+    answer = () => failing;
     const late = list.nextPage(true);
+    await settle();
     list.newLoad();
+    fail();
     await late;
     expect(list.ended()).toBe(false);
     expect(ids(list)).toEqual([2]);
