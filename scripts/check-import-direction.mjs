@@ -50,13 +50,10 @@ export const FEATURE_MEETINGS = {
  */
 export const WAITING = [
   { file: 'src/app/blocks/blocks-page/app-blocks-page.ts', specifier: '../../content/content-link-service' }, // opens block links itself; goes when it calls the one opener in services/navigation/
-  { file: 'src/app/blocks/blocks-page/app-blocks-page.ts', specifier: '../../content/page-record' }, // the page chrome; goes with the one page-chrome helper
   { file: 'src/app/blocks/blocks-page/block-links.ts', specifier: '../../content/content-links' }, // web-address test; goes with the one address module in platform/
   { file: 'src/app/blocks/download-list/download-list-component.ts', specifier: '../../content/media-list/media-marks' }, // the PDF test and local sources; go with the address module and DownloadsStore
   { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/expired-login' }, // list loading steps; go with the one paged-list loader
   { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/list-conventions' }, // list loading steps and the slider's storage key; same
-  { file: 'src/app/custom-pages/dynamic-html-page.ts', specifier: '../content/page-record' }, // the page chrome; goes with the one page-chrome helper
-  { file: 'src/app/services/navigation/start-page-service.ts', specifier: '../../content/first-list-page' }, // the start's first list page; goes with the paged-list loader
 ];
 
 /** The folder that decides what a file may import: `platform`, `services/core`, `content`, … */

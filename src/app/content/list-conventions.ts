@@ -2,7 +2,6 @@ import { siteErrorBody } from '../services/core/http-service';
 import { SiteError } from './site-post';
 
 /** The lists' offline rule is the core's, which the start page follows too. */
-export { isOffline } from '../services/core/network-state';
 
 /**
  * Where a list keeps its offline copy: the first 10 characters of the route's last path segment
@@ -39,4 +38,11 @@ export function siteErrorOf(failure: unknown): SiteError | null {
 /** The user's token was refused: the login must go and the list load again without it. */
 export function isExpiredLogin(failure: unknown): boolean {
   return siteErrorOf(failure)?.code === 'jwt_auth_invalid_token';
+}
+
+/** Links inside a list's snippets never take the app away: a tap on one opens the post of its row. */
+export function keepSnippetLinksInList(event: Event): void {
+  if ((event.target as Element | null)?.closest('a')) {
+    event.preventDefault();
+  }
 }

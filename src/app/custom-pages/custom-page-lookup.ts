@@ -11,13 +11,3 @@ export function customPageOfUrl(record: ValidMenuRecord, url: string, tabs: bool
   const path = url.split(/[?#]/)[0];
   return record.all.items.find((item) => prefix + 'custom-' + item.slug === path);
 }
-
-/** The class list of the page's header: " header-" and the slug, which style sheets address. */
-export function customHeaderClasses(page: MenuItem): string {
-  return page.slug ? ' header-' + page.slug : '';
-}
-
-/** The class list of the page's content: every custom page's, and " page-" with its slug. */
-export function customClasses(page: MenuItem): string {
-  return 'custom-page' + (page.slug ? ' page-' + page.slug : '');
-}

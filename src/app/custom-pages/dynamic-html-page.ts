@@ -11,26 +11,25 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarInputEventDetail } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonContent, IonIcon, IonToolbar } from '../ui/ionic-common';
-import { MenuSlot, menuSlot, navigationState } from '../content/page-record';
+import { PageChrome } from '../ui/page-chrome';
+import { navigationState } from '../ui/page-record';
 import { AnalyticsService } from '../services/telemetry/analytics-service';
 import { MenuItem, hasTabItems } from '../services/core/app-data';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../platform/build-environment';
 import { DynamicHtmlService, SearchVariables } from '../services/navigation/dynamic-html-service';
 import { EntryScreenView } from '../services/telemetry/entry-screen-view';
-import { HeaderLogoService } from '../services/core/header-logo-service';
 import { LoginModalService } from '../services/login/login-modal-service';
 import type { LoginModalResult } from '../services/login/login-modal/login-modal-result';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { StartPageService } from '../services/navigation/start-page-service';
-import { headerLogoShown } from '../ui/header-logo';
 import { PageHeaderComponent } from '../ui/page-header-component';
 import { BodyNode, CustomPageBody, LoginModalCallOptions, MediaOptions, PageTarget } from './body/body-node';
 import { BodyHost, CustomPageBodyDirective } from './body/custom-page-body-directive';
 import { CUSTOM_PAGE_BODY } from './custom-page-body';
 import { CustomPageCart } from './custom-page-cart';
 import { listenToLinks } from './custom-page-clicks';
-import { customClasses, customHeaderClasses, customPageOfUrl } from './custom-page-lookup';
+import { customPageOfUrl } from './custom-page-lookup';
 import { CustomPageMedia } from './custom-page-media';
 import { CustomPageUser } from './custom-page-user';
 import { randomWhole } from './custom-page-random';
@@ -59,7 +58,6 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   private readonly router = inject(Router);
   private readonly appdataService = inject(AppdataService);
   private readonly loginModalService = inject(LoginModalService);
-  private readonly headerLogoService = inject(HeaderLogoService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navCtrl = inject(NavController);
   private readonly media = inject(CustomPageMedia);
@@ -75,11 +73,12 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     (inject(ActivatedRoute).snapshot.data[CUSTOM_PAGE_BODY] as CustomPageBody | undefined)?.(inject(BUILD_ENVIRONMENT).contentHosts) ?? [];
 
   readonly page = signal<MenuItem | null>(null);
-  readonly title = signal('');
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('');
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
+  private readonly chrome = new PageChrome('custom-page');
+  readonly title = this.chrome.title;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
   readonly showSkipIntro = signal(false);
   /** The body stands only while the page has its record and is shown (or waits below another page). */
   readonly ready = signal(false);
@@ -210,11 +209,8 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
 
   private async _prepareCustomPage(page: MenuItem): Promise<void> {
     this.page.set(page);
-    this.title.set(page.title ?? '');
-    this.customHeaderClasses.set(customHeaderClasses(page));
-    this.customClasses.set(customClasses(page));
+    this.chrome.fill(page);
     this.showSkipIntro.set(page.title === 'Intro');
-    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
     await this.appdataService.getAppdata();
     await this.userState.follow();
     this.slug = this.router.url;
@@ -222,7 +218,7 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
   }
 
   private async _handleSettings(): Promise<void> {
-    this.menu_slot.set(menuSlot(await this.appdataService.getAppdata()));
+    this.chrome.fillMenuSlot(await this.appdataService.getAppdata());
   }
 
   /** The item rule of the custom pages, then the page as root or forward. */

@@ -10,6 +10,11 @@ export interface Network {
   readonly onDisconnect: Observable<void>;
 }
 
+/** The offline types: list screens then show what they stored, and the start asks the site for nothing ahead. */
+export function isOffline(connectionType: string): boolean {
+  return connectionType === 'none' || connectionType === 'unknown';
+}
+
 export const NETWORK = new InjectionToken<Network>('NETWORK', {
   providedIn: 'root',
   factory: () => new BrowserNetwork(inject(DEVICE_PROFILE).connection),

@@ -1,4 +1,5 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { provideFirstPageRequest } from '../content/paged-list/first-page-request';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { failureText } from '../services/core/failure-text';
@@ -9,11 +10,15 @@ import { failureText } from '../services/core/failure-text';
  * is fetched. The start sequence then takes the same answer and finds that code already there.
  */
 export function provideEarlyStart(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const startPages = inject(StartPageService);
-    inject(AppdataService)
-      .getAppdata()
-      .then((appData) => appData && startPages.preloadFirstPage(appData))
-      .catch((failure) => console.warn('The first page could not be fetched ahead', failureText(failure)));
-  });
+  return makeEnvironmentProviders([
+    // The start page asks for a list's first page through the lists' own request.
+    provideFirstPageRequest(),
+    provideAppInitializer(() => {
+      const startPages = inject(StartPageService);
+      inject(AppdataService)
+        .getAppdata()
+        .then((appData) => appData && startPages.preloadFirstPage(appData))
+        .catch((failure) => console.warn('The first page could not be fetched ahead', failureText(failure)));
+    }),
+  ]);
 }

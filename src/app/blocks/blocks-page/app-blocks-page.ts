@@ -7,7 +7,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonContent, IonIcon, IonToolbar } from '../../ui/ionic-common';
 import { ContentLinkService } from '../../content/content-link-service';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../../content/page-record';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { DEVICE } from '../../platform/device';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { BlockRecord, MenuItem } from '../../services/core/app-data';
@@ -15,12 +16,10 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { DynamicHtmlService, SearchVariables } from '../../services/navigation/dynamic-html-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { MenuService } from '../../services/navigation/menu-service';
 import { MenuOpener, PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-opener';
 import { ToastService } from '../../services/core/toast-service';
-import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { DynamicComponentsComponent } from '../dynamic-components/dynamic-components-component';
 import { blockLinkAction } from './block-links';
@@ -48,7 +47,6 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
   private readonly loginService = inject(LoginService);
   private readonly menuService = inject(MenuService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
-  private readonly headerLogoService = inject(HeaderLogoService);
   private readonly toastService = inject(ToastService);
   private readonly contentLinks = inject(ContentLinkService);
   private readonly opener = inject(MenuOpener);
@@ -59,14 +57,15 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
   private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'CustomPage');
 
   readonly page = signal<MenuItem | null>(null);
-  readonly title = signal('');
+  private readonly chrome = new PageChrome('app-blocks');
+  readonly title = this.chrome.title;
   readonly blocks = signal<BlockRecord[]>([]);
   /** Unset until the stored login has been read. */
   readonly loggedIn = signal<boolean | undefined>(undefined);
-  readonly menuSlot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('app-blocks');
+  readonly menuSlot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
   readonly showSearch = signal(false);
   readonly searchVariables = signal<SearchVariables | null>(null);
   /** The page is shown; the blocks exist only meanwhile. */
@@ -176,11 +175,8 @@ export class AppBlocksPage implements OnInit, ViewWillEnter, ViewWillLeave, View
   }
 
   private _prepareAppBlocks(page: MenuItem): void {
-    this.title.set(page.title ?? '');
-    this.appdataService.getAppdata().then((appData) => this.menuSlot.set(menuSlot(appData)));
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    this.customClasses.set('app-blocks' + (page.slug ? ' page-' + page.slug : '') + (page.wrapper_class ? ' ' + page.wrapper_class : ''));
-    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
+    this.chrome.fillMenuSlot();
+    this.chrome.fill(page, { extraClasses: page.wrapper_class ? ' ' + page.wrapper_class : '' });
     this.blocks.set(page.blocks ?? []);
     this.page.set(page);
     this.screenView.ready(this._screenPath());

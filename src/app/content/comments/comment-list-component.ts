@@ -4,13 +4,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonIcon } from '../../ui/ionic-common';
-import { NETWORK } from '../../platform/network';
+import { NETWORK, isOffline } from '../../platform/network';
 import { presentingElement } from '../../services/core/card-modal';
 import { HttpParamsRecord } from '../../services/core/http-service';
 import { SiteRequestService } from '../../services/core/site-request-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { isOffline, siteErrorOf } from '../list-conventions';
+import { siteErrorOf } from '../list-conventions';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { CommentAddModalPage, CommentAddResult } from './comment-add-modal-page';
 import { CommentDetailsComponent } from './comment-details-component';

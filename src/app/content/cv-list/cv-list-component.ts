@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -10,7 +10,6 @@ import {
   IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonLabel,
   IonList, IonToolbar,
 } from '../../ui/ionic-common';
-import { NETWORK } from '../../platform/network';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DynamicHtmlService } from '../../services/navigation/dynamic-html-service';
 import { HttpService } from '../../services/core/http-service';
@@ -19,15 +18,13 @@ import { SiteRequestService } from '../../services/core/site-request-service';
 import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { ExpiredLoginRetry } from '../expired-login';
-import { isOffline, listStorageKey, newCacheBust, siteErrorOf, truncateString } from '../list-conventions';
-import { ListParams, PostService } from '../post-service';
-import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
-import { SitePost, SiteTerm, featuredImages } from '../site-post';
-import { categoryRoute, isFlagOn, isTextTrue } from './cv-list-inputs';
 import { failureStatus } from '../../services/core/failure-text';
-
-type ListEntry = SitePost & Partial<SiteTerm>;
+import { keepSnippetLinksInList, listStorageKey, siteErrorOf, truncateString } from '../list-conventions';
+import { PagedListLoader } from '../paged-list/paged-list-loader';
+import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
+import { SiteTerm, featuredImages } from '../site-post';
+import { isFlagOn, isTextTrue } from './cv-list-inputs';
+import { CvListEntry, cvListTap } from './cv-list-tap';
 
 /** A list of the site's posts (or terms) that other screens place inside their own content. */
 @Component({
@@ -41,17 +38,14 @@ type ListEntry = SitePost & Partial<SiteTerm>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CvListComponent implements OnInit {
-  private readonly postService = inject(PostService);
   private readonly httpService = inject(HttpService);
   private readonly appdataService = inject(AppdataService);
   private readonly loginService = inject(LoginService);
   private readonly siteRequest = inject(SiteRequestService);
-  private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly player = inject(StreamingMediaPlayerService);
   private readonly dynamicHtmlService = inject(DynamicHtmlService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly network = inject(NETWORK);
   private readonly destroyRef = inject(DestroyRef);
 
   // Inputs arrive as values from the block loader or as texts from element attributes.
@@ -76,29 +70,45 @@ export class CvListComponent implements OnInit {
   readonly taxonomyRestBase = input<string>('categories');
   readonly catPostType = input<string>();
 
-  readonly items = signal<ListEntry[] | undefined>(undefined);
+  private readonly list = new PagedListLoader<CvListEntry>({
+    route: () => this.route() ?? '',
+    storageKey: () => {
+      const route = this.route();
+      return route ? listStorageKey(route, '_cvlist') : null;
+    },
+    cacheBust: true,
+    siteMessages: 'all',
+    nothingStoredText: 'No data available, pull to refresh when you are online.',
+    emptyWhenNothingStored: false,
+    nextPageAtOnce: false,
+    endsOnUnaskedFailure: true,
+    // In media mode only the posts that carry a media address.
+    keep: (answer) => (isFlagOn(this.media()) ? answer.filter((post) => !!post.crv_media?.media_url) : answer),
+    firstPageShown: () => this._afterLoad(),
+    appended: () => this._afterLoad(),
+  });
+  readonly items = this.list.items;
   readonly taxonomies = signal<SiteTerm[] | undefined>(undefined);
   readonly showItemsCss = signal('show-list-items');
-  readonly infiniteOn = signal(true);
+  readonly infiniteOn = computed(() => !this.list.ended());
   /** The list's query record for its whole life. */
-  private readonly postParams: ListParams = {};
+  private readonly postParams = this.list.params;
   cardOn = false;
   private searchOn = false;
-  /** Counts filter changes, so that the answer of an earlier choice does not replace a later one. */
-  private filterGeneration = 0;
 
   readonly isFlagOn = isFlagOn;
   readonly featuredImages = featuredImages;
+  readonly contentClick = keepSnippetLinksInList;
   readonly truncateString = truncateString;
 
   ngOnInit(): void {
     this.searchOn = isTextTrue(this.search());
     this.cardOn = isTextTrue(this.card());
-    this._loadList();
+    this.list.load();
     this.loginService
       .loginStatus()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this._loadList());
+      .subscribe(() => this.list.load());
     if (isFlagOn(this.media())) {
       this.player
         .playedItems()
@@ -115,24 +125,13 @@ export class CvListComponent implements OnInit {
   /** The refresh bar: back to the placeholder, then the first page from the site. */
   doRefresh(): void {
     this.items.set(undefined);
-    this.infiniteOn.set(true);
-    this._getFirstPage();
+    this.list.ended.set(false);
+    void this.list.firstPage();
   }
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    this.postParams['page'] = Number(this.postParams['page'] ?? 1) + 1;
     try {
-      const answer = await this.postService.download<ListEntry[]>(this.route() ?? '', this.postParams);
-      const current = this.items();
-      // An answer for a list that was cleared meanwhile has nowhere to go.
-      if (current) {
-        const items = [...current, ...this._kept(answer)];
-        this.items.set(items);
-        this._store(items);
-        this._afterLoad();
-      }
-    } catch {
-      this.infiniteOn.set(false);
+      await this.list.nextPage(true);
     } finally {
       await event.target.complete();
     }
@@ -143,22 +142,23 @@ export class CvListComponent implements OnInit {
     this.items.set(undefined);
     delete this.postParams[key];
     this.postParams['page'] = 1;
-    this.infiniteOn.set(true);
+    this.list.ended.set(false);
     if (value === '' || value === null || value === undefined) {
-      this._loadList();
+      this.list.load();
       return;
     }
     this.postParams[key] = String(value);
-    const filter = ++this.filterGeneration;
+    // A filtered page supersedes earlier loads and choices: their answers no longer replace it.
+    const filter = this.list.newLoad();
     try {
       const route = this.route() ?? '';
-      const answer = await this.httpService.get<ListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
-      if (filter === this.filterGeneration) {
+      const answer = await this.httpService.get<CvListEntry[]>(route, this.postParams, await this.siteRequest.headers(route));
+      if (this.list.isCurrent(filter)) {
         this.items.set(answer ?? []);
       }
     } catch (failure) {
       console.warn('The filtered list could not be loaded, status', failureStatus(failure));
-      if (filter === this.filterGeneration) {
+      if (this.list.isCurrent(filter)) {
         // The stored copy is the unfiltered list: under a chosen filter the list ends empty, with the reason.
         this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
         this.items.set(this.items() ?? []);
@@ -166,116 +166,35 @@ export class CvListComponent implements OnInit {
     }
   }
 
-  async itemTapped(entry: ListEntry): Promise<void> {
+  async itemTapped(entry: CvListEntry): Promise<void> {
     try {
       await this.appdataService.getAppdata();
-      const prefix = this.appdataService.getRoutePrefix();
-      if (isFlagOn(this.categories())) {
-        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/' + entry.id, {
-          state: {
-            page: {
-              title: entry.name,
-              list_route: categoryRoute(this.route() ?? '', entry.id, this.taxonomyRestBase(), this.catPostType(), this.customCatRoute()),
-              page_id: entry.id,
-              list_display: this.cardOn ? 'card' : '',
-              favorites: this.favorites(),
-            },
-          },
-        });
-      } else if (this.wp() === 'true') {
-        await this.appdataService.navigateForwardToRoute(prefix + 'iframe/' + entry.id, {
-          state: { page: { page_id: entry.id, title: entry.title?.rendered, url: entry.link } },
-        });
-      } else if (isFlagOn(this.media())) {
-        await this.appdataService.navigateForwardToRoute(prefix + 'media/' + entry.id, { state: { post: entry, showComments: this.showComments() } });
-      } else {
-        await this.appdataService.navigateForwardToRoute(prefix + 'post-list/cv-list/' + entry.id, {
-          state: { post: entry, showComments: this.showComments() },
-        });
-      }
+      const { path, state } = cvListTap(entry, {
+        route: this.route() ?? '',
+        categories: this.categories(),
+        wp: this.wp(),
+        media: this.media(),
+        card: this.cardOn,
+        favorites: this.favorites(),
+        showComments: this.showComments(),
+        taxonomyRestBase: this.taxonomyRestBase(),
+        catPostType: this.catPostType(),
+        customCatRoute: this.customCatRoute(),
+      });
+      await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + path, { state });
     } catch (failure) {
       console.warn('Could not open the item', failure);
     }
   }
 
   /** The excerpt when the post has one, else its content, cut to 150 characters. */
-  summary(post: ListEntry): string {
+  summary(post: CvListEntry): string {
     return truncateString(post.excerpt ? post.excerpt.rendered : post.content?.rendered);
   }
 
-  cardImage(post: ListEntry): string {
+  cardImage(post: CvListEntry): string {
     const images = featuredImages(post);
     return images?.large || images?.medium || '';
-  }
-
-  /** Links inside the list's snippets never take the app away: a tap opens the post. */
-  contentClick(event: Event): void {
-    if ((event.target as Element | null)?.closest('a')) {
-      event.preventDefault();
-    }
-  }
-
-  private _loadList(): void {
-    if (isOffline(this.network.type)) {
-      this._showStoredCopy();
-    } else {
-      this._getFirstPage();
-    }
-  }
-
-  private async _showStoredCopy(): Promise<void> {
-    const route = this.route();
-    if (!route) {
-      return;
-    }
-    const stored = await this.storage.get<ListEntry[]>(listStorageKey(route, '_cvlist'));
-    if (stored) {
-      this.items.set(stored);
-    } else {
-      this.toastService.presentToast('No data available, pull to refresh when you are online.');
-    }
-  }
-
-  /** `retried`: this is the request again without a refused token. */
-  private async _getFirstPage(retried = false): Promise<void> {
-    this.postParams['page'] = '1';
-    this.postParams['cacheBust'] = newCacheBust();
-    try {
-      const answer = await this.postService.download<ListEntry[]>(this.route() ?? '', this.postParams);
-      const items = this._kept(answer);
-      this.items.set(items);
-      await this._afterLoad();
-      this._store(this.items() ?? items);
-    } catch (failure) {
-      this._firstPageFailed(failure, retried);
-    }
-  }
-
-  private _firstPageFailed(failure: unknown, retried: boolean): void {
-    console.warn('Could not load the list, status', failureStatus(failure));
-    if (this.expiredLogin.shouldRetry(failure, retried)) {
-      this._getFirstPage(true);
-      return;
-    }
-    const error = siteErrorOf(failure);
-    if (error?.code === 'rest_no_route') {
-      this.toastService.presentToast('Cannot find API route for posts.');
-    } else {
-      this.toastService.presentToast(error?.message || 'Error getting posts.');
-    }
-    // The placeholder must not stay for ever: the stored copy, else an empty list.
-    if (!this.items()) {
-      const route = this.route();
-      (route ? this.storage.get<ListEntry[]>(listStorageKey(route, '_cvlist')) : Promise.resolve(null))
-        .then((stored) => this.items.set(this.items() ?? stored ?? []))
-        .catch(() => this.items.set([]));
-    }
-  }
-
-  /** In media mode only the posts that carry a media address. */
-  private _kept(answer: ListEntry[] | null | undefined): ListEntry[] {
-    const posts = answer ?? [];
-    return isFlagOn(this.media()) ? posts.filter((post) => !!post.crv_media?.media_url) : posts;
   }
 
   private async _afterLoad(): Promise<void> {
@@ -295,14 +214,7 @@ export class CvListComponent implements OnInit {
     }
     const marked = items.map((item) => (played.includes(item.id) ? { ...item, media_played: true } : item));
     this.items.set(marked);
-    this._store(marked);
-  }
-
-  private _store(items: ListEntry[]): void {
-    const route = this.route();
-    if (route) {
-      this.storage.set(listStorageKey(route, '_cvlist'), items).catch(() => console.warn('Could not store the list'));
-    }
+    this.list.store(marked);
   }
 
   private async _getTaxonomies(): Promise<void> {

@@ -4,7 +4,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -13,36 +12,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonToolbar,
 } from '../../ui/ionic-common';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
-import { NETWORK } from '../../platform/network';
-import { isPdfAddress } from '../../platform/address';
+import { NETWORK, isOffline } from '../../platform/network';
 import { MenuItem } from '../../services/core/app-data';
-import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { DownloadSideRecords, DownloadsStore } from '../../services/media/downloads-store';
+import { MediaItem } from '../../services/media/media-records';
+import { failureText } from '../../services/core/failure-text';
 import { DownloadToggle } from '../../ui/download-toggle';
 import { DownloadToggleComponent } from '../../ui/download-toggle-component';
-import { FileService } from '../../services/media/file-service';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
-import { sameId } from '../../services/media/media-records';
-import { PdfService } from '../../services/media/pdf-service';
 import { StorageService } from '../../services/core/storage-service';
-import { StreamingMediaPlayerService } from '../../services/media/streaming-media-player-service';
 import { ToastService } from '../../services/core/toast-service';
-import { ExpiredLoginRetry } from '../expired-login';
-import { isOffline } from '../list-conventions';
-import { headerLogoShown } from '../../ui/header-logo';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
-import { previewAlert } from '../preview-alert';
-import { ListParams, PostService } from '../post-service';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
+import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { SitePost, featuredImages } from '../site-post';
 import { SkeletonLoaderComponent } from '../skeleton/skeleton-loader-component';
-import {
-  MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaItemOf, mediaListKeys, playbackSource,
-} from './media-marks';
-import { failureStatus, failureText } from '../../services/core/failure-text';
+import { MediaListPlayback } from './media-list-playback';
+import { MediaListKeys, applyDownloadMarks, downloadedRows, keptMediaPosts, mediaListKeys } from './media-marks';
 
 interface MediaListState {
   page?: MenuItem;
@@ -68,36 +55,38 @@ export class MediaListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly activatedRoute = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly expiredLogin = inject(ExpiredLoginRetry);
-  private readonly postService = inject(PostService);
   private readonly storage = inject(StorageService);
   private readonly toastService = inject(ToastService);
-  private readonly headerLogoService = inject(HeaderLogoService);
-  private readonly streamingMediaPlayer = inject(StreamingMediaPlayerService);
   private readonly downloadsStore = inject(DownloadsStore);
   private readonly downloadToggle = inject(DownloadToggle);
-  private readonly fileService = inject(FileService);
-  private readonly pdfService = inject(PdfService);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly playback = inject(MediaListPlayback);
   private readonly network = inject(NETWORK);
-  private readonly device = inject(DEVICE);
-  private readonly analyticsService = inject(AnalyticsService);
-  private readonly dialogs = inject(DIALOGS);
+  private readonly chrome = new PageChrome('post-list');
 
   page: MenuItem | null = null;
   route = '';
-  /** The query record of every fetch of this page (search, and what the fetch adds); each request adds its own page. */
-  readonly postParams: ListParams = {};
-  /** Counts list loads, so that the answer of a superseded load is dropped. */
-  private loadGeneration = 0;
-  /** The page the endless scroll asks for next. */
-  private nextPage = 2;
-  /** The current load's requests, one after another, so that each page is asked for once and in order. */
-  private pageLoads: Promise<void> = Promise.resolve();
+  private readonly list = new PagedListLoader<SitePost>({
+    route: () => this.route,
+    storageKey: () => this.getStorageKey().media,
+    cacheBust: false,
+    siteMessages: 'none',
+    nothingStoredText: 'No data available.',
+    emptyWhenNothingStored: true,
+    // A page of posts may hold few media: the next page comes along so that the list can scroll.
+    nextPageAtOnce: true,
+    endsOnUnaskedFailure: true,
+    keep: keptMediaPosts,
+    // The offline copy, with the marks the downloads list has at this moment.
+    toStore: (items) => applyDownloadMarks(items, this.downloadsStore.list() ?? []),
+    paused: () => this.segment() === 'downloaded',
+    firstPageShown: (posts) => this._firstPageShown(posts),
+  });
+  /** The query record of every fetch of this page (page, search, and what the fetch adds). */
+  readonly postParams = this.list.params;
 
-  readonly title = signal('');
+  readonly title = this.chrome.title;
   /** The list's posts as loaded; absent while a cleared search reloads the stored copy. */
-  readonly items = signal<SitePost[] | undefined>([]);
+  readonly items = this.list.items;
   /** Posts that lists with this key downloaded, from which the Downloaded segment shows those still listed. */
   private readonly downloadedPosts = signal<SitePost[]>([]);
   readonly segment = signal<'all' | 'downloaded'>('all');
@@ -105,11 +94,11 @@ export class MediaListPage implements OnInit {
   readonly doDownloads = signal(false);
   readonly showFeaturedImage = signal(false);
   readonly showSearch = signal(false);
-  readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('post-list');
+  readonly infiniteDisabled = this.list.ended;
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
 
   /**
    * The rows on show, marked as the downloads list has them now: a download or removal made
@@ -125,6 +114,10 @@ export class MediaListPage implements OnInit {
   });
 
   readonly featuredImages = featuredImages;
+
+  constructor() {
+    this.items.set([]);
+  }
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The media list has no page record', failureText(failure)));
@@ -148,36 +141,15 @@ export class MediaListPage implements OnInit {
       this.clearSearch();
       return;
     }
-    const generation = this._newLoad();
     this.segment.set('all');
-    this.postParams['search'] = text;
-    this.nextPage = 2;
+    this.list.setSearch(text);
     this.infiniteDisabled.set(false);
-    const load = this.postService
-      .download<SitePost[]>(this.route, { ...this.postParams, page: '1' })
-      .then((posts) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        const found = keptMediaPosts(posts);
-        this.items.set(found);
-        if (!found.length) {
-          this.toastService.presentToast('No results.');
-        }
-      })
-      .catch((failure) => {
-        console.warn('The search failed, status', failureStatus(failure));
-        if (generation === this.loadGeneration) {
-          this.toastService.presentToast('Error getting posts.');
-        }
-      });
-    this.pageLoads = load;
-    await load;
+    await this.list.firstPage();
   }
 
   clearSearch(): void {
-    delete this.postParams['search'];
-    this.nextPage = 2;
+    this.list.setSearch(undefined);
+    this.postParams['page'] = '1';
     this.infiniteDisabled.set(false);
     this.items.set(undefined);
     this._getStoredPosts();
@@ -194,16 +166,7 @@ export class MediaListPage implements OnInit {
   }
 
   async showAll(): Promise<void> {
-    const generation = this._newLoad();
-    const stored = await this.storage.get<SitePost[]>(this.getStorageKey().media);
-    if (generation !== this.loadGeneration) {
-      return;
-    }
-    if (stored) {
-      this.items.set(stored);
-    } else {
-      this._loadPosts();
-    }
+    await this._getStoredPosts();
   }
 
   /**
@@ -211,12 +174,12 @@ export class MediaListPage implements OnInit {
    * downloaded here and those downloaded elsewhere (the floating player, the single media page).
    */
   async showDownloads(): Promise<void> {
-    const generation = this._newLoad();
+    const load = this.list.newLoad();
     const keys = this.getStorageKey();
     const downloaded = await this.downloadsStore.readListRecords<SitePost>(keys.downloads);
     const stored = (await this.storage.get<SitePost[]>(keys.media)) ?? [];
     await this.downloadsStore.load();
-    if (generation !== this.loadGeneration) {
+    if (!this.list.isCurrent(load)) {
       return;
     }
     this.downloadedPosts.set([...downloaded, ...stored]);
@@ -233,40 +196,26 @@ export class MediaListPage implements OnInit {
     event.target.complete();
   }
 
-  /** The next page, from the endless-scroll area (and once right after the first page), after the load before it. */
+  /** The next page, from the endless-scroll area, after the pages asked for before it. */
   async loadMoreData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    const generation = this.loadGeneration;
-    const load = this.pageLoads.then(() => this._loadNextPage(generation));
-    this.pageLoads = load;
     try {
-      await load;
+      await this.list.nextPage(true);
     } finally {
       await event?.target.complete();
     }
   }
 
-  /** Plays the item with the rows as playlist, each from its local copy while the downloads list has it. */
+  /** Plays the item with the rows as playlist. */
   async playStreamingMedia(post: SitePost): Promise<void> {
-    const rows = this.rows() ?? [];
-    const current = rows.find((item) => sameId(item.id, post.id)) ?? post;
-    const directory = this.fileService.getDirectoryPath();
-    const source = playbackSource(current, directory);
-    if (isPdfAddress(source)) {
-      await this.handlePDF(source);
-      return;
-    }
-    const item = mediaItemOf(current, directory);
-    this.analyticsService.trackScreenView('MediaPlayer', 'play/' + item.title);
-    await this.streamingMediaPlayer.start(item, this.getMediaSources(rows));
+    await this.playback.play(post, this.rows() ?? []);
   }
 
-  getMediaSources(items: readonly SitePost[] = this.rows() ?? []): ReturnType<typeof mediaItemOf>[] {
-    const directory = this.fileService.getDirectoryPath();
-    return items.map((item) => mediaItemOf(item, directory));
+  getMediaSources(items: readonly SitePost[] = this.rows() ?? []): MediaItem[] {
+    return this.playback.playlist(items);
   }
 
   async handlePDF(url: string): Promise<void> {
-    await this.pdfService.openPdf(url).catch((failure) => console.warn('The PDF could not be opened', failure));
+    await this.playback.openPdf(url);
   }
 
   /** The download and the remove button; the store also keeps the list's own record of the post, for its Downloaded segment offline. */
@@ -288,32 +237,11 @@ export class MediaListPage implements OnInit {
   private _preparePostList(page: MenuItem): void {
     this.segment.set('all');
     this.route = page.list_route ?? '';
-    this.title.set(page.title ?? '');
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    this._handleSettings();
-    let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
+    this.chrome.fillMenuSlot();
     this._loadPosts();
-    this._handleHeaderLogo(page);
-    if (page.allow_downloads === 'true') {
-      this.doDownloads.set(true);
-      classes += ' has-favorites';
-    }
-    this.customClasses.set(classes);
+    this.chrome.fill(page, { extraClasses: page.allow_downloads === 'true' ? ' has-favorites' : '', previewUrl: this.route });
+    this.doDownloads.set(page.allow_downloads === 'true');
     this.showFeaturedImage.set(page.download_list_image === 'image');
-    if (this.route) {
-      this._previewAlert();
-    }
-  }
-
-  private _handleSettings(): void {
-    this.appdataService
-      .getAppdata()
-      .then((appData) => this.menu_slot.set(menuSlot(appData)))
-      .catch((failure) => console.warn('No app data for the header', failure));
-  }
-
-  private _handleHeaderLogo(page: MenuItem): void {
-    headerLogoShown(page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
   }
 
   private _loadPosts(): void {
@@ -327,109 +255,28 @@ export class MediaListPage implements OnInit {
   /** The offline copy; its rows take their marks from the downloads list. */
   private async _getStoredPosts(): Promise<void> {
     this.loaded.set(true);
-    if (!this.route) {
-      return;
-    }
-    const generation = this._newLoad();
-    const stored = await this.storage.get<SitePost[]>(this.getStorageKey().media);
-    if (generation !== this.loadGeneration) {
-      return;
-    }
-    if (stored) {
-      this.items.set(stored);
-    } else if (!isOffline(this.network.type)) {
-      // Nothing stored yet while online: the list comes from the site instead.
-      this._getPostsFromApi();
-    } else {
-      this.items.set(this.items() ?? []);
-      this.toastService.presentToast('No data available.');
-    }
+    await this.list.showStoredCopy();
   }
 
-  /**
-   * The first page from the site; returns once the request is on its way. An expired login is
-   * dropped and the page asked for once more without it; a second refusal is an error like any other.
-   */
-  private _getPostsFromApi(retried = false): void {
-    const generation = this._newLoad();
+  /** The first page from the site; returns once the request is on its way. */
+  private _getPostsFromApi(): void {
     this.loaded.set(false);
-    this.nextPage = 2;
-    this.pageLoads = this.postService
-      .download<SitePost[]>(this.route, { ...this.postParams, page: '1' })
-      .then((posts) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        const kept = keptMediaPosts(posts);
-        this.items.set(kept);
-        this.loaded.set(true);
-        if (!kept.length) {
-          this.toastService.presentToast('No media urls are defined.');
-          return;
-        }
-        if (this.postParams['search'] === undefined) {
-          this._storeList(kept);
-        }
-        // A page of posts may hold few media: the next page comes along so that the list can scroll.
-        this.loadMoreData();
-      })
-      .catch((failure) => this._firstLoadFailed(failure, generation, retried));
+    this.list.firstPage().then((applied) => applied && this.loaded.set(true));
   }
 
-  private _firstLoadFailed(failure: unknown, generation: number, retried: boolean): void {
-    console.warn('Could not load the media list, status', failureStatus(failure));
-    if (generation !== this.loadGeneration) {
-      return;
+  /** A first page without media stores nothing and asks for no further page. */
+  private _firstPageShown(posts: SitePost[]): boolean {
+    if (this.list.searching) {
+      if (!posts.length) {
+        this.toastService.presentToast('No results.');
+      }
+      return true;
     }
-    if (this.expiredLogin.shouldRetry(failure, retried)) {
-      this._getPostsFromApi(true);
-      return;
-    }
-    this.toastService.presentToast('Error getting posts.');
-    this.items.set(this.items() ?? []);
     this.loaded.set(true);
-  }
-
-  /** One page after the ones shown; a failure (also past the last page) ends the scroll of this load only. */
-  private async _loadNextPage(generation: number): Promise<void> {
-    if (generation !== this.loadGeneration || this.infiniteDisabled() || this.segment() === 'downloaded' || !this.items()) {
-      return;
+    if (!posts.length) {
+      this.toastService.presentToast('No media urls are defined.');
+      return false;
     }
-    const page = this.nextPage++;
-    try {
-      const posts = keptMediaPosts(await this.postService.download<SitePost[]>(this.route, { ...this.postParams, page }));
-      const current = this.items();
-      if (generation !== this.loadGeneration || !current) {
-        return;
-      }
-      const shown = new Set(current.map((item) => String(item.id)));
-      const items = [...current, ...posts.filter((post) => !shown.has(String(post.id)))];
-      this.items.set(items);
-      if (this.postParams['search'] === undefined) {
-        this._storeList(items);
-      }
-    } catch {
-      // Past the last page the site answers with an error: the list is complete.
-      if (generation === this.loadGeneration) {
-        this.infiniteDisabled.set(true);
-      }
-    }
-  }
-
-  /** Starts a new load of the list: the answers of earlier ones are dropped, and its pages queue afresh. */
-  private _newLoad(): number {
-    this.pageLoads = Promise.resolve();
-    return ++this.loadGeneration;
-  }
-
-  /** The offline copy, with the marks the downloads list has at this moment. */
-  private _storeList(items: SitePost[]): void {
-    this.storage
-      .set(this.getStorageKey().media, applyDownloadMarks(items, this.downloadsStore.list() ?? []))
-      .catch((failure) => console.warn('Could not store the media list', failure));
-  }
-
-  private _previewAlert(): void {
-    previewAlert(this.device.platform, this.dialogs, this.route);
+    return true;
   }
 }

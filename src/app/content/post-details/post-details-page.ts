@@ -14,7 +14,8 @@ import { CommentListComponent } from '../comments/comment-list-component';
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { PostShareService } from '../post-share-service';
-import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { PageChrome } from '../../ui/page-chrome';
+import { menuItems, navigationState } from '../../ui/page-record';
 import { SinglePostPageComponent } from '../single-post/single-post-page-component';
 import { SitePost } from '../site-post';
 import { videoFrameCount } from './video-frames';
@@ -63,7 +64,8 @@ export class PostDetailsPage implements OnInit, OnDestroy {
   readonly postDetails = signal<SitePost | null>(null);
   readonly showComments = signal(false);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<MenuSlot>('start');
+  private readonly chrome = new PageChrome('post-details');
+  readonly menu_slot = this.chrome.menuSlot;
   /** A post follows every kind of content link. */
   readonly linkKinds: readonly ContentLinkKind[] = ['media', 'pdf', 'anchor', 'page', 'browser'];
   /** This page hid the ad banner. */
@@ -125,6 +127,6 @@ export class PostDetailsPage implements OnInit, OnDestroy {
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(!appData?.meta?.share?.icon?.hide);
-    this.menu_slot.set(menuSlot(appData));
+    this.chrome.fillMenuSlot(appData ?? null);
   }
 }

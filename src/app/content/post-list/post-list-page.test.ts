@@ -12,10 +12,12 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { ToastService } from '../../services/core/toast-service';
-import { FirstListPage } from '../first-list-page';
+import { FirstPageAhead } from '../../services/navigation/first-page-ahead';
+import { provideFirstPageRequest } from '../paged-list/first-page-request';
 import { ListParams, PostService } from '../post-service';
 import { SitePost } from '../site-post';
-import { PostListPage, PostListRecord } from './post-list-page';
+import { PostListPage } from './post-list-page';
+import { PostListRecord } from './post-list-record';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=5';
 const post = (id: number, title = 'Beitrag ' + id): SitePost => ({ id, title: { rendered: title } });
@@ -47,6 +49,7 @@ describe('PostListPage', () => {
       imports: [PostListPage],
       providers: [
         provideRouter([]),
+        provideFirstPageRequest(),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } } },
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -102,7 +105,7 @@ describe('PostListPage', () => {
 
   it('shows the first page the start asked for without asking again, pages on from that request, and asks afresh on a refresh', async () => {
     setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE });
-    TestBed.inject(FirstListPage).askAhead(ROUTE);
+    TestBed.inject(FirstPageAhead).askAhead(ROUTE);
     const page = await createPage();
 
     expect(page.items()).toEqual(FULL_LIST);

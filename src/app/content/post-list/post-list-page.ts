@@ -7,7 +7,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,37 +16,22 @@ import {
   IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent,
   IonIcon, IonItem, IonLabel, IonList, IonToolbar,
 } from '../../ui/ionic-common';
-import { DEVICE } from '../../platform/device';
-import { DIALOGS } from '../../platform/dialogs';
-import { NETWORK } from '../../platform/network';
-import { MenuItem } from '../../services/core/app-data';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
-import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
-import { ExpiredLoginRetry } from '../expired-login';
-import { FirstListPage } from '../first-list-page';
-import { isOffline, listStorageKey, newCacheBust, siteErrorOf } from '../list-conventions';
-import { headerLogoShown } from '../../ui/header-logo';
+import { keepSnippetLinksInList, listStorageKey } from '../list-conventions';
+import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../page-record';
-import { ListParams, PostService } from '../post-service';
-import { previewAlert } from '../preview-alert';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
-import { swiperElement } from '../../ui/swiper-element';
+import { PostFavoritesStore } from './post-favorites-store';
+import { PostListRecord, isSearchResults } from './post-list-record';
+import { PostListSlides } from './post-list-slides';
 import { PostListCardSkeleton, PostListDefaultSkeleton, PostListSliderSkeleton } from './post-list-skeletons';
 import { failureStatus } from '../../services/core/failure-text';
-
-/** The page record of a list; search and category pages build their own. */
-export interface PostListRecord extends Partial<MenuItem> {
-  media?: boolean;
-}
-
-/** The page id of the route that shows a header search's results. */
-const SEARCH_RESULTS_PAGE_ID = 'cv-list-search';
 
 interface PostListState {
   page?: PostListRecord;
@@ -72,32 +56,32 @@ export class PostListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
-  private readonly expiredLogin = inject(ExpiredLoginRetry);
-  private readonly postService = inject(PostService);
-  private readonly firstListPage = inject(FirstListPage);
-  private readonly storage = inject(StorageService);
+  private readonly favoritesStore = inject(PostFavoritesStore);
+  private readonly slider = new PostListSlides();
   private readonly toastService = inject(ToastService);
-  private readonly headerLogoService = inject(HeaderLogoService);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly network = inject(NETWORK);
-  private readonly device = inject(DEVICE);
   private readonly screenView = new EntryScreenView(inject(AnalyticsService), 'PostList');
-  private readonly dialogs = inject(DIALOGS);
+  private readonly chrome = new PageChrome('post-list');
 
   page: PostListRecord = {};
   private showComments: boolean | undefined;
   private listRoute = '';
-  /** The list's query record for its whole life (page, cacheBust, search, and what the fetch adds). */
-  private readonly routeParams: ListParams = {};
-  /** Counts first loads, so that answers of a load that was superseded are dropped. */
-  private loadGeneration = 0;
-  /** The number of the last page in the list stored as the offline copy during this visit. */
-  private storedPage: number | undefined;
+  private readonly list = new PagedListLoader<SitePost>({
+    route: () => this.listRoute,
+    storageKey: () => (this.listRoute && !this._isSearchResults() ? listStorageKey(this.listRoute, '_posts') : null),
+    cacheBust: true,
+    siteMessages: 'message',
+    nothingStoredText: 'No data available, pull to refresh when you are online.',
+    emptyWhenNothingStored: true,
+    nextPageAtOnce: true,
+    endsOnUnaskedFailure: false,
+    // Further pages belong to the full list on show, not to the favourites.
+    paused: () => this.segment() === 'favorites',
+  });
 
-  readonly title = signal('');
-  readonly items = signal<SitePost[] | undefined>(undefined);
+  readonly title = this.chrome.title;
+  readonly items = this.list.items;
   readonly favorites = signal<SitePost[]>([]);
-  readonly slides = signal<SitePost[] | undefined>(undefined);
+  readonly slides = this.slider.slides;
   readonly segment = signal<'all' | 'favorites'>('all');
   readonly showSearch = signal(false);
   readonly showSlider = signal(false);
@@ -105,14 +89,15 @@ export class PostListPage implements OnInit {
   readonly cardList = signal(false);
   /** Whether the page record is in: until then the list cannot tell rows from cards, so no placeholder shows. */
   readonly pageKnown = signal(false);
-  readonly infiniteDisabled = signal(false);
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('post-list');
+  readonly infiniteDisabled = this.list.ended;
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
   private media = false;
 
   readonly featuredImages = featuredImages;
+  readonly contentClick = keepSnippetLinksInList;
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
@@ -137,15 +122,14 @@ export class PostListPage implements OnInit {
       this.clearSearch();
       return;
     }
-    this.routeParams['page'] = '1';
-    this.routeParams['search'] = text;
+    this.list.setSearch(text);
     this.showSlider.set(false);
     this.items.set(undefined);
     this._getPostsFromApi();
   }
 
   clearSearch(): void {
-    delete this.routeParams['search'];
+    this.list.setSearch(undefined);
     this.infiniteDisabled.set(false);
     this.items.set(undefined);
     this.showSlider.set(this.page.show_slider === 'true');
@@ -173,14 +157,14 @@ export class PostListPage implements OnInit {
    * the next scroll continues the list on show instead of adding search results to it.
    */
   private _leaveSearch(): void {
-    if (this.routeParams['search'] === undefined) {
+    if (!this.list.searching) {
       return;
     }
-    delete this.routeParams['search'];
-    this.loadGeneration++;
+    this.list.setSearch(undefined);
+    this.list.newLoad();
     this.showSearch.set(false);
     this.infiniteDisabled.set(false);
-    this.routeParams['page'] = this.storedPage ?? '1';
+    this.list.params['page'] = this.list.lastStoredPage ?? '1';
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -192,27 +176,8 @@ export class PostListPage implements OnInit {
 
   /** The next page, from the endless-scroll trigger (or at once after the first page). */
   async loadMoreData(event?: InfiniteScrollCustomEvent): Promise<void> {
-    if (this.segment() === 'favorites' || !this.items()) {
-      // Further pages belong to the full list on show, not to the favourites or a list still loading.
-      await event?.target.complete();
-      return;
-    }
-    const generation = this.loadGeneration;
-    const next = Number(this.routeParams['page'] ?? 1) + 1;
-    this.routeParams['page'] = next;
     try {
-      const posts = await this.postService.download<SitePost[]>(this.listRoute, this.routeParams);
-      const current = this.items();
-      if (generation !== this.loadGeneration || !current) {
-        return;
-      }
-      const items = [...current, ...(posts ?? [])];
-      this.items.set(items);
-      this._storeList(items, next);
-    } catch {
-      if (event) {
-        this.infiniteDisabled.set(true);
-      }
+      await this.list.nextPage(!!event);
     } finally {
       await event?.target.complete();
     }
@@ -227,16 +192,9 @@ export class PostListPage implements OnInit {
   }
 
   async addToFavorite(row: IonItemSliding, post: SitePost): Promise<void> {
-    const favorites = [...this.favorites()];
-    const index = favorites.findIndex((favorite) => favorite.id === post.id);
-    if (index < 0) {
-      favorites.push(post);
-    } else {
-      favorites.splice(index, 1);
-    }
+    const { favorites, added } = await this.favoritesStore.toggle(this.listRoute, post);
     this.favorites.set(favorites);
-    await this.storage.set(listStorageKey(this.listRoute, '_favorites'), favorites);
-    this.toastService.presentToast(index < 0 ? 'Favorite added' : 'Favorite Removed');
+    this.toastService.presentToast(added ? 'Favorite added' : 'Favorite Removed');
     await row.close();
   }
 
@@ -247,13 +205,6 @@ export class PostListPage implements OnInit {
   getBgImage(post: SitePost): string {
     const images = featuredImages(post);
     return images?.large || images?.medium || '';
-  }
-
-  /** Links inside the list's snippets never take the app away: a tap opens the post. */
-  contentClick(event: Event): void {
-    if ((event.target as Element | null)?.closest('a')) {
-      event.preventDefault();
-    }
   }
 
   /** Known once the page record is. */
@@ -275,141 +226,51 @@ export class PostListPage implements OnInit {
     this.segment.set('all');
     this.listRoute = page.list_route ?? '';
     this.screenView.ready(this._screenPath());
-    this.title.set(page.title ?? '');
-    this.appdataService.getAppdata().then((appData) => this.menu_slot.set(menuSlot(appData)));
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    let classes = 'post-list' + (page.slug ? ' page-' + page.slug : '');
     this.showSlider.set(page.show_slider === 'true');
     this._getFavoritePosts();
     this._loadPosts();
-    this._handleHeaderLogo();
-    if (page.favorites === 'true') {
-      this.doFavorites.set(true);
-      classes += ' has-favorites';
-    }
-    this.customClasses.set(classes);
+    this.chrome.fillMenuSlot();
+    this.chrome.fill(page, { extraClasses: page.favorites === 'true' ? ' has-favorites' : '', previewUrl: this.listRoute });
+    this.doFavorites.set(page.favorites === 'true');
     this._handleSlides();
     if (page.list_display === 'card') {
       this.cardList.set(true);
       this.doFavorites.set(false);
-    }
-    if (this.listRoute) {
-      this._previewAlert();
     }
     this.media = !!page.media;
     this.pageKnown.set(true);
   }
 
   private _loadPosts(): void {
-    if (isOffline(this.network.type)) {
-      this._getStoredPosts();
-    } else {
-      this._getPostsFromApi();
-    }
-  }
-
-  private _handleHeaderLogo(): void {
-    headerLogoShown(this.page, !!this.routerOutlet?.canGoBack(), this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
+    this.list.load();
   }
 
   private async _getFavoritePosts(): Promise<SitePost[]> {
-    const favorites = (await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_favorites'))) ?? [];
+    const favorites = await this.favoritesStore.read(this.listRoute);
     this.favorites.set(favorites);
     return favorites;
   }
 
   private async _getStoredPosts(): Promise<void> {
     this.showSlider.set(this.page.show_slider === 'true');
-    if (!this.listRoute) {
-      return;
-    }
-    // Search results store no copy, and the copy under their key is the searched list's, not theirs.
-    const stored = this._isSearchResults() ? null : await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts'));
-    if (stored) {
-      this.items.set(stored);
+    if (await this.list.showStoredCopy()) {
       this.segment.set('all');
-    } else if (!isOffline(this.network.type)) {
-      // Nothing stored yet while online: the list comes from the site instead.
-      this._getPostsFromApi();
-    } else {
-      this.toastService.presentToast('No data available, pull to refresh when you are online.');
-      this.items.set(this.items() ?? []);
     }
   }
 
-  /** The first page; returns once the request is on its way. `retried`: this is the request again without a refused token. */
-  private _getPostsFromApi(retried = false): void {
-    const generation = ++this.loadGeneration;
-    this.routeParams['page'] = '1';
-    this.routeParams['cacheBust'] = newCacheBust();
-    // The start may have asked for this list's first page already; a search or a retry asks afresh.
-    const askedAhead = retried || this.routeParams['search'] !== undefined ? null : this.firstListPage.take<SitePost[]>(this.listRoute, this.routeParams);
-    (askedAhead ?? this.postService.download<SitePost[]>(this.listRoute, this.routeParams))
-      .then((posts) => {
-        if (generation !== this.loadGeneration) {
-          return;
-        }
-        this.items.set(posts ?? []);
-        this.loadMoreData();
-        this._storeList(posts ?? [], 1);
-      })
-      .catch((failure) => this._firstLoadFailed(failure, generation, retried));
-  }
-
-  private async _firstLoadFailed(failure: unknown, generation: number, retried: boolean): Promise<void> {
-    console.warn('Could not load the posts, status', failureStatus(failure));
-    if (generation !== this.loadGeneration) {
-      return;
-    }
-    if (this.expiredLogin.shouldRetry(failure, retried)) {
-      this._getPostsFromApi(true);
-      return;
-    }
-    this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting posts.');
-    if (!this.items()) {
-      // The placeholders must not stay for ever: the stored copy, else an empty list.
-      const stored = this.listRoute && !this._isSearchResults() ? await this.storage.get<SitePost[]>(listStorageKey(this.listRoute, '_posts')) : null;
-      this.items.set(stored ?? []);
-    }
-  }
-
-  /**
-   * Search results are only on show: the offline copy stays the list itself. That holds for the page's
-   * own search and for a search-results page, whose route carries the search and whose key is that of
-   * the searched list.
-   */
-  private _storeList(items: SitePost[], lastPage: number): void {
-    if (this.routeParams['search'] !== undefined || this._isSearchResults()) {
-      return;
-    }
-    this.storedPage = lastPage;
-    this.storage.set(listStorageKey(this.listRoute, '_posts'), items).catch(() => console.warn('Could not store the list'));
+  /** The first page; returns once the request is on its way. */
+  private _getPostsFromApi(): void {
+    void this.list.firstPage();
   }
 
   private _isSearchResults(): boolean {
-    if (this.route.snapshot.paramMap.get('pageId') === SEARCH_RESULTS_PAGE_ID) {
-      return true;
-    }
-    try {
-      return new URL(this.listRoute).searchParams.has('search');
-    } catch {
-      return /[?&]search=/.test(this.listRoute);
-    }
+    return isSearchResults(this.route.snapshot.paramMap.get('pageId'), this.listRoute);
   }
 
   private _handleSlides(): void {
     if (this.page.show_slider !== 'true' || !this.page.slide_route) {
       return;
     }
-    Promise.all([this.postService.download<SitePost[]>(this.page.slide_route, { page: '1' }), swiperElement()])
-      .then(([slides]) => this.slides.set(slides ?? []))
-      .catch((failure) => {
-        this.showSlider.set(false);
-        console.warn('Could not load the slides, status', failureStatus(failure));
-      });
-  }
-
-  private _previewAlert(): void {
-    previewAlert(this.device.platform, this.dialogs, this.listRoute);
+    this.slider.load(this.page.slide_route).then((loaded) => loaded || this.showSlider.set(false));
   }
 }

@@ -19,7 +19,8 @@ import { StreamingMediaPlayerService } from '../../services/media/streaming-medi
 import { ContentLinkKind, ContentLinksDirective } from '../content-links-directive';
 import { localMediaSource } from '../media-list/media-marks';
 import { PageHeaderComponent } from '../../ui/page-header-component';
-import { MenuSlot, menuItems, menuSlot, navigationState } from '../page-record';
+import { PageChrome } from '../../ui/page-chrome';
+import { menuItems, navigationState } from '../../ui/page-record';
 import { PostShareService } from '../post-share-service';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SnippetHtmlPipe } from '../snippet-html-pipe';
@@ -75,7 +76,8 @@ export class SingleMediaPage implements OnInit {
   readonly download_relative_path = computed(() => this.downloadEntry()?.url ?? '');
   readonly doDownloads = signal(true);
   readonly showShare = signal(true);
-  readonly menu_slot = signal<MenuSlot>('start');
+  private readonly chrome = new PageChrome('single-media');
+  readonly menu_slot = this.chrome.menuSlot;
   /** A media page follows links to app pages and web links; media and anchors in it do nothing. */
   readonly linkKinds: readonly ContentLinkKind[] = ['page', 'browser'];
 
@@ -179,7 +181,7 @@ export class SingleMediaPage implements OnInit {
 
   private _preparePost(appData: AppData | undefined): void {
     this.showShare.set(appData?.meta?.share?.icon?.hide !== true);
-    this.menu_slot.set(menuSlot(appData));
+    this.chrome.fillMenuSlot(appData ?? null);
   }
 
   /** The page's own path record goes once the downloads list has no entry of the post (deleted elsewhere). */

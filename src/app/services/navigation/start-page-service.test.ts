@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FirstListPage } from '../../content/first-list-page';
+import { FirstPageAhead } from './first-page-ahead';
 import { ConnectionType } from '../../platform/device-profile';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
@@ -50,7 +50,7 @@ function setUp(menus: AppData['menus'], extra: Partial<AppData> = {}, providers:
       { provide: NavController, useValue: navCtrl },
       { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       { provide: LoginModalService, useValue: loginModal },
-      { provide: FirstListPage, useValue: { askAhead: () => undefined } },
+      { provide: FirstPageAhead, useValue: { askAhead: () => undefined } },
       ...providers,
     ],
   });
@@ -265,7 +265,7 @@ describe('StartPageService.preloadFirstPage', () => {
       { side_menu: { items }, tab_menu: { items: tabs } },
       { meta: { intro_page: { page_id: '7', slug: 'kontakt' } } },
       [
-        { provide: FirstListPage, useValue: { askAhead } },
+        { provide: FirstPageAhead, useValue: { askAhead } },
         { provide: NETWORK, useValue: { get type() { return connection; } } },
       ],
     );

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { FirstListPage } from '../../content/first-list-page';
-import { isOffline } from '../core/network-state';
-import { NETWORK } from '../../platform/network';
+import { NETWORK, isOffline } from '../../platform/network';
 import { AppData, MenuItem, hasTabItems } from '../core/app-data';
 import { AppdataService } from './appdata-service';
+import { FirstPageAhead } from './first-page-ahead';
 import { LoginData } from '../core/login-data';
 import { LoginModalOptions, LoginModalService } from '../login/login-modal-service';
 import type { LoginModalResult } from '../login/login-modal/login-modal-result';
@@ -30,7 +29,7 @@ export class StartPageService {
   private readonly menuService = inject(MenuService);
   private readonly router = inject(Router);
   private readonly toastService = inject(ToastService);
-  private readonly firstListPage = inject(FirstListPage);
+  private readonly firstPageAhead = inject(FirstPageAhead);
   private readonly network = inject(NETWORK);
 
   /**
@@ -134,7 +133,7 @@ export class StartPageService {
     const route = introItem ? this.appdataService.getRoute(introItem, false) : (home?.route ?? this._unavailableRoute(appData));
     const page = routeOfPath(this.router.config, this._topLevelPath(route ?? ''));
     if (home?.item.list_route && page?.path === POST_LIST_PATH && !isOffline(this.network.type)) {
-      this.firstListPage.askAhead(home.item.list_route);
+      this.firstPageAhead.askAhead(home.item.list_route);
     }
     await page?.loadComponent?.();
   }

@@ -9,9 +9,8 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
-import { MenuSlot, menuSlot, navigationState, pageRecord } from '../../content/page-record';
-import { previewAlert } from '../../content/preview-alert';
-import { headerLogoShown } from '../../ui/header-logo';
+import { PageChrome } from '../../ui/page-chrome';
+import { navigationState, pageRecord } from '../../ui/page-record';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
@@ -19,7 +18,6 @@ import { WINDOW_MESSAGING } from '../../platform/window-messaging';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { HeaderLogoService } from '../../services/core/header-logo-service';
 import { LoginService } from '../../services/core/login-service';
 import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
@@ -59,8 +57,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly appdataService = inject(AppdataService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly loginService = inject(LoginService);
-  private readonly siteRequest = inject(SiteRequestService);
-  private readonly headerLogoService = inject(HeaderLogoService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -75,7 +71,8 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly destroyRef = inject(DestroyRef);
 
   page: MenuItem | null = null;
-  readonly title = signal('');
+  private readonly chrome = new PageChrome('iframe-page');
+  readonly title = this.chrome.title;
   private readonly address = new FrameAddress(() => {
     this.frameFailed = true;
     this._hideSpinner();
@@ -84,10 +81,10 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   readonly url = this.address.url.asReadonly();
   readonly frameSource = computed(() => (this.url() ? this.sanitizer.bypassSecurityTrustResourceUrl(this.url()) : null));
   readonly ready = signal(false);
-  readonly customHeaderClasses = signal('');
-  readonly customClasses = signal('iframe-page');
-  readonly menu_slot = signal<MenuSlot>('start');
-  readonly showHeaderLogo = signal(false);
+  readonly customHeaderClasses = this.chrome.headerClasses;
+  readonly customClasses = this.chrome.pageClasses;
+  readonly menu_slot = this.chrome.menuSlot;
+  readonly showHeaderLogo = this.chrome.showHeaderLogo;
   readonly activityModal = signal(false);
   readonly checkinModal = signal(false);
   readonly showShare = signal(false);
@@ -273,13 +270,9 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   private _prepareIframePage(page: MenuItem): void {
     const pageUrl = page.url ?? '';
-    this.title.set(page.title ?? '');
-    this.customHeaderClasses.set(page.slug ? ' header-' + page.slug : '');
-    this.customClasses.set('iframe-page' + (page.slug ? ' page-' + page.slug : ''));
     this._iframeLoading();
     this._setupURL(pageUrl);
-    this._handleHeaderLogo(page);
-    previewAlert(this.device.platform, this.dialogs, pageUrl);
+    this.chrome.fill(page, { previewUrl: pageUrl });
     this._handleToolbarItems(pageUrl);
   }
 
@@ -336,10 +329,6 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.spinner.hide();
   }
 
-  private _handleHeaderLogo(page: MenuItem): void {
-    headerLogoShown(page, this.routerOutlet?.canGoBack() ?? false, this.headerLogoService).then((shown) => this.showHeaderLogo.set(shown));
-  }
-
   private _handleToolbarItems(pageUrl: string): void {
     this.appdataService
       .getAppdata()
@@ -351,7 +340,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
         if (pageUrl.indexOf('/quizzes/') > 0) {
           this.hideShareIcon = true;
         }
-        this.menu_slot.set(menuSlot(appData));
+        this.chrome.fillMenuSlot(appData);
       })
       .catch((failure) => console.warn('No app data for the header', failure));
   }

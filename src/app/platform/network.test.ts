@@ -1,4 +1,4 @@
-import { isOffline } from './network-state';
+import { isOffline } from './network';
 
 describe('isOffline', () => {
   it.each([

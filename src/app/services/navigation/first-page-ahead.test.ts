@@ -1,28 +1,33 @@
 import { TestBed } from '@angular/core/testing';
-import { ASKED_AHEAD_FOR_MS, FirstListPage } from './first-list-page';
-import { ListParams, PostService } from './post-service';
+import { HttpParamsRecord } from '../core/http-service';
+import { ASKED_AHEAD_FOR_MS, FIRST_PAGE_REQUEST, FirstPageAhead } from './first-page-ahead';
+
+type ListParams = HttpParamsRecord;
 
 const NEWS = 'https://site.example/wp-json/wp/v2/posts?categories=3';
 const EVENTS = 'https://site.example/wp-json/wp/v2/posts?categories=4';
 
-describe('FirstListPage', () => {
+describe('FirstPageAhead', () => {
   let settle: { resolve: (posts: unknown) => void; reject: (failure: unknown) => void };
   let sent: ListParams[];
 
   beforeEach(() => {
     sent = [];
-    const download = vi.fn((_route: string, params: ListParams) => {
-      params['crv'] = '3';
+    const request = vi.fn(() => {
+      const params: ListParams = { page: '1', cacheBust: 412 };
       sent.push(params);
-      return new Promise((resolve, reject) => (settle = { resolve, reject }));
+      const answer = new Promise((resolve, reject) => (settle = { resolve, reject }));
+      // Like the site fetch, the request adds its own entries to the record it was sent with.
+      params['crv'] = '3';
+      return { params, answer };
     });
-    TestBed.configureTestingModule({ providers: [{ provide: PostService, useValue: { download } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_PAGE_REQUEST, useValue: request }] });
   });
 
   afterEach(() => vi.useRealTimers());
 
   it("hands the answer once to the list of the asked route, whose record then holds that request's query", async () => {
-    const ahead = TestBed.inject(FirstListPage);
+    const ahead = TestBed.inject(FirstPageAhead);
     ahead.askAhead(NEWS);
     const params: ListParams = { page: '1', cacheBust: 7 };
 
@@ -39,7 +44,7 @@ describe('FirstListPage', () => {
     { why: 'the list opens after the answer went stale', first: null, wait: ASKED_AHEAD_FOR_MS + 1 },
   ])('leaves the list to ask itself when $why', async ({ first, wait }) => {
     vi.useFakeTimers();
-    const ahead = TestBed.inject(FirstListPage);
+    const ahead = TestBed.inject(FirstPageAhead);
     ahead.askAhead(NEWS);
     vi.advanceTimersByTime(wait);
 
@@ -50,7 +55,7 @@ describe('FirstListPage', () => {
   });
 
   it("passes a failed answer on to the list that takes it, so that it reports it as its own", async () => {
-    const ahead = TestBed.inject(FirstListPage);
+    const ahead = TestBed.inject(FirstPageAhead);
     ahead.askAhead(NEWS);
     const answer = ahead.take(NEWS, {});
     settle.reject(Object.assign(new Error('Forbidden'), { status: 403 }));
