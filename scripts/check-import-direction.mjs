@@ -49,11 +49,6 @@ export const FEATURE_MEETINGS = {
  * rule fails the check, so that none outlives its import.
  */
 export const WAITING = [
-  { file: 'src/app/blocks/blocks-page/app-blocks-page.ts', specifier: '../../content/content-link-service' }, // opens block links itself; goes when it calls the one opener in services/navigation/
-  { file: 'src/app/blocks/blocks-page/block-links.ts', specifier: '../../content/content-links' }, // web-address test; goes with the one address module in platform/
-  { file: 'src/app/blocks/download-list/download-list-component.ts', specifier: '../../content/media-list/media-marks' }, // the PDF test and local sources; go with the address module and DownloadsStore
-  { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/expired-login' }, // list loading steps; go with the one paged-list loader
-  { file: 'src/app/blocks/cv-slider/cv-slider-component.ts', specifier: '../../content/list-conventions' }, // list loading steps and the slider's storage key; same
 ];
 
 /** The folder that decides what a file may import: `platform`, `services/core`, `content`, … */

@@ -1,10 +1,15 @@
 // What other features take from content: they import content only through this file, so that the
 // pieces they share with it are the ones listed here. Custom pages embed the cv-list; block pages host
-// its lists and posts; the shop's reviews reuse the comment service; courses and community sanitise
-// their HTML with the same pipe as the posts.
+// its lists, posts, links, sliders and downloads; the shop's reviews reuse the comment service; courses
+// and community sanitise their HTML with the same pipe as the posts.
+export { ContentLinkService } from './content-link-service';
+export { type ContentLinkOptions, viewerAddress } from './content-links';
 export { CvListComponent } from './cv-list/cv-list-component';
 export { categoryRoute, isFlagOn } from './cv-list/cv-list-inputs';
 export { PostCommentService } from './comments/post-comment-service';
+export { ExpiredLoginRetry } from './expired-login';
+export { siteErrorOf, sliderStorageKey } from './list-conventions';
+export { localMediaSource } from './media-list/media-marks';
 export { type ListParams, PostService } from './post-service';
 export { SanitizeHtmlPipe } from './sanitize-html-pipe';
 export { type SitePost, type SiteTerm, featuredImages } from './site-post';

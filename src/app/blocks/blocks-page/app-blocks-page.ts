@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonContent, IonIcon, IonToolbar } from '../../ui/ionic-common';
-import { ContentLinkService } from '../../content/content-link-service';
+import { ContentLinkService } from '../../content/public';
 import { PageChrome } from '../../ui/page-chrome';
 import { navigationState, pageRecord } from '../../ui/page-record';
 import { DEVICE } from '../../platform/device';

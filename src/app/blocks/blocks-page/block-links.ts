@@ -1,4 +1,4 @@
-import { ContentLinkOptions, viewerAddress } from '../../content/content-links';
+import { ContentLinkOptions, viewerAddress } from '../../content/public';
 import { isWebAddress } from '../../platform/address';
 import { WindowTarget } from '../../platform/browser-window';
 

@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/ionic-common';
-import { ListParams, PostService, SitePost, SiteTerm, categoryRoute, featuredImages, isFlagOn } from '../../content/public';
-import { ExpiredLoginRetry } from '../../content/expired-login';
-import { siteErrorOf, sliderStorageKey } from '../../content/list-conventions';
+import {
+  ExpiredLoginRetry, ListParams, PostService, SitePost, SiteTerm, categoryRoute, featuredImages, isFlagOn, siteErrorOf, sliderStorageKey,
+} from '../../content/public';
 import { swiperElement } from '../../ui/swiper-element';
 import { NETWORK, isOffline } from '../../platform/network';
 import { AppdataService } from '../../services/navigation/appdata-service';

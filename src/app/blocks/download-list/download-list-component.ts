@@ -4,7 +4,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic-common';
-import { localMediaSource } from '../../content/media-list/media-marks';
+import { localMediaSource } from '../../content/public';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { FileService } from '../../services/media/file-service';
 import { DownloadEntry, MediaItem } from '../../services/media/media-records';
