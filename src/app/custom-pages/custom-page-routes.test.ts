@@ -29,7 +29,8 @@ describe('the custom page table', () => {
     expect(CUSTOM_PAGE_ROUTES.map((route) => route.path)).toEqual(CUSTOM_PAGE_TABLE.map((entry) => 'custom-' + entry.slug));
   });
 
-  it('opens every page at the top level and under the tabs page, with the title of its record', async () => {
+  // One case per mount, as each renders all 47 pages.
+  it.each(['/', '/tabs/'])('opens every page under %s, with the title of its record', async (prefix) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const records: MenuItem[] = CUSTOM_PAGE_TABLE.map((entry) => ({ title: 'Seite ' + entry.number, slug: entry.slug, page_type: entry.pageType }));
     TestBed.configureTestingModule({
@@ -53,17 +54,15 @@ describe('the custom page table', () => {
     const router = TestBed.inject(Router);
 
     const titles: string[] = [];
-    for (const prefix of ['/', '/tabs/']) {
-      for (const record of records) {
-        // The test's location keeps no browser history: the page may find the state there too.
-        history.replaceState({ page: record }, '');
-        await expect(router.navigateByUrl(prefix + 'custom-' + record.slug, { state: { page: record } })).resolves.toBe(true);
-        harness.detectChanges();
-        await settle();
-        titles.push(harness.routeNativeElement?.querySelector('app-dynamic-html ion-title')?.textContent?.trim() ?? '');
-      }
+    for (const record of records) {
+      // The test's location keeps no browser history: the page may find the state there too.
+      history.replaceState({ page: record }, '');
+      await expect(router.navigateByUrl(prefix + 'custom-' + record.slug, { state: { page: record } })).resolves.toBe(true);
+      harness.detectChanges();
+      await settle();
+      titles.push(harness.routeNativeElement?.querySelector('app-dynamic-html ion-title')?.textContent?.trim() ?? '');
     }
 
-    expect(titles).toEqual([...records, ...records].map((record) => record.title));
+    expect(titles).toEqual(records.map((record) => record.title));
   });
 });

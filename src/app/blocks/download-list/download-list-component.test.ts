@@ -50,14 +50,19 @@ describe('DownloadListComponent', () => {
     await bed.seedMedia(...fileNames);
     const fixture = TestBed.createComponent(DownloadListComponent);
     fixture.componentRef.setInput('blockClass', 'download-list_2');
-    fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    fixture.detectChanges();
+    // The block reads the store, then its Ionic rows render: it always shows at least one row.
+    await shows(fixture, (rows) => rows.length > 0 && rows.every((text) => !!text));
     return fixture;
   }
 
   const rowTexts = (fixture: ComponentFixture<DownloadListComponent>) =>
     [...fixture.nativeElement.querySelectorAll('ion-list.download-list_2 ion-label')].map((label: Element) => label.textContent?.trim());
+  /** Renders until the rows pass the test, as a slow machine may need a while for the Ionic rows. */
+  const shows = (fixture: ComponentFixture<DownloadListComponent>, test: (rows: (string | undefined)[]) => boolean) =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      if (!test(rowTexts(fixture))) throw new Error('rows not there yet: ' + rowTexts(fixture).join(', '));
+    });
   const stored = async () => JSON.parse((await store.get('downloads')) ?? 'null');
 
   it.each([[null], [[]]])('with %j stored it shows the one row "No Downloads available."', async (downloads) => {
@@ -74,8 +79,7 @@ describe('DownloadListComponent', () => {
     await block.mediaModal(moved);
     expect(tracks).toEqual(['file:///opfs/media/folge-1.mp3']);
     player.playNext();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(tracks.at(-1)).toBe('file:///opfs/media/web.mp3');
+    await vi.waitFor(() => expect(tracks.at(-1)).toBe('file:///opfs/media/web.mp3'));
 
     await block.mediaModal({ title: 'Bericht', url: 'media/jahresbericht.pdf' });
     expect(openPdf).toHaveBeenCalledWith('file:///opfs/media/jahresbericht.pdf');
@@ -97,11 +101,7 @@ describe('DownloadListComponent', () => {
     expect(toasts).toEqual(['Download Removed', 'Download Removed', 'Download Removed']);
 
     await block.removeDownload(MAY);
-    fixture.detectChanges();
-    // The translation of the new row arrives a moment later.
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    fixture.detectChanges();
-    expect(rowTexts(fixture)).toEqual(['No Downloads available.']);
+    await shows(fixture, (rows) => rows.join() === 'No Downloads available.');
   });
 
   it('deletes the file of an entry recorded with an earlier data directory from the current media folder', async () => {
@@ -118,19 +118,12 @@ describe('DownloadListComponent', () => {
   it('shows a download made or removed elsewhere at once', async () => {
     const fixture = await createBlock([MAY], 'andacht.mp3');
     const downloads = TestBed.inject(DownloadsStore);
-    // A new row's Ionic elements take a moment to render.
-    const rendered = async () => {
-      fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    };
 
     await downloads.save({ id: 613, title: 'Andacht im Juni' }, 'media/andacht-2.mp3');
-    await rendered();
-    expect(rowTexts(fixture)).toEqual(['Andacht im Mai', 'Andacht im Juni']);
+    await shows(fixture, (rows) => rows.join() === 'Andacht im Mai,Andacht im Juni');
 
     await downloads.remove({ id: 612 });
-    await rendered();
-    expect(rowTexts(fixture)).toEqual(['Andacht im Juni']);
+    await shows(fixture, (rows) => rows.join() === 'Andacht im Juni');
   });
 
   it('of two entries with one path it drops the later one and keeps the file the other still lists', async () => {
