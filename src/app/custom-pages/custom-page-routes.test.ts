@@ -29,7 +29,8 @@ describe('the custom page table', () => {
     expect(CUSTOM_PAGE_ROUTES.map((route) => route.path)).toEqual(CUSTOM_PAGE_TABLE.map((entry) => 'custom-' + entry.slug));
   });
 
-  // One case per mount, as each renders all 47 pages.
+  // One case per mount, as each renders all 47 pages: seconds of work, more while the rest of the suite
+  // runs beside it, so it has a limit of its own.
   it.each(['/', '/tabs/'])('opens every page under %s, with the title of its record', async (prefix) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const records: MenuItem[] = CUSTOM_PAGE_TABLE.map((entry) => ({ title: 'Seite ' + entry.number, slug: entry.slug, page_type: entry.pageType }));
@@ -64,5 +65,5 @@ describe('the custom page table', () => {
     }
 
     expect(titles).toEqual(records.map((record) => record.title));
-  });
+  }, 30_000);
 });

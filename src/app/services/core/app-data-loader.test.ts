@@ -9,29 +9,10 @@ import { NATIVE_HTTP } from '../../platform/native-http';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { AppData } from './app-data';
 import { AppDataLoader } from './app-data-loader';
+import { TEST_APP_DATA_AUTH, TEST_BUILD_ENVIRONMENT } from '../../testing/build-environment';
 
-const AUTH = '@qzx';
-const TEST_ENV: BuildEnvironment = {
-  production: false,
-  appId: '999',
-  apiUrl: 'https://builder.example/customers/999/',
-  endpoint: 'wp-json/cv4/apps/',
-  appDataAuth: AUTH,
-  wooAuth: '',
-  analytics: null,
-  analyticsScriptUrl: '',
-  videoEmbedOrigin: '',
-  previewHosts: [],
-  deviceProfile: { enabled: false },
-  documentViewerUrl: '',
-  contentHosts: {
-    site: 'https://site.example/',
-    media: 'https://media.example/',
-    video: 'https://video.example/',
-    videoFiles: 'https://video.example/external/',
-    profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
-  },
-};
+const AUTH = TEST_APP_DATA_AUTH;
+const TEST_ENV = TEST_BUILD_ENVIRONMENT;
 const API_URL = 'https://builder.example/customers/999/wp-json/cv4/apps/999';
 const PACKAGED_URL = './../assets/app-data.json';
 

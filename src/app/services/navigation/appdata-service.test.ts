@@ -12,29 +12,9 @@ import { AppDataLoader } from '../core/app-data-loader';
 import { AppdataService } from './appdata-service';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { LoginData } from '../core/login-data';
+import { TEST_BUILD_ENVIRONMENT } from '../../testing/build-environment';
 
-const AUTH = '@qzx';
-const TEST_ENV: BuildEnvironment = {
-  production: false,
-  appId: '999',
-  apiUrl: 'https://builder.example/customers/999/',
-  endpoint: 'wp-json/cv4/apps/',
-  appDataAuth: AUTH,
-  wooAuth: '',
-  analytics: null,
-  analyticsScriptUrl: '',
-  videoEmbedOrigin: '',
-  previewHosts: [],
-  deviceProfile: { enabled: false },
-  documentViewerUrl: '',
-  contentHosts: {
-    site: 'https://site.example/',
-    media: 'https://media.example/',
-    video: 'https://video.example/',
-    videoFiles: 'https://video.example/external/',
-    profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
-  },
-};
+const TEST_ENV = TEST_BUILD_ENVIRONMENT;
 
 function appData(id: string, menus: AppData['menus'] = { side_menu: { items: [] } }): AppData {
   return { id, wordpress_url: 'https://site.example/', default_language: 'de', languages: [], menus };
