@@ -24,6 +24,7 @@ const TEST_ENV: BuildEnvironment = {
   videoEmbedOrigin: '',
   previewHosts: [],
   deviceProfile: { enabled: false },
+  siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
   contentHosts: {
     site: 'https://site.example/',
