@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { openMenu, playerTitle, storedLoginOf, tapMenuItem, waitForPlayback } from './support/app.mjs';
+import { openMenu, picturesShow, playerTitle, storedLoginOf, tapMenuItem, waitForPlayback } from './support/app.mjs';
 import { activeBullet, arrive, drag, path, shown } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
@@ -45,8 +45,7 @@ async function openAsMember(stored = {}) {
 }
 
 /** Whether every picture of the page on screen has loaded. */
-const picturesLoaded = (page) =>
-  shown(page).locator('ion-content img').evaluateAll((images) => images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0));
+const picturesLoaded = (page) => picturesShow(shown(page).locator('ion-content img'));
 
 /** Waits until the floating player plays the title with the cover, and its time moves. */
 async function playing(page, title, cover) {
