@@ -1,7 +1,9 @@
 /**
  * The demo site: one local server that plays the organisation's WordPress site and,
  * under /builder/, the builder service that hands out the app data; optionally a second
- * server that serves the built app. The app's demo build is compiled against it.
+ * server that serves the built app. The app's demo build is compiled against it on port
+ * 4400 and takes the address of a site on another port from the page that serves it, so
+ * tests start each site on a port the system hands out.
  *
  *   node demo-site/server.mjs
  *
@@ -125,7 +127,7 @@ function guarded(handle) {
 /**
  * Starts the demo site and, when `appDir` is given, the server for the built app.
  * @param {object} [options]
- * @param {number} [options.port] port of the site; 0 picks a free one
+ * @param {number} [options.port] port of the site; 0 picks a free one (the app server names it to the app)
  * @param {string} [options.host]
  * @param {string | null} [options.appDir] folder of the built app; no app server without it
  * @param {number} [options.appPort] port of the app server; 0 picks a free one
@@ -179,7 +181,7 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
     site.siteUrl = urlFor(host, await listen(siteServer, port, host));
     site.foreignUrl = urlFor(host, await listen(foreignServer, foreignPort, host));
     if (appDir) {
-      const serveApp = createStaticHandler({ appDir, state });
+      const serveApp = createStaticHandler({ appDir, state, siteUrl: site.siteUrl });
       appServer = http.createServer(
         guarded((req, res) => {
           if (applyCors(req, res)) return;

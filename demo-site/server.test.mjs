@@ -8,6 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { APP_DATA_VARIANTS, appDataVariant } from './fixtures/app-data.mjs';
 import { DEMO_ACCOUNTS, DEMO_AUTH_MARKER } from './settings.mjs';
 import { startDemoSite } from './server.mjs';
+import { withSiteAddress } from './static-app.mjs';
 
 const APP_ORIGIN = 'http://127.0.0.1:8100';
 const SECRET = 'must-never-be-served-7f3a';
@@ -466,13 +467,16 @@ describe('CORS', () => {
 });
 
 describe('static app server', () => {
+  // The app's page names the running site, first thing in its head.
+  const servedIndex = () => INDEX_HTML.replace('<head>', `<head><meta name="crv-demo-site" content="${demo.siteUrl}">`);
   const cases = [
-    { path: '/', status: 200, type: /^text\/html/, text: INDEX_HTML },
-    { path: '/tabs/post-list/101', status: 200, type: /^text\/html/, text: INDEX_HTML },
-    { path: '/custom-neuigkeiten?x=1', status: 200, text: INDEX_HTML },
+    { path: '/', status: 200, type: /^text\/html/, text: servedIndex },
+    { path: '/index.html', status: 200, type: /^text\/html/, text: servedIndex },
+    { path: '/tabs/post-list/101', status: 200, type: /^text\/html/, text: servedIndex },
+    { path: '/custom-neuigkeiten?x=1', status: 200, text: servedIndex },
     { path: '/main-ABC123.js', status: 200, type: /^text\/javascript/ },
     { path: '/styles-XYZ.css', status: 200, type: /^text\/css/ },
-    { path: '/assets/app-data.json', status: 200, type: /^application\/json/, text: JSON.stringify(PACKAGED) },
+    { path: '/assets/app-data.json', status: 200, type: /^application\/json/, text: () => JSON.stringify(PACKAGED) },
     { path: '/assets/fonts/lato-latin-400-normal.woff2', status: 200, type: /^font\/woff2$/ },
     { path: '/missing-chunk.js', status: 404 },
     { path: '/assets/i18n/fr.json', status: 404 },
@@ -482,9 +486,16 @@ describe('static app server', () => {
       const answer = await read(await fetch(appUrl(testCase.path)));
       assert.equal(answer.status, testCase.status);
       if (testCase.type) assert.match(answer.type, testCase.type);
-      if (testCase.text) assert.equal(answer.text, testCase.text);
+      if (testCase.text) assert.equal(answer.text, testCase.text());
     });
   }
+
+  it('names the site in index.html whatever the head carries, as an attribute value', () => {
+    assert.equal(
+      withSiteAddress('<html><HEAD lang="de"><title>x</title></HEAD><body><header></header></body></html>', 'http://127.0.0.1:5/"a&b'),
+      '<html><HEAD lang="de"><meta name="crv-demo-site" content="http://127.0.0.1:5/&#34;a&#38;b"><title>x</title></HEAD><body><header></header></body></html>',
+    );
+  });
 
   const traversals = ['/../package.json', '/%2e%2e/package.json', '/%2E%2E/package.json', '/..%2fpackage.json', '/assets/../../package.json', '/..', '/../browser-secret'];
   for (const rawPath of traversals) {

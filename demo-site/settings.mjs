@@ -1,7 +1,7 @@
 /**
  * Fixed facts of the demo site that the app's demo build is compiled against
- * (src/environments/environment.demo.ts): where the site lives, which app the
- * builder service serves and the access marker it expects.
+ * (src/environments/environment.demo.ts): where the site lives unless the page
+ * names another, which app the builder service serves and the access marker it expects.
  */
 
 /** The access marker the demo build sends as `auth` on the app data request. */
@@ -10,8 +10,17 @@ export const DEMO_AUTH_MARKER = '@dmo';
 /** The builder service's id of the demo app. */
 export const DEMO_APP_ID = '4711';
 
-/** Where the demo build expects the site; the fixtures are written against this address. */
+/**
+ * Where the demo build expects the site unless the page that serves it names another (see
+ * SITE_ADDRESS_META); the fixtures are written against this address.
+ */
 export const DEMO_SITE_URL = 'http://127.0.0.1:4400/';
+
+/**
+ * The meta element of the app's index.html in which the app server names the running site; the
+ * demo build moves its addresses there at start (src/app/platform/served-site-address.ts).
+ */
+export const SITE_ADDRESS_META = 'crv-demo-site';
 
 /** Path below the site under which the builder service answers. */
 export const BUILDER_PATH = '/builder/';

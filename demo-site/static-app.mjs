@@ -1,13 +1,16 @@
 /**
  * Serves the built app the way a web host would: files from the build folder, and
  * index.html for every address that names no file, so that reloading a page route
- * keeps working.
+ * keeps working. index.html names the running site in its head, where the demo build
+ * reads it at start (src/app/platform/served-site-address.ts): the site's port is the
+ * one its start was handed.
  */
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { sendBody } from './http.mjs';
+import { SITE_ADDRESS_META } from './settings.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 export const CONTENT_TYPES = Object.freeze({
@@ -45,6 +48,34 @@ async function fileSize(file) {
   }
 }
 
+const escapeAttribute = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/**
+ * The build's index.html with the site's address in its head, first of all, so that it is there before any
+ * script of the app runs.
+ * @param {string} html
+ * @param {string} siteUrl
+ */
+export function withSiteAddress(html, siteUrl) {
+  const meta = `<meta name="${SITE_ADDRESS_META}" content="${escapeAttribute(siteUrl)}">`;
+  return html.replace(/<head(\s[^>]*)?>/i, (head) => head + meta);
+}
+
+/**
+ * index.html names the hashed bundles of the current build (it must never be cached) and
+ * the running site.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {string} siteUrl
+ */
+async function sendIndex(req, res, file, siteUrl) {
+  const html = withSiteAddress(await readFile(file, 'utf8'), siteUrl);
+  const headers = { 'Content-Type': CONTENT_TYPES['.html'], 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-cache' };
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
+
 /**
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -54,8 +85,6 @@ async function fileSize(file) {
 function sendFile(req, res, file, size) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers = { 'Content-Type': type, 'Content-Length': size };
-  // index.html names the hashed bundles of the current build; it must never be cached.
-  if (path.basename(file) === 'index.html') headers['Cache-Control'] = 'no-cache';
   res.writeHead(200, headers);
   if (req.method === 'HEAD') return res.end();
   createReadStream(file)
@@ -64,10 +93,10 @@ function sendFile(req, res, file, size) {
 }
 
 /**
- * @param {{ appDir: string, state: ReturnType<import('./state.mjs').createState> }} options
+ * @param {{ appDir: string, state: ReturnType<import('./state.mjs').createState>, siteUrl: string }} options
  * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>}
  */
-export function createStaticHandler({ appDir, state }) {
+export function createStaticHandler({ appDir, state, siteUrl }) {
   const root = path.resolve(appDir);
   const index = path.join(root, 'index.html');
 
@@ -98,11 +127,10 @@ export function createStaticHandler({ appDir, state }) {
     }
 
     const size = await fileSize(file);
-    if (size !== null) return sendFile(req, res, file, size);
+    if (size !== null) return file === index ? sendIndex(req, res, index, siteUrl) : sendFile(req, res, file, size);
     if (path.extname(file) !== '') return sendBody(res, 404, 'Not Found');
 
-    const indexSize = await fileSize(index);
-    if (indexSize === null) return sendBody(res, 404, 'Not Found: the app has not been built');
-    sendFile(req, res, index, indexSize);
+    if ((await fileSize(index)) === null) return sendBody(res, 404, 'Not Found: the app has not been built');
+    return sendIndex(req, res, index, siteUrl);
   };
 }

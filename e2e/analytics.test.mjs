@@ -9,8 +9,8 @@ import { loginModal, openLoginFromMenu, openMenu, typeInto, waitForToast } from 
 const suite = demoSuite();
 let app;
 
-const POSTS = 'http://127.0.0.1:4400/wp-json/wp/v2/posts';
-const HOME_VIEW = `lindenhof/PostList/#/route/${POSTS}`;
+/** The home list's view, named by the address of the site the app data names: this file's own demo site. */
+const homeView = () => `lindenhof/PostList/#/route/${suite.stack.siteUrl}wp-json/wp/v2/posts`;
 
 async function hits() {
   return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path === '/demo-analytics/collect').map((request) => request.query);
@@ -34,8 +34,8 @@ const pastDuplicateWindow = () => app.page.waitForTimeout(1100);
 describe('analytics', () => {
   it('the first start creates the tracker without a client id; later starts send the id kept at the first', async () => {
     app = await suite.open();
-    const first = await waitForHit((hit) => hit.dp === HOME_VIEW);
-    const view = first.find((hit) => hit.dp === HOME_VIEW);
+    const first = await waitForHit((hit) => hit.dp === homeView());
+    const view = first.find((hit) => hit.dp === homeView());
     assert.equal(view.tid, 'UA-DEMO-1');
     assert.equal(view.cidc, '0', 'no client id at the first start');
     await app.page.waitForFunction(() => localStorage.getItem('ga:clientId'));
@@ -44,19 +44,19 @@ describe('analytics', () => {
 
     await resetSite(suite.stack.siteUrl);
     await app.restart();
-    const again = (await waitForHit((hit) => hit.dp === HOME_VIEW)).find((hit) => hit.dp === HOME_VIEW);
+    const again = (await waitForHit((hit) => hit.dp === homeView())).find((hit) => hit.dp === homeView());
     assert.equal(again.cid, clientId);
     assert.equal(again.cidc, '1', 'the kept id came with "create"');
   });
 
   it('a post list, a post opened from it and a played media item are each one view', async () => {
     app = await suite.open();
-    await waitForHit((hit) => hit.dp === HOME_VIEW);
+    await waitForHit((hit) => hit.dp === homeView());
     await pastDuplicateWindow();
     const card = app.page.locator('app-post-list ion-card.post-card').first();
     await card.click();
     await app.page.locator('app-post-details .post-detail').waitFor();
-    const details = await waitForHit((hit) => hit.dp?.startsWith('lindenhof/PostDetailsPage/#/link/http://127.0.0.1:4400/'));
+    const details = await waitForHit((hit) => hit.dp?.startsWith(`lindenhof/PostDetailsPage/#/link/${suite.stack.siteUrl}`));
     assert.equal(details.filter((hit) => hit.t === 'pageview').length, 2, 'the list and the post, nothing else');
 
     await pastDuplicateWindow();
@@ -70,7 +70,7 @@ describe('analytics', () => {
 
   it('a login sends one "user:login", a logout one "user:logout", with the category "app" and no label', async () => {
     app = await suite.open();
-    await waitForHit((hit) => hit.dp === HOME_VIEW);
+    await waitForHit((hit) => hit.dp === homeView());
     await openLoginFromMenu(app.page);
     await typeInto(app.page, 'user', 'anna');
     await typeInto(app.page, 'pass', 'anna-demo-pass');

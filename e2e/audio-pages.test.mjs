@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { openMenu, playerTitle, tapMenuItem, waitForPlayback } from './support/app.mjs';
+import { openMenu, picturesShow, playerTitle, tapMenuItem, waitForPlayback } from './support/app.mjs';
 import { activeBullet, arrive, drag, path, shown } from './support/custom-pages.mjs';
 import { openAsMember } from './support/open.mjs';
 
@@ -44,8 +44,7 @@ async function openAsListener(stored = {}) {
 }
 
 /** Whether every picture of the page on screen has loaded. */
-const picturesLoaded = (page) =>
-  shown(page).locator('ion-content img').evaluateAll((images) => images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0));
+const picturesLoaded = (page) => picturesShow(shown(page).locator('ion-content img'));
 
 /** Waits until the floating player plays the title with the cover, and its time moves. */
 async function playing(page, title, cover) {

@@ -116,7 +116,7 @@ describe('a block page', () => {
     await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
     await memberCard.waitFor({ state: 'visible' });
     await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
-    assert.equal(await page.locator('app-login-toolbar ion-avatar img').getAttribute('src'), 'https://127.0.0.1:4400/demo-assets/avatar-anna.png');
+    assert.equal(await page.locator('app-login-toolbar ion-avatar img').getAttribute('src'), `https://${new URL(suite.stack.siteUrl).host}/demo-assets/avatar-anna.png`);
     assert.equal(await unmarkedBlocks(), 4);
     assert.equal(await app.page.evaluate(() => window.__addedBlocks), 4, 'each block built once');
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { loginModal, openMenu, openedWindows, recordWindows, storedLoginOf, typeInto, visibleMenuRows } from './support/app.mjs';
+import { loginModal, openMenu, openedWindows, picturesShow, recordWindows, storedLoginOf, typeInto, visibleMenuRows } from './support/app.mjs';
 
 const suite = demoSuite();
 const verein = { variant: 'verein' };
@@ -56,7 +56,7 @@ describe('the first start', () => {
       assert.equal((await intro.locator('ion-title').textContent()).trim(), title);
       assert.equal(await intro.locator('ion-menu-button, ion-back-button').count(), 0, 'no back or menu button');
       assert.match(await intro.locator('p#intro-text').textContent(), /Willkommen in der App/);
-      assert.ok(await intro.locator('img[src="files/intro-bild.svg"]').evaluate((image) => image.complete && image.naturalWidth > 0), 'the picture is packaged');
+      assert.ok(await picturesShow(intro.locator('img[src="files/intro-bild.svg"]')), 'the picture is packaged');
 
       await intro.locator('ion-button', { hasText: 'Einverstanden' }).click();
       await app.page.waitForURL(/\/custom-startseite$/);
@@ -102,7 +102,7 @@ describe('the home page', () => {
     await app.restart();
     const logo = shown(app.page).locator('img.header-logo');
     await logo.waitFor();
-    assert.ok(await logo.evaluate((image) => image.complete && image.naturalWidth > 0));
+    assert.ok(await picturesShow(logo));
     assert.equal(await shown(app.page).locator('ion-title').count(), 0);
   });
 

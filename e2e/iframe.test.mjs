@@ -125,6 +125,8 @@ describe('iframe page', () => {
     await menuOpened(app.page);
     await app.page.locator('ion-menu ion-item.menu-row').filter({ has: app.page.locator('ion-label', { hasText: /^Rahmen$/ }) }).click();
     await app.page.waitForURL(/\/iframe\/302$/);
+    // The address changes as the transition begins, while the page it leaves is still on screen.
+    await settle(app.page);
     await app.page.frameLocator(FRAME).locator('#params', { hasText: 'ort=hof' }).waitFor();
     await site('__control/frame-messages', { method: 'DELETE' });
     await tapMenu(app.page, 'Zweiter Rahmen');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { openHome } from './support/open.mjs';
-import { openFromNotification, openedWindows, recordWindows, tapMenuItem, waitForToast } from './support/app.mjs';
+import { openFromNotification, openedWindows, picturesShow, recordWindows, tapMenuItem, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 const ENGLISH = { code: 'en', name: 'English', dir: 'ltr' };
@@ -41,16 +41,13 @@ async function openHomeKeepingFailures(stored) {
   return { app, failedLoads };
 }
 
-/** Whether a picture of the page was loaded and shows. */
-const loaded = (image) => image.evaluate((element) => element.complete && element.naturalWidth > 0);
-
 for (const { language, stored, notFound } of LANGUAGES) {
   describe(`the information pages in ${language}`, () => {
     it('opens "Über mich" from the side menu; its website button and four profile icons ask for the system browser, and the page stays', async () => {
       const { app, failedLoads } = await openHomeKeepingFailures(stored);
       await tapMenuItem(app.page, 'Über mich');
       const about = await arrive(app.page, 'ueber-mich', 'Über mich');
-      assert.ok(await loaded(about.locator('ion-card img')), 'the portrait is packaged');
+      assert.ok(await picturesShow(about.locator('ion-card img')), 'the portrait is packaged');
       assert.equal(await about.locator('ion-back-button:visible').count(), 0, 'a menu row opens its page as root');
 
       await recordWindows(app.page);
@@ -76,7 +73,7 @@ for (const { language, stored, notFound } of LANGUAGES) {
       const { app, failedLoads } = await openHomeKeepingFailures(stored);
       await openFromNotification(app.page, 'kurs-buchen');
       const promotion = await arrive(app.page, 'kurs-buchen', 'Kurs buchen');
-      assert.ok(await loaded(promotion.locator('img[src="files/kurs-buchen.svg"]')), 'the picture is packaged');
+      assert.ok(await picturesShow(promotion.locator('img[src="files/kurs-buchen.svg"]')), 'the picture is packaged');
       assert.equal(await promotion.locator('ion-card strong').count(), 5);
 
       await promotion.locator('ion-button.cta-button').click();
@@ -94,7 +91,7 @@ for (const { language, stored, notFound } of LANGUAGES) {
       assert.match(await terms.locator('p#intro-text').textContent(), /Willkommen in der App/);
       const picture = terms.locator('img[src="assets/intro-bild.svg"]');
       await app.page.waitForFunction((image) => image.complete, await picture.elementHandle());
-      assert.equal(await loaded(picture), false, 'the picture is not packaged under assets/');
+      assert.equal(await picturesShow(picture), false, 'the picture is not packaged under assets/');
 
       await recordWindows(app.page);
       const button = terms.locator('button', { hasText: 'Einverstanden' });

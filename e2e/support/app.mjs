@@ -258,6 +258,18 @@ export async function waitForPlayback(page, pastSeconds = 1, timeout = 15000) {
   );
 }
 
+/**
+ * Whether every picture the locator finds shows: waits for those still loading, and gives false when there is
+ * none or one failed to load.
+ * @param {import('playwright-core').Locator} pictures
+ */
+export function picturesShow(pictures) {
+  return pictures.evaluateAll(async (images) => {
+    const shown = await Promise.all(images.map((image) => image.decode().then(() => image.naturalWidth > 0, () => false)));
+    return shown.length > 0 && shown.every(Boolean);
+  });
+}
+
 /** Polls until `check` gives something truthy (a list: one with entries), and gives that back. */
 export async function until(check, what, timeout = 10000) {
   const deadline = Date.now() + timeout;

@@ -1,62 +1,11 @@
 // The demo site with the built app, started once per test file.
-import { closeSync, existsSync, openSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { startDemoSite } from '../../demo-site/server.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const APP_DIR = fileURLToPath(new URL('../../dist/demo/browser', import.meta.url));
-
-// The demo build talks to one fixed port, so test runs on one machine take turns through this lock.
-const LOCK = join(tmpdir(), 'crv-demo-site.lock');
-
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function acquireLock() {
-  for (;;) {
-    try {
-      const handle = openSync(LOCK, 'wx');
-      writeFileSync(handle, String(process.pid));
-      closeSync(handle);
-      return;
-    } catch {
-      let holder = 0;
-      try {
-        holder = Number(readFileSync(LOCK, 'utf8'));
-      } catch {
-        continue; // released meanwhile
-      }
-      // A lock whose holder is gone is stale; one without a process id only once its writer had time.
-      const unwritten = !holder && Date.now() - statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs > 2000;
-      if (unwritten || (holder && !isRunning(holder))) {
-        try {
-          unlinkSync(LOCK);
-        } catch {
-          // someone else removed it first
-        }
-        continue;
-      }
-      await sleep(200);
-    }
-  }
-}
-
-function releaseLock() {
-  try {
-    if (readFileSync(LOCK, 'utf8') === String(process.pid)) unlinkSync(LOCK);
-  } catch {
-    // already gone
-  }
-}
 
 /** The kernel's mark of an IPv6 address whose uniqueness is still being checked. */
 const IFA_F_TENTATIVE = 0x40;
@@ -84,8 +33,9 @@ async function networkSettled(timeoutMs = 5000) {
 }
 
 /**
- * Starts the demo site on the port the demo build talks to, serves the build (or another app's build
- * folder, as the benchmark does with its reference app), and starts a browser.
+ * Starts a demo site of its own on ports the system hands out (the app server names the site to the
+ * app), serves the build (or another app's build folder, as the benchmark does with its reference app),
+ * and starts a browser. Test files run side by side, each with its own stack.
  * @param {{ appDir?: string }} [options]
  * @returns {Promise<{ siteUrl: string, foreignUrl: string, appUrl: string, browser: import('playwright-core').Browser, close(): Promise<void> }>}
  */
@@ -93,16 +43,14 @@ export async function startStack({ appDir = APP_DIR } = {}) {
   if (!existsSync(`${appDir}/index.html`)) {
     throw new Error(`No build in ${appDir}: run \`npx ng build --configuration demo\` first (npm test does).`);
   }
-  await acquireLock();
   let site;
   let browser;
   try {
-    site = await startDemoSite({ appDir, appPort: 0 });
+    site = await startDemoSite({ appDir, port: 0, appPort: 0, foreignPort: 0 });
     await networkSettled();
     browser = await launchBrowser();
   } catch (failure) {
     await site?.close();
-    releaseLock();
     throw failure;
   }
   return {
@@ -113,7 +61,6 @@ export async function startStack({ appDir = APP_DIR } = {}) {
     async close() {
       await browser.close();
       await site.close();
-      releaseLock();
     },
   };
 }

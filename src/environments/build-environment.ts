@@ -15,6 +15,16 @@ export interface DeviceProfileSettings {
  * video service's player, each ending with "/" for a page to append its paths; and the organisation's
  * social profiles as whole addresses.
  */
+/** Whether the demo site may be named at start by the page that serves the app. */
+export interface SiteAddressSettings {
+  /**
+   * The page that serves the app may name the origin where the demo site runs, and every address of these
+   * settings on the compiled site's origin (that of `contentHosts.site`) moves there (development and demo
+   * builds only).
+   */
+  fromServingPage: boolean;
+}
+
 export interface ContentHosts {
   site: string;
   media: string;
@@ -55,6 +65,7 @@ export interface BuildEnvironment {
   /** Addresses that mean the app runs in the builder's web preview or the local development server. */
   previewHosts: string[];
   deviceProfile: DeviceProfileSettings;
+  siteAddress: SiteAddressSettings;
   /**
    * The online document viewer through which Android opens remote PDFs (its browser downloads them instead of showing them):
    * its address up to and including the query key `url` and its "=", such as

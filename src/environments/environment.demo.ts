@@ -14,6 +14,8 @@ export const environment: BuildEnvironment = {
   videoEmbedOrigin: 'http://127.0.0.1:4400/demo-embed/',
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: true },
+  // A demo site started on a free port (each end-to-end file starts its own) names its address in the page.
+  siteAddress: { fromServingPage: true },
   // The demo build opens PDFs at their own address, so that no test leaves this machine.
   documentViewerUrl: '',
   // The compiled custom pages name the demo site's pages, media, video player and profiles.

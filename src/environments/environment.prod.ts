@@ -16,6 +16,8 @@ export const environment: BuildEnvironment = {
   videoEmbedOrigin: 'https://www.youtube.com',
   previewHosts: ['preview.corvane.app', 'localhost:4200'],
   deviceProfile: { enabled: false },
+  // The store build talks to the addresses written here, whatever the page that serves it says.
+  siteAddress: { fromServingPage: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
   // The site is the packaged app data's `wordpress_url`.

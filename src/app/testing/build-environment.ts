@@ -15,6 +15,7 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   videoEmbedOrigin: '',
   previewHosts: [],
   deviceProfile: { enabled: false },
+  siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
   contentHosts: {
     site: 'https://site.example/',
