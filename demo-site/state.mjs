@@ -21,6 +21,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {number} slowMs
  * @property {'ok'|'500'|'down'|'slow'} wp how the WordPress REST routes under /wp-json/wp/v2/ answer
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
+ * @property {'filtered'|'unfiltered'} commentMarkup 'unfiltered': comments are served as their authors typed them, as on a site where a plugin switched WordPress's comment filter off
  * @property {'normal'|'many'|'no-trial'} posts 'many': the posts route lists 1,000 posts (for measuring long lists); 'no-trial': the packaged app's trial category has none
  * @property {'ok'|'broken'|'null'|'500'} push how the builder service's device and topic subscriptions and the unsubscription answer
  * @property {'ok'|'500'} form how the site's form route answers
@@ -53,6 +54,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   appDataPatch: null,
   wp: 'ok',
   guestComments: 'closed',
+  commentMarkup: 'filtered',
   posts: 'normal',
   push: 'ok',
   errorLog: 'ok',
@@ -68,6 +70,7 @@ const CHOICES = {
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
+  commentMarkup: ['filtered', 'unfiltered'],
   posts: ['normal', 'many', 'no-trial'],
   push: ['ok', 'broken', 'null', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],

@@ -183,9 +183,13 @@ function autop(text) {
   return `${paragraphs.map((part) => `<p>${part}</p>`).join('\n')}\n`;
 }
 
-/** `content.rendered` of a comment as typed by its author. */
-export function renderCommentContent(text) {
-  return autop(filterCommentHtml(text.replace(/\r\n?/g, '\n')));
+/**
+ * `content.rendered` of a comment as typed by its author; `filtered` false leaves out WordPress's
+ * comment filter, as a site does where a plugin switched it off.
+ */
+export function renderCommentContent(text, filtered = true) {
+  const lines = text.replace(/\r\n?/g, '\n');
+  return autop(filtered ? filterCommentHtml(lines) : lines);
 }
 
 // ---------------------------------------------------------------------------------
@@ -431,9 +435,10 @@ export const AUTHORS_BY_ID = new Map(WP_AUTHORS.map((author) => [author.id, auth
 
 /**
  * @param {StoredComment} comment
+ * @param {boolean} [filtered] false: the markup as its author typed it
  * @returns {Record<string, any>} the REST record (without `children`)
  */
-export function commentRecord(comment) {
+export function commentRecord(comment, filtered = true) {
   const post = ITEMS_BY_ID.get(comment.post);
   const self = `${API}comments/${comment.id}`;
   /** @type {Record<string, any>} */
@@ -451,7 +456,7 @@ export function commentRecord(comment) {
     author_name: comment.author_name,
     author_url: comment.author_url,
     ...wpDates(comment.time),
-    content: { rendered: renderCommentContent(comment.content) },
+    content: { rendered: renderCommentContent(comment.content, filtered) },
     link: `${post?.record.link ?? SITE}#comment-${comment.id}`,
     status: 'approved',
     type: 'comment',

@@ -720,6 +720,18 @@ describe('posting comments', () => {
     assert.equal(json.content.raw, content, 'the author sees what they sent');
   });
 
+  it('a site whose comment filter is off serves the markup as typed, also comments posted before', async () => {
+    await scenario(guest);
+    const content = '<img src="x" onerror="x()"><iframe src="https://elsewhere.example/"></iframe><a href="javascript:alert(2)">hier</a>';
+    const { json: posted } = await postComment({ post: 421, content, author_name: 'Gisela', author_email: 'gisela@example.org' });
+    assert.equal(posted.content.rendered, '<p><a>hier</a></p>\n');
+
+    await scenario({ commentMarkup: 'unfiltered' });
+    assert.equal((await get(`comments/${posted.id}`)).json.content.rendered, `<p>${content}</p>\n`);
+    const listed = (await get('comments?post=421&children=true')).json.find((comment) => comment.id === posted.id);
+    assert.equal(listed.content.rendered, `<p>${content}</p>\n`);
+  });
+
   it('an address that is no address is refused before anything else', async () => {
     const { status, json } = await postComment({ post: 421, content: 'Hallo', author_name: 'Gisela', author_email: 'gisela(at)example' });
     assert.equal(status, 400);

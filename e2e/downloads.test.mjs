@@ -89,6 +89,24 @@ describe('one downloads list behind every download button', () => {
     assert.deepEqual(await app.stored('downloads'), [FOLGE_1]);
     assert.ok((await mediaFileSize(app.page, 'folge-1-der-anfang.mp3')) > 1000, 'the whole file is stored again');
   });
+
+  it('a removal keeps the file while another entry lists it, also under the path an earlier run wrote', async () => {
+    const web = { title: 'Folge 1 aus dem Web', url: `file:///old/container/${FOLGE_1.url}` };
+    app = await suite.open({ stored: { downloads: [FOLGE_1, web] } });
+    await app.page.evaluate(async (name) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('media', { create: true });
+      const file = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await file.write('folge 1');
+      await file.close();
+    }, FOLGE_1.url.slice('media/'.length));
+    await openMediaList(app.page, 'Podcast');
+
+    await row(601).locator('.remove-button').click();
+    await waitForToast(app.page, 'Download entfernt');
+    await row(601).locator('.download-button').waitFor();
+    assert.deepEqual(await app.stored('downloads'), [web]);
+    assert.equal(await mediaFileSize(app.page, 'folge-1-der-anfang.mp3'), 'folge 1'.length, 'the file stays');
+  });
 });
 
 describe('the media list under quick taps and fast scrolls', () => {

@@ -176,27 +176,38 @@ describe('comments', () => {
   });
 
   it('renders visitors\' markup through the standard sanitising and follows none of their links', async () => {
-    await scenario(suite.stack.siteUrl, { guestComments: 'open' });
+    // The site's own comment filter is off, so everything a visitor typed reaches the app.
+    await scenario(suite.stack.siteUrl, { guestComments: 'open', commentMarkup: 'unfiltered' });
     await fetch(`${suite.stack.siteUrl}wp-json/wp/v2/comments`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         post: 421,
-        author_name: 'Gast',
+        author_name: 'Gast<img src="x" onerror="window.nameHandlerRan = true"><iframe class="in-name" src="about:blank"></iframe>',
         author_email: 'gast@example.org',
-        content: '<a data-crvpage="mitteilungen" href="https://example.org/">hier</a> <img src="x" onerror="document.title=\'hacked\'">',
+        content:
+          '<a data-crvpage="mitteilungen" href="https://example.org/">hier</a> <img src="x" onerror="document.title=\'hacked\'; window.contentHandlerRan = true">' +
+          '<iframe class="in-content" src="about:blank"></iframe> <a href="javascript:window.scriptLinkRan = true">skript</a>',
       }),
     });
     const details = await openPostWithComments();
     const link = details.locator('.comment-content a', { hasText: 'hier' });
     await link.waitFor();
+    const comments = details.locator('app-comment-list');
+    // The name's image stays, without its handler; the flags below show whether a handler ran.
+    await comments.locator('.author-name img').waitFor({ state: 'attached' });
     assert.equal(await details.locator('.comment-content [onerror]').count(), 0, 'no event handler survives');
+    assert.equal(await comments.locator('.author-name [onerror]').count(), 0, 'no event handler survives in the name either');
+    assert.equal(await comments.locator('iframe').count(), 0, 'no frame of a visitor');
+    const scriptLink = details.locator('.comment-content a', { hasText: 'skript' });
+    assert.doesNotMatch((await scriptLink.getAttribute('href')) ?? '', /^\s*javascript:/i, 'the script link is neutralised');
     const url = app.page.url();
     const opened = [];
     app.context.on('page', (page) => opened.push(page.url()));
     const navigations = [];
     app.page.on('framenavigated', (frame) => frame === app.page.mainFrame() && navigations.push(frame.url()));
     await link.click();
+    await scriptLink.click();
     // Following a link would open a page, a browser tab or a route at once; when none is followed
     // nothing shows, so the test gives them that time.
     await app.page.waitForTimeout(1000);
@@ -205,5 +216,10 @@ describe('comments', () => {
     assert.equal(app.page.url(), url, 'no app page opened from a comment');
     await visibleDetails(app.page).locator('.comment-content a', { hasText: 'hier' }).waitFor();
     assert.notEqual(await app.page.title(), 'hacked');
+    assert.deepEqual(
+      await app.page.evaluate(() => [window.nameHandlerRan, window.contentHandlerRan, window.scriptLinkRan]),
+      [undefined, undefined, undefined],
+      'nothing a visitor wrote ran',
+    );
   });
 });

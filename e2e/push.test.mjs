@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { scenario } from './support/stack.mjs';
-import { confirmDialog, loginModal, notify, openLoginFromMenu, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
+import { confirmDialog, loginModal, notify, openLoginFromMenu, openedWindows, recordWindows, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -157,11 +157,14 @@ describe('notifications', () => {
       await openWithNotification(data);
       const before = app.page.url();
       const windows = app.context.pages().length;
+      // The browser opens no page for an address it cannot show: count the attempts instead.
+      await recordWindows(app.page);
       await answerDialog(app.page, 'Weiter');
       // Nothing shows that nothing opened: give a navigation or a window the time to appear.
       await app.page.waitForTimeout(500);
       assert.equal(app.page.url(), before);
       assert.equal(app.context.pages().length, windows);
+      assert.deepEqual(await openedWindows(app.page), [], 'no browser asked to open anything');
     });
   }
 

@@ -8,7 +8,8 @@
  * Before WordPress, the JWT plugin looks at the bearer header: an unknown or expired
  * token fails every request, a known one makes the request that user's. The `wp`
  * scenario breaks all of these REST routes at once; `guestComments` says whether the
- * site lets visitors comment without an account.
+ * site lets visitors comment without an account, `commentMarkup` whether their markup is
+ * filtered as WordPress filters it.
  */
 
 import { dropConnection, fieldsOrRefusal, sendBody, sendJson, wpError } from '../http.mjs';
@@ -360,14 +361,15 @@ const COMMENT_ORDERBY = ['date', 'date_gmt', 'id', 'include', 'post', 'parent', 
  * oldest first and to any depth.
  * @param {StoredComment} comment
  * @param {readonly StoredComment[]} all
+ * @param {boolean} filtered
  * @param {Set<number>} seen guards against replies that name each other as parent
  */
-function withChildren(comment, all, seen = new Set()) {
+function withChildren(comment, all, filtered, seen = new Set()) {
   seen.add(comment.id);
   const replies = all
     .filter((reply) => reply.parent === comment.id && !seen.has(reply.id))
     .sort((a, b) => a.time - b.time || a.id - b.id);
-  return { ...commentRecord(comment), children: replies.map((reply) => withChildren(reply, all, seen)) };
+  return { ...commentRecord(comment, filtered), children: replies.map((reply) => withChildren(reply, all, filtered, seen)) };
 }
 
 /** WordPress's is_email(), as far as a visitor's form can get it wrong. */
@@ -397,6 +399,7 @@ export function registerWpRoutes(router, site) {
   const answer = (res, status, body, headers = {}) => sendJson(res, status, withSiteUrl(body, site.siteUrl), headers);
   const refuse = (res, body) => sendJson(res, body.data.status, body);
   const commentError = (res, [code, message], status) => sendJson(res, status, wpError(code, message, status));
+  const filteredComments = () => state.scenario.commentMarkup !== 'unfiltered';
 
   /**
    * A REST route of WordPress: the scenario in force when the request arrived breaks it
@@ -518,7 +521,8 @@ export function registerWpRoutes(router, site) {
     const start = offset ?? (page - 1) * perPage;
     comments = comments.slice(start, start + perPage);
     const children = ['true', '1'].includes((lastValue(query, 'children') ?? '').toLowerCase());
-    const records = comments.map((comment) => (children ? withChildren(comment, all) : commentRecord(comment)));
+    const filtered = filteredComments();
+    const records = comments.map((comment) => (children ? withChildren(comment, all, filtered) : commentRecord(comment, filtered)));
     answer(res, 200, records, pagingHeaders(url, total, perPage, page));
   }));
 
@@ -527,7 +531,7 @@ export function registerWpRoutes(router, site) {
     if (id === null) return sendJson(res, 404, NO_ROUTE);
     const comment = state.comments.byId(id);
     if (!comment) return sendJson(res, 404, INVALID_COMMENT_ID);
-    answer(res, 200, commentRecord(comment));
+    answer(res, 200, commentRecord(comment, filteredComments()));
   }));
 
   // In WordPress's order of checks: argument types, permission, then the comment itself.
@@ -584,7 +588,7 @@ export function registerWpRoutes(router, site) {
       content,
     });
     // WordPress answers a new comment in its "edit" view, which shows the author what they sent.
-    const view = commentRecord(comment);
+    const view = commentRecord(comment, filteredComments());
     const record = {
       ...view,
       author_email: comment.author_email,

@@ -67,12 +67,18 @@ describe('AppBlocksPage', () => {
     ]);
   });
 
-  it('shows no search button until a list announces its search', async () => {
+  it.each<[string, SearchVariables | null, boolean]>([
+    ['before any announcement', null, false],
+    ['after a list announced no search', { ...NEWS, search: false }, false],
+    ['after a list announced its search', NEWS, true],
+  ])('shows a search button only once a list announces its search: %s', async (_case, announced, shown) => {
     const fixture = TestBed.createComponent(AppBlocksPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
-    channel.next({ ...NEWS, search: false });
+    if (announced) {
+      channel.next(announced);
+    }
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.search-button-header')).toBeNull();
+    expect(!!fixture.nativeElement.querySelector('.search-button-header')).toBe(shown);
   });
 });

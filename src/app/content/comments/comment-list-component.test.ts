@@ -90,8 +90,29 @@ describe('CommentListComponent', () => {
   });
 });
 
+// What a visitor can type when the site lets it through: a handler, a frame and a script address.
+const HOSTILE = '<img src="x" onerror="window.commentHandlerRan = true"><iframe src="https://elsewhere.example/"></iframe><a href="javascript:window.commentLinkRan = true">hier</a>';
+
 describe('CommentDetailsComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
+  it.each([
+    { field: 'the content', selector: '.comment-content', comment: { ...comment(1), content: { rendered: '<p>' + HOSTILE + '</p>' } } },
+    { field: 'the author name', selector: '.author-name', comment: { ...comment(1), author_name: 'Gast ' + HOSTILE } },
+  ])('shows visitors\' markup in $field without handlers, frames or script links', ({ selector, comment: hostile }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(CommentDetailsComponent);
+    fixture.componentRef.setInput('comment', hostile);
+    fixture.detectChanges();
+    const shown = fixture.nativeElement.querySelector(selector) as HTMLElement;
+
+    expect(shown.querySelector('img')).not.toBeNull();
+    expect(shown.querySelectorAll('[onerror]')).toHaveLength(0);
+    expect(shown.querySelector('iframe')).toBeNull();
+    const link = shown.querySelector('a') as HTMLAnchorElement;
+    expect(link.textContent).toBe('hier');
+    expect(link.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+  });
 
   it.each([
     { language: 'de', shown: '5. März 2024' },

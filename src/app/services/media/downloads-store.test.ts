@@ -267,6 +267,21 @@ describe('DownloadsStore', () => {
       expect(await storedDownloads()).toEqual([{ title: 'Aus dem Web', url: 'media/geteilt.mp3' }]);
     });
 
+    it.each<[string, (downloads: DownloadsStore) => Promise<unknown>]>([
+      ['the item is removed', (downloads) => downloads.remove({ id: 11 })],
+      ['its row of the download list is removed', (downloads) => downloads.removeEntry({ id: 11, title: 'Andacht', url: 'media/andacht.mp3' })],
+      ['its download is replaced', (downloads) => downloads.save({ id: 11, title: 'Andacht, neu' }, 'media/andacht-2.mp3')],
+    ])('keeps a file that another entry lists under an earlier run\'s path when %s', async (_case, change) => {
+      await seedFiles('andacht.mp3');
+      const web = { title: 'Aus dem Web', url: 'file:///old/container/media/andacht.mp3' };
+      const downloads = setUp('android', [{ id: 11, title: 'Andacht', url: 'media/andacht.mp3' }, web]);
+
+      await change(downloads);
+
+      expect(root.list('media')).toContain('andacht.mp3');
+      expect(await storedDownloads()).toContainEqual(web);
+    });
+
     it('answers a removal only once the file is gone; a file already gone counts as removed, one that stays keeps its entry', async () => {
       const downloads = setUp();
       await downloads.download({ id: 11, title: 'Mai', source: MAY });

@@ -61,7 +61,7 @@ describe('frame messages', () => {
     expect(warn.mock.calls.flat().join(' ')).not.toContain('geheim');
   });
 
-  it.each([['android', 'Android'], ['ios', 'iOS']] as const)('names the platform %s as the device reports it', (platform, name) => {
+  it.each([['android', 'Android'], ['ios', 'iOS'], ['web', 'browser']] as const)('names the platform %s as the device reports it', (platform, name) => {
     expect(JSON.parse(pauseNotice(platform))).toEqual({ pause_event: { platform: name } });
   });
 });
