@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { openedWindows, recordWindows, storedLoginOf, waitForToast } from './support/app.mjs';
-import { activeBullet, arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown } from './support/custom-pages.mjs';
+import { activeBullet, arrive, back, canGoBack, drag, forward, fromSubmenu, path, shown, stackOf } from './support/custom-pages.mjs';
 import { openAsMember } from './support/open.mjs';
 
 const suite = demoSuite();
@@ -211,8 +211,16 @@ describe('the first module', () => {
 
     await forward(app.page, 'modul-2-lektion-1', 'Weiter zu Modul 2');
     await back(app.page, 'spaetstart');
-    // The course start is in the history already: the screen stack goes back to it.
+    // The course start is in the history already; pushed again it stands on top with a view of its own,
+    // and the way back leads to the late start.
     await forward(app.page, 'modul-1-einfuehrung', 'Zum Kursbeginn');
+    // The overview's start button opened the course start as root.
+    const again = ['modul-1-einfuehrung', 'spaetstart', 'modul-1-einfuehrung'];
+    assert.deepEqual(await stackOf(app.page, again), again);
+    await back(app.page, 'spaetstart');
+    await back(app.page, 'modul-1-einfuehrung');
+    assert.equal(path(app.page), '/custom-modul-1-einfuehrung', 'the first view of the course start keeps its address');
+    assert.equal(await canGoBack(app.page), false);
   });
 });
 

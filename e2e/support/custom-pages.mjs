@@ -6,14 +6,33 @@ export const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.
 
 export const path = (page) => new URL(page.url()).pathname;
 
+/** The path without the mark that gives a page pushed onto a stack that already shows it a view of its own. */
+const withoutOwnView = (pathname) => pathname.replace(/;view=[^;/]*/g, '');
+
 /** Waits until the custom page of the slug is the one page on screen, and its body is there. */
 export async function arrive(page, slug) {
-  await page.waitForURL((url) => url.pathname === `/custom-${slug}`);
+  await page.waitForURL((url) => withoutOwnView(url.pathname) === `/custom-${slug}`);
   await page.waitForFunction((wanted) => {
     const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     return pages.length === 1 && pages[0].querySelector(`ion-content.page-${wanted} > div > *`) !== null;
   }, slug);
   return shown(page);
+}
+
+/**
+ * The slugs of the custom pages in the screen stack, bottom first, once it holds the expected ones (a
+ * page dropped from the stack leaves just after the transition).
+ */
+export async function stackOf(page, expected) {
+  // Run in the page: the slugs, or with `wanted` whether they are those.
+  const slugs = (wanted) => {
+    const found = [...document.querySelectorAll('ion-router-outlet > .ion-page ion-content')].map(
+      (content) => [...content.classList].find((name) => name.startsWith('page-'))?.slice('page-'.length) ?? '',
+    );
+    return wanted ? found.join() === wanted.join() : found;
+  };
+  await page.waitForFunction(slugs, expected, { timeout: 5000 }).catch(() => undefined);
+  return page.evaluate(slugs, null);
 }
 
 /** Whether the header offers a way back. */

@@ -133,6 +133,7 @@ describe('DynamicHtmlPage record', () => {
   it.each([
     { name: 'a visible side item by its route', url: '/custom-hoerproben', tabs: null, side: [SAMPLES], found: 'Hörproben' },
     { name: 'a link into the app with a query', url: '/custom-hoerproben?device=android', tabs: null, side: [SAMPLES], found: 'Hörproben' },
+    { name: 'a page pushed again, by the address without its view mark', url: '/custom-hoerproben;view=2?device=android', tabs: null, side: [SAMPLES], found: 'Hörproben' },
     { name: 'with a tab bar only under the tabs page', url: '/custom-hoerproben', tabs: [], side: [SAMPLES], found: null },
     { name: 'under the tabs page', url: '/tabs/custom-hoerproben', tabs: [], side: [SAMPLES], found: 'Hörproben' },
     { name: 'the tab item before a side item of the same slug', url: '/tabs/custom-geteilt', tabs: [page('Tab', 'geteilt')], side: [page('Seite', 'geteilt')], found: 'Tab' },
@@ -150,14 +151,19 @@ describe('DynamicHtmlPage record', () => {
     expect(analytics).toHaveBeenCalledTimes(found ? 1 : 0);
   });
 
-  it('records a screen view of its address on every entry', async () => {
-    setUp({ state: SAMPLES, url: '/custom-hoerproben' });
+  it.each([
+    { why: 'its address', url: '/custom-hoerproben' },
+    { why: 'the address of its page when it was pushed again with a view mark', url: '/tabs/custom-hoerproben;view=3' },
+  ])('records a screen view of $why on every entry', async ({ url }) => {
+    setUp({ state: SAMPLES, url });
     const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'trackScreenView');
     const { page } = await createPage();
 
     page.ionViewWillEnter();
 
-    expect(analytics.mock.calls).toEqual([['CustomPage', '/custom-hoerproben'], ['CustomPage', '/custom-hoerproben']]);
+    const path = url.replace(';view=3', '');
+    expect(analytics.mock.calls).toEqual([['CustomPage', path], ['CustomPage', path]]);
+    expect(page.slug).toBe(path);
   });
 
   it('builds its body anew when it is shown again after the last page of its stack was left', async () => {

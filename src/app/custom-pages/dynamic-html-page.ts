@@ -23,6 +23,7 @@ import { LoginModalService } from '../services/login/login-modal-service';
 import type { LoginModalResult } from '../services/login/login-modal/login-modal-result';
 import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { StartPageService } from '../services/navigation/start-page-service';
+import { pageAddress } from '../services/navigation/view-address';
 import { PageHeaderComponent } from '../ui/page-header-component';
 import { BodyNode, CustomPageBody, LoginModalCallOptions, MediaOptions, PageTarget } from './body/body-node';
 import { BodyHost, CustomPageBodyDirective } from './body/custom-page-body-directive';
@@ -213,7 +214,8 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
     this.showSkipIntro.set(page.title === 'Intro');
     await this.appdataService.getAppdata();
     await this.userState.follow();
-    this.slug = this.router.url;
+    // A page pushed again has a view mark in its URL; its screen views name the page as every other view of it.
+    this.slug = pageAddress(this.router.url);
     this.screenView.ready(this.slug);
   }
 

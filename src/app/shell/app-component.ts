@@ -20,6 +20,7 @@ import { AppdataService } from '../services/navigation/appdata-service';
 import { LanguageService } from '../services/core/language-service';
 import { LoginModalService } from '../services/login/login-modal-service';
 import { MenuOpener } from '../services/navigation/menu-opener';
+import { ScreenStack } from '../services/navigation/screen-stack';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { ToastService } from '../services/core/toast-service';
 import { whenIdle } from '../services/core/when-idle';
@@ -69,6 +70,8 @@ export class AppComponent implements OnInit {
   private readonly startHomePage = inject(StartHomePage);
   private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly startServices = inject(StartServices);
+  /** Told of every view the outlet shows, so that a page pushed again gets a view of its own. */
+  protected readonly screenStack = inject(ScreenStack);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 

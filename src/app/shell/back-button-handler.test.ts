@@ -19,9 +19,12 @@ describe('BackButtonHandler', () => {
     { why: 'a page with one below it', globalTabs: false, url: '/post-list/2', below: true, sideMenuRoute: '', result: 'nothing' },
     { why: 'the home page as root', globalTabs: false, url: HOME, below: false, sideMenuRoute: '', result: 'exit' },
     { why: 'another root page', globalTabs: false, url: '/post-list/2', below: false, sideMenuRoute: '', result: 'home' },
+    { why: 'the home page alone on its stack with a view mark', globalTabs: false, url: HOME + ';view=2', below: false, sideMenuRoute: '', result: 'exit' },
     // With global tabs the stack cannot tell: the side menu's last route and the active tab are the roots.
     { why: 'the side menu\'s last page under global tabs', globalTabs: true, url: '/tabs/post-list/1/post-list/9', below: true, sideMenuRoute: '/tabs/post-list/1/post-list/9', result: 'home' },
     { why: 'a page opened below it under global tabs', globalTabs: true, url: '/tabs/post-list/1/post-list/8', below: false, sideMenuRoute: '/tabs/post-list/1/post-list/9', result: 'nothing' },
+    // A view mark is pushed only onto a stack that shows its page already.
+    { why: 'the side menu\'s last page pushed again under global tabs', globalTabs: true, url: '/tabs/post-list/1/post-list/9;view=1', below: false, sideMenuRoute: '/tabs/post-list/1/post-list/9', result: 'nothing' },
   ])('$why: $result', async ({ globalTabs, url, below, sideMenuRoute, result }) => {
     const presses = new Subject<void>();
     const exitApp = vi.fn();

@@ -8,6 +8,7 @@ import { failureText } from '../services/core/failure-text';
 import { LoginService } from '../services/core/login-service';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { StartPageService } from '../services/navigation/start-page-service';
+import { pageAddress } from '../services/navigation/view-address';
 
 /** Android: back leaves the app on the home page and goes home from any other root page. */
 @Injectable({ providedIn: 'root' })
@@ -30,11 +31,12 @@ export class BackButtonHandler {
       }
       const url = this.router.url;
       const appData = await this.appdataService.getAppdata();
+      // A view mark is only ever pushed onto a stack that holds its page already: such a page can go back.
       if (!appData || this._canGoBack(url, appData, outletCanGoBack)) {
         return;
       }
       const loginData = await this.loginService.getLoginData();
-      if (this.startPages.getHomeRoute(appData, loginData) === url) {
+      if (this.startPages.getHomeRoute(appData, loginData) === pageAddress(url)) {
         this.appControl.exitApp();
       } else {
         this.startPages.openHomePage(appData, loginData).catch((failure) => console.warn('Could not open the home page', failureText(failure)));

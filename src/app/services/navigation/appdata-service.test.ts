@@ -10,6 +10,7 @@ import { NATIVE_HTTP } from '../../platform/native-http';
 import { AppData, MenuItem } from '../core/app-data';
 import { AppDataLoader } from '../core/app-data-loader';
 import { AppdataService } from './appdata-service';
+import { ScreenStack } from './screen-stack';
 import { BUILD_ENVIRONMENT } from '../../platform/build-environment';
 import { LoginData } from '../core/login-data';
 import { TEST_BUILD_ENVIRONMENT } from '../../testing/build-environment';
@@ -247,6 +248,21 @@ describe('AppdataService navigations', () => {
     await service.navigateForwardToPage(kontakt);
 
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home/custom-kontakt', { state: { page: kontakt } });
+  });
+
+  it('pushes a page that a view of the stack shows already as a view of its own, and opens it as root as it is', async () => {
+    const { service } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    hold(appData('a', { side_menu: { items: [kontakt] } }));
+    TestBed.inject(ScreenStack).entering({ url: '/custom-kontakt', ref: { onDestroy: () => undefined } });
+
+    await service.navigateForwardToPage(kontakt);
+    await service.navigateForwardToRoute('/custom-kontakt', { state: { page: kontakt } });
+    await service.navigateToPageAsRoot(kontakt);
+    await service.navigateToRouteAsRoot('/custom-kontakt');
+
+    expect(navCtrl.navigateForward.mock.calls.map(([route]) => route)).toEqual(['/custom-kontakt;view=1', '/custom-kontakt;view=2']);
+    expect(navCtrl.navigateRoot.mock.calls.map(([route]) => route)).toEqual(['/custom-kontakt', '/custom-kontakt']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AppDataLoader } from '../core/app-data-loader';
 import { LoginData } from '../core/login-data';
 import { MenuService, listedItems } from './menu-service';
 import { RolesService } from './roles-service';
+import { ScreenStack } from './screen-stack';
 import { StorageService } from '../core/storage-service';
 
 const INTRO_SHOWN = 'app-intro-shown';
@@ -23,6 +24,7 @@ export class AppdataService {
   private readonly navCtrl = inject(NavController);
   private readonly menuService = inject(MenuService);
   private readonly rolesService = inject(RolesService);
+  private readonly screenStack = inject(ScreenStack);
 
   private activeTab = '';
   /** When the last login or logout redirect opened its page. */
@@ -221,8 +223,12 @@ export class AppdataService {
     }
   }
 
-  /** Navigates; a rejected route is tried once more without the active tab's part. */
-  private async _navigate(direction: 'root' | 'forward', route: string, extras?: NavigationExtras): Promise<boolean> {
+  /**
+   * Navigates; a rejected route is tried once more without the active tab's part. A page pushed onto a
+   * stack that shows it already is pushed as a view of its own; a root navigation starts the stack anew.
+   */
+  private async _navigate(direction: 'root' | 'forward', target: string, extras?: NavigationExtras): Promise<boolean> {
+    const route = direction === 'forward' ? this.screenStack.forwardAddress(target) : target;
     try {
       return await this._go(direction, route, extras);
     } catch {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppDataLoader } from '../../services/core/app-data-loader';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
@@ -61,5 +61,26 @@ describe('TabsPage login modal', () => {
     expect(navigations).toEqual(expected);
     // The tab bar's way home has no forced-login step.
     expect(forced).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabsPage selected tab', () => {
+  it.each([
+    { why: 'the route of a tab item', url: '/tabs/post-list/1', active: '/tabs/post-list/1' },
+    { why: 'a tab item\'s page pushed again, by its address without the view mark', url: '/tabs/post-list/1;view=2', active: '/tabs/post-list/1' },
+    { why: 'a page below "/tabs/" that is no tab', url: '/tabs/post-list/9', active: '' },
+  ])('with global tabs, records $why as the active tab', async ({ url, active }) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideTranslateService(), { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() }],
+    });
+    TestBed.inject(AppDataLoader).appData = { ...appData, menus: { ...appData.menus, global_tabs: true } };
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    const tabs = TestBed.runInInjectionContext(() => new TabsPage());
+
+    tabs.ngOnInit();
+    await vi.waitFor(() => expect(tabs.tabsPages()).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(TestBed.inject(AppdataService).getActiveTab()).toBe(active);
   });
 });

@@ -12,7 +12,9 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginService } from '../../services/core/login-service';
 import { MenuOpener } from '../../services/navigation/menu-opener';
 import { MenuRulesService } from '../../services/navigation/menu-rules-service';
+import { ScreenStack } from '../../services/navigation/screen-stack';
 import { StartPageService } from '../../services/navigation/start-page-service';
+import { pageAddress } from '../../services/navigation/view-address';
 
 /** The frame every page route stands in, with the bottom tab bar built from the tab menu. */
 @Component({
@@ -31,6 +33,8 @@ export class TabsPage implements OnInit {
   private readonly startPages = inject(StartPageService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  /** Told of every view the tabs outlet shows, so that a page pushed again gets a view of its own. */
+  protected readonly screenStack = inject(ScreenStack);
 
   private appData: AppData | undefined;
   /** Absent until computed; the bar shows once it is, even when empty. */
@@ -73,7 +77,7 @@ export class TabsPage implements OnInit {
   async setCurrentTab(): Promise<void> {
     const appData = await this.appdataService.getAppdata();
     if (appData?.menus?.global_tabs) {
-      this.appdataService.setActiveTab(this.router.url);
+      this.appdataService.setActiveTab(pageAddress(this.router.url));
     }
   }
 
@@ -112,7 +116,7 @@ export class TabsPage implements OnInit {
 
   /** Records a change of the selected tab: a URL that is the route of a tab item other than the current one. */
   private _followTab(url: string): void {
-    const path = url.split(/[?#]/)[0];
+    const path = pageAddress(url).split(/[?#]/)[0];
     const tab = this.tabRoutes.find((route) => route === path);
     if (tab && tab !== this.currentTab) {
       this.currentTab = tab;
