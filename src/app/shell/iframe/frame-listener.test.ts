@@ -50,6 +50,8 @@ describe('the iframe page\'s ear for window messages', () => {
     const ear = listener();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ear.listen();
+    // The app loaded the page that posts: a menu item, a push link or a request may name any site.
+    frame.setAttribute('src', origin + '/seite/');
     const source = { own: frame.contentWindow, other: other.contentWindow, app: window }[sender] ?? null;
 
     messages.next({ data: 'logout', source, origin });

@@ -17,19 +17,19 @@ describe('frame messages', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    ['a site page in its own frame', 'https://site.example/kurse/?crv=3', 'own', SITE, SITE, 'site'],
-    ['a site page in a frame first loaded from elsewhere', 'https://fremd.example/', 'own', SITE, SITE, 'site'],
-    ['a foreign page the app loaded itself (menu item, push link, request)', 'https://fremd.example/seite/', 'own', 'https://fremd.example', SITE, 'foreign'],
-    ['its own frame after it navigated to another origin', 'https://site.example/kurse/', 'own', 'https://elsewhere.example', SITE, 'foreign'],
-    ['the "www." twin of the site', 'https://www.site.example/', 'own', 'https://www.site.example', SITE, 'foreign'],
-    ['the bare host of a "www." site', 'https://site.example/', 'own', 'https://site.example', 'https://www.site.example', 'foreign'],
-    ['the site over http', 'http://site.example/', 'own', 'http://site.example', SITE, 'foreign'],
-    ['the site on another port', 'https://site.example:8443/', 'own', 'https://site.example:8443', SITE, 'foreign'],
-    ['an opaque origin', 'https://site.example/', 'own', 'null', SITE, 'foreign'],
-    ['any page while the app has no site origin', 'https://site.example/', 'own', SITE, null, 'foreign'],
-    ['another window, from the site\'s origin', 'https://site.example/', 'other', SITE, SITE, 'elsewhere'],
-    ['no window at all', 'https://site.example/', 'none', SITE, SITE, 'elsewhere'],
-  ])('takes %s for %s', (_case, src, sender, origin, siteOrigin, expected) => {
+    ['a site page in its own frame', 'site', 'https://site.example/kurse/?crv=3', 'own', SITE, SITE],
+    ['a site page in a frame first loaded from elsewhere', 'site', 'https://fremd.example/', 'own', SITE, SITE],
+    ['a foreign page the app loaded itself (menu item, push link, request)', 'foreign', 'https://fremd.example/seite/', 'own', 'https://fremd.example', SITE],
+    ['its own frame after it navigated to another origin', 'foreign', 'https://site.example/kurse/', 'own', 'https://elsewhere.example', SITE],
+    ['the "www." twin of the site', 'foreign', 'https://www.site.example/', 'own', 'https://www.site.example', SITE],
+    ['the bare host of a "www." site', 'foreign', 'https://site.example/', 'own', 'https://site.example', 'https://www.site.example'],
+    ['the site over http', 'foreign', 'http://site.example/', 'own', 'http://site.example', SITE],
+    ['the site on another port', 'foreign', 'https://site.example:8443/', 'own', 'https://site.example:8443', SITE],
+    ['an opaque origin', 'foreign', 'https://site.example/', 'own', 'null', SITE],
+    ['any page while the app has no site origin', 'foreign', 'https://site.example/', 'own', SITE, null],
+    ['another window, from the site\'s origin', 'elsewhere', 'https://site.example/', 'other', SITE, SITE],
+    ['no window at all', 'elsewhere', 'https://site.example/', 'none', SITE, SITE],
+  ])('takes %s for the sender "%s"', (_case, expected, src, sender, origin, siteOrigin) => {
     const frame = frameWith(src);
     const other = frameWith(src);
     const source = sender === 'own' ? frame.contentWindow : sender === 'other' ? other.contentWindow : null;
