@@ -158,6 +158,11 @@ describe('iframe window messages: pages, links and media', () => {
   it('shows the cart button with the title of a cart_link, whose tap opens the cart, and the share button except on quizzes', async () => {
     const app = await openHome(suite, 'frames');
 
+    for (const cartLink of ['javascript:alert(1)//', 'warenkorb/']) await send(app.page, { cart_link: cartLink, post_title: 'Kein Warenkorb' });
+    await noEffectYet(app.page);
+    assert.equal(await button(app.page, 'cart').count(), 0, 'no cart button for a link that is no web address');
+    assert.equal(await headerTitle(app.page).textContent(), 'Willkommen');
+
     await send(app.page, { cart_link: siteUrl('demo-frame/warenkorb/'), post_title: 'Mein Warenkorb' });
     await headerTitle(app.page).filter({ hasText: 'Mein Warenkorb' }).waitFor();
     await send(app.page, { post_url: siteUrl('demo-frame/willkommen/'), post_title: 'Teilenswert' });
