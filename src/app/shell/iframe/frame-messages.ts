@@ -25,10 +25,11 @@ export type FrameSender =
   | 'elsewhere';
 
 /**
- * Whether a message comes from the frame's own window and from the site's origin. The origin is the
- * one the browser vouches for in the message, not the address the app loaded: a menu item, a push
- * link or a request may show another site's page in the frame, and that page must not log the user
- * out, open windows or hear the phone's position. Without a site origin nothing is the site.
+ * Who posted a message: the site only when it comes from the frame's own window and from the site's
+ * origin. The origin is the one the browser vouches for in the message, not the address the app
+ * loaded: a menu item, a push link or a request may show another site's page in the frame, and that
+ * page must not log the user out, open windows or hear the phone's position. Without a site origin
+ * no page is the site.
  */
 export function frameSender(message: WindowMessage, frame: HTMLIFrameElement | null | undefined, siteOrigin: string | null): FrameSender {
   if (!frame?.contentWindow || message.source !== frame.contentWindow) {
