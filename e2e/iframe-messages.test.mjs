@@ -158,6 +158,11 @@ describe('iframe window messages: pages, links and media', () => {
   it('shows the cart button with the title of a cart_link, whose tap opens the cart, and the share button except on quizzes', async () => {
     const app = await openHome(suite, 'frames');
 
+    for (const cartLink of ['javascript:alert(1)//', 'warenkorb/']) await send(app.page, { cart_link: cartLink, post_title: 'Kein Warenkorb' });
+    await noEffectYet(app.page);
+    assert.equal(await button(app.page, 'cart').count(), 0, 'no cart button for a link that is no web address');
+    assert.equal(await headerTitle(app.page).textContent(), 'Willkommen');
+
     await send(app.page, { cart_link: siteUrl('demo-frame/warenkorb/'), post_title: 'Mein Warenkorb' });
     await headerTitle(app.page).filter({ hasText: 'Mein Warenkorb' }).waitFor();
     await send(app.page, { post_url: siteUrl('demo-frame/willkommen/'), post_title: 'Teilenswert' });
@@ -523,5 +528,119 @@ describe('iframe window messages: senders that are not the page\'s own site fram
     await send(app.page, { menulink: { tab_menu: 'hoeren' } });
     await nextPage(app.page, top);
     assert.match(app.page.url(), /\/tabs\/media-list\/204$/);
+  });
+});
+
+describe('iframe window messages: only the site\'s pages steer the app', () => {
+  const FILE = 'wp-content/uploads/2024/05/andacht.mp3';
+  const HARNESS = { site: { title: 'Rahmen', path: '/demo-frame/rahmen/' }, foreign: { title: 'Fremde Seite', path: '/demo-frame/fremd/' } };
+  const IGNORED = /is not the site's origin/;
+
+  /** The app logged in on the page of the site's harness or of the foreign one, with a position to give and its queries counted. */
+  async function openOn(harness) {
+    const app = await openHome(suite, 'frames', { stored: { user_login: await storedLoginOf('anna') } });
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
+    await tapMenu(app.page, HARNESS[harness].title);
+    await app.page.frameLocator(FRAME).locator(`body[data-site="${harness}"]`).waitFor();
+    await app.page.evaluate(() => {
+      const positions = navigator.geolocation;
+      const query = positions.getCurrentPosition.bind(positions);
+      window.__positionQueries = 0;
+      positions.getCurrentPosition = (...args) => {
+        window.__positionQueries++;
+        query(...args);
+      };
+    });
+    await clearMessages();
+    return app;
+  }
+
+  const positionQueries = (app) => app.page.evaluate(() => window.__positionQueries);
+
+  /** Per message: the message (once the site runs), what shows that the app obeyed it, and what shows that it did not. */
+  const MESSAGES = {
+    logout: {
+      data: () => 'logout',
+      async acted(app) {
+        await waitForToast(app.page, 'Erfolgreich abgemeldet');
+        assert.equal(await app.stored('user_login'), null);
+      },
+      async silent(app) {
+        assert.notEqual(await app.stored('user_login'), null, 'still logged in');
+      },
+    },
+    crvgeolocation: {
+      data: () => ({ crvgeolocation: true }),
+      async acted(app, harness) {
+        const [answer] = await messagesOnceThere(HARNESS[harness].path, 1);
+        assert.equal(JSON.parse(answer).crvgeolocation.coords.latitude, 52.52);
+      },
+      async silent(app) {
+        assert.equal(await positionQueries(app), 0, 'the phone was not asked for its position');
+        assert.deepEqual(await site('__control/frame-messages'), [], 'no answer reached any harness');
+      },
+    },
+    download_url: {
+      data: () => ({ download_url: siteUrl(FILE), download_title: 'Andacht' }),
+      async acted(app) {
+        await waitForToast(app.page, 'Download erfolgreich.');
+        assert.deepEqual(await app.stored('downloads'), [{ title: 'Andacht', url: 'media/andacht.mp3' }]);
+      },
+      async silent(app) {
+        assert.equal(await app.stored('downloads'), null);
+        assert.equal((await harnessLoads(`/${FILE}`)).length, 0, 'no file request');
+        assert.equal(await app.page.locator('ion-toast').count(), 0);
+      },
+    },
+    url: {
+      data: () => ({ url: siteUrl('demo-frame/neu/'), title: 'Neue Seite' }),
+      async acted(app, _harness, before) {
+        await nextPage(app.page, before);
+        await headerTitle(app.page).filter({ hasText: 'Neue Seite' }).waitFor();
+      },
+      async silent(app, _harness, before) {
+        assert.equal(app.page.url(), before);
+        // The menu opened the foreign page as the root: it is the only page.
+        assert.equal(await app.page.locator('app-iframe').count(), 1, 'no page opened');
+      },
+    },
+  };
+
+  for (const [name, message] of Object.entries(MESSAGES)) {
+    for (const [harness, outcome] of [['site', 'acted'], ['foreign', 'silent']]) {
+      it(`${outcome === 'acted' ? 'obeys' : 'ignores'} "${name}" from the ${harness} harness`, async () => {
+        const app = await openOn(harness);
+        const before = app.page.url();
+
+        await send(app.page, message.data());
+
+        if (outcome === 'silent') await noEffectYet(app.page);
+        await message[outcome](app, harness, before);
+        const told = app.logs.filter((entry) => IGNORED.test(entry.text));
+        if (harness === 'site') {
+          assert.deepEqual(told, []);
+        } else {
+          // The foreign harness's own "site_loaded", then this message: one line each, none with what was posted.
+          assert.equal(told.length, 2, JSON.stringify(told));
+          assert.ok(told.every((entry) => entry.text.includes(suite.stack.foreignUrl.replace(/\/$/, '')) && !/andacht|neu\/|logout|crvgeolocation/.test(entry.text)));
+        }
+      });
+    }
+  }
+
+  it('shows a foreign page as before, whose "site_loaded" leaves the spinner to its 10-second limit', async () => {
+    const app = await openHome(suite, 'frames');
+    await tapMenu(app.page, 'Fremde Seite');
+    await app.page.frameLocator(FRAME).locator('body[data-site="foreign"] #params').waitFor();
+    const shown = Date.now();
+
+    await send(app.page, 'site_loaded');
+
+    await noEffectYet(app.page);
+    assert.equal(await spinner(app.page).count(), 1, 'the spinner stays');
+    await spinner(app.page).waitFor({ state: 'detached', timeout: 15000 });
+    const stayed = Date.now() - shown;
+    assert.ok(stayed > 7000 && stayed < 12500, `the spinner stayed ${stayed} ms after the page had loaded`);
   });
 });

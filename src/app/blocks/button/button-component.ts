@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
-import { isPdfAddress } from '../../platform/address';
+import { isPdfAddress, isWebAddress } from '../../platform/address';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginModalService } from '../../services/login/login-modal-service';
@@ -107,6 +107,11 @@ export class ButtonComponent implements OnInit {
   }
 
   private async _openExternal(link: string): Promise<void> {
+    if (!isWebAddress(link)) {
+      // A script, file or relative address would run in the app or show a blank page.
+      console.warn('Not a web address, not opened');
+      return;
+    }
     const target = this.target() || '_blank';
     if (target === 'iframe') {
       // A record without page type or id: the app's web page screen for the link.

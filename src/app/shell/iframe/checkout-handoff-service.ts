@@ -4,8 +4,7 @@ import { Subscription } from 'rxjs';
 import { BROWSER_WINDOW } from '../../platform/browser-window';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { IN_APP_BROWSER, InAppBrowserEvent, InAppBrowserRef } from '../../platform/in-app-browser';
-import { AppdataService } from '../../services/navigation/appdata-service';
-import { frameOrigin } from './frame-messages';
+import { FrameChannel } from './frame-channel';
 import { frameOnScreen } from './frame-on-screen';
 import { webOrigin } from '../../platform/address';
 
@@ -19,7 +18,7 @@ export class CheckoutHandoffService {
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly browserWindow = inject(BROWSER_WINDOW);
   private readonly device = inject(DEVICE);
-  private readonly appdataService = inject(AppdataService);
+  private readonly channel = inject(FrameChannel);
   private readonly document = inject(DOCUMENT);
 
   /** The browser opened last; only its events are followed. */
@@ -56,7 +55,7 @@ export class CheckoutHandoffService {
   loadstopEvent(event: Pick<InAppBrowserEvent, 'url'>): void {
     const frame = this.findIframe();
     const loaded = webOrigin(event.url);
-    if (!frame || !loaded || loaded !== frameOrigin(frame)) {
+    if (!frame || !loaded || loaded !== _frameOrigin(frame)) {
       return;
     }
     frame.src = event.url;
@@ -69,7 +68,7 @@ export class CheckoutHandoffService {
     this.events = null;
     this.browser = null;
     const frame = this.findIframe();
-    const site = webOrigin(this.appdataService.appData?.wordpress_url ?? '');
+    const site = this.channel.siteOrigin();
     if (!frame || !redirect) {
       return;
     }
@@ -79,4 +78,9 @@ export class CheckoutHandoffService {
     }
     frame.src = redirect;
   }
+}
+
+/** The origin of the address the app set as the frame's source, whatever the frame shows since. */
+function _frameOrigin(frame: HTMLIFrameElement): string | null {
+  return webOrigin(frame.getAttribute('src'));
 }

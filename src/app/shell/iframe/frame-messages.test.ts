@@ -1,7 +1,7 @@
 import { WindowMessaging } from '../../platform/window-messaging';
-import { LEAVE_NOTICE, isFromFrame, pauseNotice, postToFrame } from './frame-messages';
+import { LEAVE_NOTICE, frameSender, pauseNotice, postToFrame } from './frame-messages';
 
-const SITE_PAGE = 'https://site.example/kurse/?crv=3&token=geheim';
+const SITE = 'https://site.example';
 
 function frameWith(src: string | null): HTMLIFrameElement {
   const frame = document.createElement('iframe');
@@ -17,47 +17,59 @@ describe('frame messages', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    ['its own frame, from the origin the app loaded', 'own', 'https://site.example', true],
-    ['its own frame after it navigated to another origin', 'own', 'https://elsewhere.example', false],
-    ['its own frame, from the site over http', 'own', 'http://site.example', false],
-    ['another window, from the site\'s origin', 'other', 'https://site.example', false],
-    ['no window at all', 'none', 'https://site.example', false],
-  ])('accepts a message from %s: %s', (_case, sender, origin, accepted) => {
-    const frame = frameWith(SITE_PAGE);
-    const other = frameWith(SITE_PAGE);
+    ['a site page in its own frame', 'site', 'https://site.example/kurse/?crv=3', 'own', SITE, SITE],
+    ['a site page in a frame first loaded from elsewhere', 'site', 'https://fremd.example/', 'own', SITE, SITE],
+    ['a foreign page the app loaded itself (menu item, push link, request)', 'foreign', 'https://fremd.example/seite/', 'own', 'https://fremd.example', SITE],
+    ['its own frame after it navigated to another origin', 'foreign', 'https://site.example/kurse/', 'own', 'https://elsewhere.example', SITE],
+    ['the "www." twin of the site', 'foreign', 'https://www.site.example/', 'own', 'https://www.site.example', SITE],
+    ['the bare host of a "www." site', 'foreign', 'https://site.example/', 'own', 'https://site.example', 'https://www.site.example'],
+    ['the site over http', 'foreign', 'http://site.example/', 'own', 'http://site.example', SITE],
+    ['the site on another port', 'foreign', 'https://site.example:8443/', 'own', 'https://site.example:8443', SITE],
+    ['an opaque origin', 'foreign', 'https://site.example/', 'own', 'null', SITE],
+    ['any page while the app has no site origin', 'foreign', 'https://site.example/', 'own', SITE, null],
+    ['another window, from the site\'s origin', 'elsewhere', 'https://site.example/', 'other', SITE, SITE],
+    ['no window at all', 'elsewhere', 'https://site.example/', 'none', SITE, SITE],
+  ])('takes %s for the sender "%s"', (_case, expected, src, sender, origin, siteOrigin) => {
+    const frame = frameWith(src);
+    const other = frameWith(src);
     const source = sender === 'own' ? frame.contentWindow : sender === 'other' ? other.contentWindow : null;
 
-    expect(isFromFrame({ data: 'site_loaded', source, origin }, frame)).toBe(accepted);
+    expect(frameSender({ data: 'site_loaded', source, origin }, frame, siteOrigin)).toBe(expected);
   });
 
-  it.each([['no source', null], ['a script source', 'javascript:alert(1)//']])('accepts nothing from a frame with %s', (_case, src) => {
-    const frame = frameWith(src);
+  it('hears no frame that is not in the page', () => {
+    const detached = document.createElement('iframe');
 
-    expect(isFromFrame({ data: 'site_loaded', source: frame.contentWindow, origin: 'null' }, frame)).toBe(false);
+    expect(frameSender({ data: 'site_loaded', source: null, origin: SITE }, detached, SITE)).toBe('elsewhere');
+    expect(frameSender({ data: 'site_loaded', source: null, origin: SITE }, null, SITE)).toBe('elsewhere');
   });
 
-  it('posts to the origin of the address the app set, never to any origin', () => {
+  it.each([
+    ['a site page', 'https://site.example/kurse/?crv=3&token=geheim'],
+    ['a foreign page the app loaded', 'https://fremd.example/seite/'],
+  ])('posts into the frame of %s for the site\'s origin alone, never to any origin', (_case, src) => {
     const posted: unknown[][] = [];
     const messaging: WindowMessaging = { messages: undefined as never, post: (...args) => void posted.push(args) };
-    const frame = frameWith(SITE_PAGE);
+    const frame = frameWith(src);
 
-    expect(postToFrame(messaging, frame, LEAVE_NOTICE)).toBe(true);
+    expect(postToFrame(messaging, frame, LEAVE_NOTICE, SITE)).toBe(true);
 
-    expect(posted).toEqual([[frame.contentWindow, '{"post_title":"","post_url":"none"}', 'https://site.example']]);
+    expect(posted).toEqual([[frame.contentWindow, '{"post_title":"","post_url":"none"}', SITE]]);
   });
 
-  it('posts nothing without a frame window, and warns unless asked to keep quiet', () => {
+  it('posts nothing without a frame window or a site origin, and warns unless asked to keep quiet', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const post = vi.fn();
     const messaging: WindowMessaging = { messages: undefined as never, post };
     const detached = document.createElement('iframe');
-    detached.setAttribute('src', SITE_PAGE);
+    detached.setAttribute('src', 'https://site.example/kurse/?token=geheim');
 
-    expect(postToFrame(messaging, detached, 'crv_keyboard_opened')).toBe(false);
-    expect(postToFrame(messaging, null, 'app_view_enter', true)).toBe(false);
+    expect(postToFrame(messaging, detached, 'crv_keyboard_opened', SITE)).toBe(false);
+    expect(postToFrame(messaging, frameWith('https://site.example/'), 'crv_keyboard_opened', null)).toBe(false);
+    expect(postToFrame(messaging, null, 'app_view_enter', SITE, true)).toBe(false);
 
     expect(post).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls.flat().join(' ')).not.toContain('geheim');
   });
 

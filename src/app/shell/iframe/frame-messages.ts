@@ -1,6 +1,5 @@
 import { PlatformName } from '../../platform/device-profile';
 import { WindowMessage, WindowMessaging } from '../../platform/window-messaging';
-import { webOrigin } from '../../platform/address';
 
 /** Posted when the page is shown again with the frame it had. */
 export const APP_VIEW_ENTER = 'app_view_enter';
@@ -16,43 +15,48 @@ export function pauseNotice(platform: PlatformName): string {
   return JSON.stringify({ pause_event: { platform: DEVICE_PLATFORM_NAMES[platform] } });
 }
 
+/** Who posted a window message, as the iframe page sees it. */
+export type FrameSender =
+  /** The page's own frame, showing a page of the site: the only sender the app obeys. */
+  | 'site'
+  /** The page's own frame, showing a page of another origin: shown, but never obeyed. */
+  | 'foreign'
+  /** Any other window: the app, another frame, a worker. */
+  | 'elsewhere';
+
 /**
- * The origin of the address the app set as the frame's source. Whatever document the frame has
- * navigated to since, only this origin may talk to the app and hear its answers.
+ * Who posted a message: the site only when it comes from the frame's own window and from the site's
+ * origin. The origin is the one the browser vouches for in the message, not the address the app
+ * loaded: a menu item, a push link or a request may show another site's page in the frame, and that
+ * page must not log the user out, open windows or hear the phone's position. Without a site origin
+ * no page is the site.
  */
-export function frameOrigin(frame: HTMLIFrameElement): string | null {
-  const source = frame.getAttribute('src');
-  return source ? webOrigin(source) : null;
+export function frameSender(message: WindowMessage, frame: HTMLIFrameElement | null | undefined, siteOrigin: string | null): FrameSender {
+  if (!frame?.contentWindow || message.source !== frame.contentWindow) {
+    return 'elsewhere';
+  }
+  return siteOrigin !== null && message.origin === siteOrigin ? 'site' : 'foreign';
 }
 
 /**
- * Whether a window message comes from the frame's own window while it shows a document of the
- * origin the app loaded into it.
- */
-export function isFromFrame(message: WindowMessage, frame: HTMLIFrameElement | null | undefined): boolean {
-  const origin = frame ? frameOrigin(frame) : null;
-  return !!frame?.contentWindow && message.source === frame.contentWindow && origin !== null && message.origin === origin;
-}
-
-/**
- * Posts a notice or an answer into a frame, addressed to the origin the app loaded into it, so
- * that a document the frame has navigated to elsewhere never receives it. Without a frame or its
- * window nothing is posted; `quiet` leaves that unlogged for the notices that may find none.
+ * Posts a notice or an answer into a frame, addressed to the site's origin, so that a page of any
+ * other origin in the frame never receives it. Without a frame, its window or a site origin nothing
+ * is posted; `quiet` leaves that unlogged for the notices that may find none.
  */
 export function postToFrame(
   messaging: WindowMessaging,
   frame: HTMLIFrameElement | null | undefined,
   message: unknown,
+  siteOrigin: string | null,
   quiet = false,
 ): boolean {
   const target = frame?.contentWindow;
-  const origin = frame ? frameOrigin(frame) : null;
-  if (!target || !origin) {
+  if (!target || !siteOrigin) {
     if (!quiet) {
       console.warn('No frame to post the message to');
     }
     return false;
   }
-  messaging.post(target, message, origin);
+  messaging.post(target, message, siteOrigin);
   return true;
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DevicePosition, GEOLOCATION } from '../../platform/geolocation';
 import { WINDOW_MESSAGING, WindowMessaging } from '../../platform/window-messaging';
+import { AppdataService } from '../../services/navigation/appdata-service';
 import { FramePositionService } from './frame-position-service';
 
 /** A position as the browser hands it over: every field a getter of the prototype, none of its own. */
@@ -50,17 +51,19 @@ describe('the frame position answers', () => {
       providers: [
         { provide: WINDOW_MESSAGING, useValue: messaging },
         { provide: GEOLOCATION, useValue: { getCurrentPosition: () => position() } },
+        { provide: AppdataService, useValue: { appData: { wordpress_url: 'https://site.example/' } } },
       ],
     });
     frame = document.createElement('iframe');
-    frame.setAttribute('src', 'https://site.example/karte/?crv=3');
+    // Loaded from another site: the answers still go to the site's origin alone, which that page does not hear.
+    frame.setAttribute('src', 'https://karten.example/karte/?crv=3');
     document.body.append(frame);
     service = TestBed.inject(FramePositionService);
   });
 
   afterEach(() => document.body.replaceChildren());
 
-  it('answers a check-in with "checkin", then the position, to the site origin of the frame', async () => {
+  it('answers a check-in with "checkin", then the position, to the site\'s origin, not the one the frame was loaded from', async () => {
     await service.checkin(frame);
 
     expect(posted).toEqual([

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DevicePosition, GEOLOCATION, devicePosition } from '../../platform/geolocation';
-import { WINDOW_MESSAGING } from '../../platform/window-messaging';
-import { postToFrame } from './frame-messages';
+import { FrameChannel } from './frame-channel';
 import { failureText } from '../../services/core/failure-text';
 
 /** Posted first when a check-in starts; its position follows once it is known. */
@@ -25,16 +24,16 @@ export function geolocationFailure(message: string): string {
 }
 
 /**
- * The answers that carry the phone's position, posted into the frame that asked, to the origin the
- * app loaded there. They come when the position does, perhaps after later messages were handled.
+ * The answers that carry the phone's position, posted into the frame that asked, for the site's
+ * pages only. They come when the position does, perhaps after later messages were handled.
  */
 @Injectable({ providedIn: 'root' })
 export class FramePositionService {
   private readonly positions = inject(GEOLOCATION);
-  private readonly windowMessaging = inject(WINDOW_MESSAGING);
+  private readonly channel = inject(FrameChannel);
 
   checkin(frame: HTMLIFrameElement | null): Promise<void> {
-    postToFrame(this.windowMessaging, frame, CHECKIN);
+    this.channel.post(frame, CHECKIN);
     return this._withPosition(frame, (position) => checkinAnswer(position));
   }
 
@@ -45,9 +44,9 @@ export class FramePositionService {
   async geolocation(frame: HTMLIFrameElement | null): Promise<void> {
     try {
       const position = await this.positions.getCurrentPosition();
-      postToFrame(this.windowMessaging, frame, geolocationAnswer(position));
+      this.channel.post(frame, geolocationAnswer(position));
     } catch (failure) {
-      postToFrame(this.windowMessaging, frame, geolocationFailure(failureMessage(failure)));
+      this.channel.post(frame, geolocationFailure(failureMessage(failure)));
     }
   }
 
@@ -59,7 +58,7 @@ export class FramePositionService {
       console.warn('No position for the check-in', failureText(failure));
       return;
     }
-    postToFrame(this.windowMessaging, frame, answer(position));
+    this.channel.post(frame, answer(position));
   }
 }
 

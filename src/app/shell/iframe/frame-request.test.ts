@@ -101,6 +101,9 @@ describe('frame request', () => {
     ['iablink', { iablink: 'intent://scan/#Intent;end' }],
     ['paypal_url', { paypal_url: 'data:text/html,<p>zahlen</p>' }],
     ['download_url', { download_url: 'file:///data/app/secret.db' }],
+    ['cart_link', { cart_link: 'javascript:alert(1)//', post_title: 'Warenkorb', post_url: SITE_PAGE }],
+    ['cart_link', { cart_link: '/warenkorb/' }],
+    ['cart_link', { cart_link: 42 }],
     ['url', { url: '/relativ/seite' }],
   ])('refuses an address in %s that is no http(s) address, and tests nothing after it', (field, request) => {
     expect(choose(request)).toEqual({ kind: 'refused', field });

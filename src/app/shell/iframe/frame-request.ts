@@ -98,7 +98,9 @@ export function frameRequest(data: unknown, context: FrameRequestContext): Frame
     return fields['crvkeyboardhelper'] === 'close' ? { kind: 'hide-keyboard' } : { kind: 'none' };
   }
   if (isSet(fields['cart_link'])) {
-    return { kind: 'cart-button', cartLink: String(fields['cart_link']), title: text('post_title') };
+    // The cart button opens it as a new iframe page, which shows only web addresses.
+    const cartLink = fields['cart_link'];
+    return _isWebAddress(cartLink) ? { kind: 'cart-button', cartLink, title: text('post_title') } : { kind: 'refused', field: 'cart_link' };
   }
   if (isSet(fields['post_url'])) {
     return fields['post_url'] === 'none'

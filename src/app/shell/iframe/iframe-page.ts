@@ -14,7 +14,6 @@ import { navigationState, pageRecord } from '../../ui/page-record';
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { DEVICE, runsOnDevice } from '../../platform/device';
 import { DIALOGS } from '../../platform/dialogs';
-import { WINDOW_MESSAGING } from '../../platform/window-messaging';
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { MenuItem } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
@@ -27,7 +26,8 @@ import { FrameAddress } from './frame-address';
 import { FrameDownloadService } from './frame-download-service';
 import { FrameListener } from './frame-listener';
 import { FrameMessageDispatch, FrameMessageHost } from './frame-message-dispatch';
-import { APP_VIEW_ENTER, LEAVE_NOTICE, postToFrame } from './frame-messages';
+import { FrameChannel } from './frame-channel';
+import { APP_VIEW_ENTER, LEAVE_NOTICE } from './frame-messages';
 import { FrameNotices } from './frame-notices';
 import { frameInPageOf, frameOnScreen } from './frame-on-screen';
 import { FramePositionService } from './frame-position-service';
@@ -61,7 +61,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly windowMessaging = inject(WINDOW_MESSAGING);
+  private readonly channel = inject(FrameChannel);
   private readonly dialogs = inject(DIALOGS);
   private readonly device = inject(DEVICE);
   private readonly shareService = inject(ShareService);
@@ -166,13 +166,13 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   ionViewDidEnter(): void {
     if (this.isCached) {
-      postToFrame(this.windowMessaging, this.frame()?.nativeElement, APP_VIEW_ENTER, true);
+      this.channel.post(this.frame()?.nativeElement, APP_VIEW_ENTER, true);
     }
   }
 
   ionViewWillLeave(): void {
     const frameStays = this.routerOutlet?.canGoBack() ?? false;
-    const posted = postToFrame(this.windowMessaging, this.frame()?.nativeElement, LEAVE_NOTICE, true);
+    const posted = this.channel.post(this.frame()?.nativeElement, LEAVE_NOTICE, true);
     if (!frameStays) {
       this.ready.set(false);
     }
@@ -314,7 +314,7 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.loaded = true;
     this.notices.start((message) => {
       if (this.frameListener.listening) {
-        postToFrame(this.windowMessaging, this._setIframe(), message);
+        this.channel.post(this._setIframe(), message);
       }
     });
   }
