@@ -3,10 +3,31 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
-import { menuOpened, openMenu, storedLoginOf, visibleMenuRows, waitForNews } from './support/app.mjs';
+import {
+  blocksPage, loginModal, menuOpened, openBlocks, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForNews, waitForToast,
+} from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
+
+/**
+ * A quick swipe that opens the side menu and, at once, one tap on the row, before the menu's slide has
+ * come to rest, as a user in a hurry does.
+ */
+async function quickSwipeAndTap(page, title) {
+  // Where the row sits once the menu is open.
+  await openMenu(page);
+  const box = await page.locator('ion-menu ion-item.menu-row', { has: page.getByText(title, { exact: true }) }).boundingBox();
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => document.querySelector('ion-menu').close());
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) await page.mouse.move(2 + step * 60, y);
+  await page.mouse.up();
+  assert.equal(await page.evaluate(() => document.querySelector('ion-menu').isOpen()), false, 'the tap comes during the slide');
+  await page.mouse.click(150, y);
+}
 
 describe('side menu', () => {
   it('shows the items a visitor may see, with dividers and collapsed submenus', async () => {
@@ -70,22 +91,43 @@ describe('side menu', () => {
   it('closes the menu and opens the item when a row is tapped while the menu still slides open', async () => {
     app = await suite.open();
     await waitForNews(app.page);
-    // Where the row sits once the menu is open.
-    await openMenu(app.page);
-    const box = await app.page.locator('ion-menu ion-item.menu-row', { hasText: 'Podcast' }).boundingBox();
-    const y = box.y + box.height / 2;
-    await app.page.evaluate(() => document.querySelector('ion-menu').close());
-    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    // A quick swipe and a tap at once, before the menu's slide has come to rest.
-    await app.page.mouse.move(2, y);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 5; step++) await app.page.mouse.move(2 + step * 60, y);
-    await app.page.mouse.up();
-    assert.equal(await app.page.evaluate(() => document.querySelector('ion-menu').isOpen()), false, 'the tap comes during the slide');
-    await app.page.mouse.click(150, y);
+    await quickSwipeAndTap(app.page, 'Podcast');
     await app.page.waitForURL(/\/media-list\/105$/);
     await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
   });
+
+  // Right after a login the start over renders the home page, after a language switch every text is
+  // rendered anew: the menu's slide runs long then, and a quick tap comes before it has ended.
+  for (const { name, before } of [
+    {
+      name: 'a login',
+      async before(page) {
+        await openLoginFromMenu(page);
+        await typeInto(page, 'user', 'anna');
+        await typeInto(page, 'pass', 'anna-demo-pass');
+        await loginModal(page).locator('form.login-form ion-button[type="submit"]').click();
+        await loginModal(page).waitFor({ state: 'detached', timeout: 10000 });
+      },
+    },
+    {
+      name: 'a language switch',
+      async before(page) {
+        await openBlocks(page, 'Einstellungen', 'language-settings ion-radio');
+        await blocksPage(page).locator('language-settings ion-radio', { hasText: 'English' }).click();
+        await waitForToast(page, 'Sprache geändert');
+      },
+    },
+  ]) {
+    it(`opens the item with one tap right after ${name}`, async () => {
+      app = await suite.open();
+      await waitForNews(app.page);
+      await before(app.page);
+      await quickSwipeAndTap(app.page, 'Podcast');
+      await app.page.locator('media-list.ion-page:not(.ion-page-hidden) ion-item.media-row').first().waitFor();
+      assert.match(app.page.url(), /\/media-list\/105$/);
+      await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
+    });
+  }
 
   it('opens the menu from the end side when the app data says menu_right', async () => {
     await scenario(suite.stack.siteUrl, { variant: 'menu-right' });

@@ -25,13 +25,9 @@ async function tapMenuRow(page, title) {
     loginModal(page).waitFor({ timeout: 5000 }).then(() => 'login'),
   ].map((outcome) => outcome.catch(() => 'nothing')));
   await row.click();
-  let outcome = await answer();
-  // Every row tap closes the menu; a tap that left it open did not reach the row, and the user taps again.
-  if (outcome === 'nothing' && (await page.locator('ion-menu.show-menu').count())) {
-    await row.click();
-    outcome = await answer();
-  }
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  const outcome = await answer();
+  // Every row tap closes the menu, also one that opens nothing.
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
   if (outcome === 'login') {
     await loginModal(page).locator('.close-button').click();
     await loginModal(page).waitFor({ state: 'detached' });

@@ -192,19 +192,11 @@ export function blocksPage(page) {
   return page.locator('app-app-blocks.ion-page:not(.ion-page-hidden)');
 }
 
-/** Opens a side-menu item as a user does. */
+/** Opens a side-menu item as a user does: one tap on its row, which closes the menu. */
 export async function tapMenuItem(page, title) {
   await openMenu(page);
-  const row = page.locator('ion-menu ion-item.menu-row', { has: page.getByText(title, { exact: true }) });
-  await row.click();
-  // A row tap closes the menu. The rows are built anew when the texts or the login change, and a tap
-  // that met a row being replaced is lost: the user taps again.
-  try {
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
-  } catch {
-    await row.click();
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-  }
+  await page.locator('ion-menu ion-item.menu-row', { has: page.getByText(title, { exact: true }) }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 3000 });
 }
 
 /** Opens a block page from the side menu and waits for its last block. */

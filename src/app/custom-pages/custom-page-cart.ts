@@ -1,6 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppdataService } from '../services/navigation/appdata-service';
+import { StartPageService } from '../services/navigation/start-page-service';
 import { ToastService } from '../services/core/toast-service';
 import { WooCart, WooProvider } from '../shop/public';
 
@@ -13,6 +14,7 @@ export class CustomPageCart {
   private readonly wooProvider = inject(WooProvider);
   private readonly appdataService = inject(AppdataService);
   private readonly toastService = inject(ToastService);
+  private readonly startPages = inject(StartPageService);
 
   readonly showCartIcon = signal(false);
   readonly cart_count = signal<number | string | null>(null);
@@ -36,14 +38,14 @@ export class CustomPageCart {
       .subscribe((count) => this.cart_count.set(count || null));
   }
 
-  /** Opens the shop's cart page forward; an app without one says so. */
+  /** Opens the shop's cart page forward; an app without one, or a build without its page, says so. */
   async showCart(): Promise<void> {
     const cartPage = await this.wooProvider.getWooPage('cart');
     if (!cartPage) {
       await this.toastService.presentToast('No cart page set.', this.toastDuration);
       return;
     }
-    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+    await this.startPages.navigateOrStay('forward', this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
   }
 
   private _getCartCount(): void {

@@ -15,6 +15,7 @@ import { LoginModalService } from '../services/login/login-modal-service';
 import type { LoginModalResult } from '../services/login/login-modal/login-modal-result';
 import { LoginService } from '../services/core/login-service';
 import { MenuRulesService, ValidMenuRecord } from '../services/navigation/menu-rules-service';
+import { PAGE_UNAVAILABLE_TEXT } from '../services/navigation/route-paths';
 import { ToastService } from '../services/core/toast-service';
 import { WooCart, WooProvider } from '../shop/woo-provider';
 import { BodyNode, CustomPageBody } from './body/body-node';
@@ -308,6 +309,34 @@ describe('DynamicHtmlPage actions', () => {
 
     expect(custom.loginModalOpen).toBe(false);
     expect(navCtrl.navigateRoot.mock.calls.map((call) => call[0])).toEqual(['/', '/custom-startseite']);
+  });
+
+  it.each([
+    { name: 'Skip', state: INTRO, nav: 'navigateRoot' as const, route: '/', tap: (p: DynamicHtmlPage) => p.skipIntro() },
+    { name: 'the cart button', state: SAMPLES, nav: 'navigateForward' as const, route: '/custom-warenkorb', tap: (p: DynamicHtmlPage) => p.cart.showCart() },
+    {
+      name: 'the way home after a login',
+      state: HOME,
+      nav: 'navigateRoot' as const,
+      route: '/',
+      tap: (p: DynamicHtmlPage) => {
+        modal.open.mockResolvedValueOnce({ closed: 'logged_in' });
+        return p.loginModal();
+      },
+    },
+  ])('keeps the user on the page with the unavailable toast when $name fails and its retry too', async ({ state, nav, route, tap }) => {
+    setUp({ state });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page } = await createPage();
+    navCtrl[nav].mockRejectedValue(new Error("Cannot match any routes. URL Segment: 'custom-warenkorb'"));
+
+    await expect(tap(page)).resolves.toBeUndefined();
+
+    // The navigation and its one retry, then nothing: no way home, no other page.
+    expect(navCtrl[nav].mock.calls.map((call) => call[0])).toEqual([route, route]);
+    expect([...navCtrl.navigateRoot.mock.calls, ...navCtrl.navigateForward.mock.calls]).toHaveLength(2);
+    expect(toasts).toEqual([[PAGE_UNAVAILABLE_TEXT, undefined]]);
+    expect(console.warn).toHaveBeenCalledWith('Page not opened: route', route, 'status', "Error: Cannot match any routes. URL Segment: 'custom-warenkorb'");
   });
 
   it('leaves the page as it is when the login modal is swiped away', async () => {

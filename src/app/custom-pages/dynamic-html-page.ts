@@ -180,7 +180,7 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
 
   /** Leaves the intro for the home page of the user's login, with the forced login where the app demands one. */
   async skipIntro(): Promise<void> {
-    if (!(await this.appdataService.navigateToRouteAsRoot('/'))) {
+    if (!(await this.startPages.navigateOrStay('root', '/'))) {
       return;
     }
     const appData = await this.appdataService.getAppdata();

@@ -6,22 +6,28 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class SideMenuCloser {
   private readonly menuCtrl = inject(MenuController);
 
-  /** The menu refuses to close while it still slides, and a quick tap can come then: it closes once the slide has ended. */
+  /**
+   * The menu refuses to close while it still slides, and a quick tap comes then, most of all right after
+   * a login or a language switch, when the new page or the new texts slow the slide down: the menu closes
+   * once the slide has ended. The listeners are in place before the test, so that a slide that ends
+   * meanwhile is not missed.
+   */
   async close(): Promise<void> {
     const menu = await this.menuCtrl.get('side-menu');
     if (!menu) {
       return;
     }
-    if (await this.menuCtrl.isAnimating()) {
-      await new Promise<void>((resolve) => {
-        const ended = () => {
-          menu.removeEventListener('ionDidOpen', ended);
-          menu.removeEventListener('ionDidClose', ended);
-          resolve();
-        };
-        menu.addEventListener('ionDidOpen', ended);
-        menu.addEventListener('ionDidClose', ended);
-      });
+    let ended!: () => void;
+    const slideEnded = new Promise<void>((resolve) => (ended = resolve));
+    menu.addEventListener('ionDidOpen', ended);
+    menu.addEventListener('ionDidClose', ended);
+    try {
+      if (await this.menuCtrl.isAnimating()) {
+        await slideEnded;
+      }
+    } finally {
+      menu.removeEventListener('ionDidOpen', ended);
+      menu.removeEventListener('ionDidClose', ended);
     }
     await menu.close();
   }

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationExtras, Router } from '@angular/router';
 import { NETWORK, isOffline } from '../../platform/network';
 import { AppData, MenuItem, hasTabItems } from '../core/app-data';
 import { AppdataService } from './appdata-service';
+import { failureText } from '../core/failure-text';
 import { FirstPageAhead } from './first-page-ahead';
 import { LoginData } from '../core/login-data';
 import { LoginModalOptions, LoginModalService } from '../login/login-modal-service';
@@ -83,12 +84,30 @@ export class StartPageService {
     if (result?.closed !== 'logged_in' && result?.closed !== 'logged_out') {
       return;
     }
-    if (this.appdataService.redirectedSince(opened) || !(await this.appdataService.navigateToRouteAsRoot('/'))) {
+    if (this.appdataService.redirectedSince(opened) || !(await this.navigateOrStay('root', '/'))) {
       return;
     }
     const appData = await this.appdataService.getAppdata();
     if (appData) {
       await home(appData);
+    }
+  }
+
+  /**
+   * The navigation of a button (Skip, the cart button, the way home after a login): when it fails and its
+   * retry fails too, the route and the router's status are logged, and the user stays on the page they are
+   * on and is told that the page is not available. True when the page opened.
+   */
+  async navigateOrStay(direction: 'root' | 'forward', route: string, extras?: NavigationExtras): Promise<boolean> {
+    try {
+      return await (direction === 'root'
+        ? this.appdataService.navigateToRouteAsRoot(route, extras)
+        : this.appdataService.navigateForwardToRoute(route, extras));
+    } catch (failure) {
+      // Queries may carry search words or tokens; the path says which page is missing.
+      console.warn('Page not opened: route', route.split(/[?#]/)[0], 'status', failureText(failure));
+      this._presentUnavailable();
+      return false;
     }
   }
 
@@ -189,6 +208,10 @@ export class StartPageService {
   /** Tells the user that a page could not be opened. */
   reportUnavailable(route: string | null | undefined): void {
     this._logUnavailable(route);
+    this._presentUnavailable();
+  }
+
+  private _presentUnavailable(): void {
     this.toastService.presentToast(PAGE_UNAVAILABLE_TEXT).catch((failure) => console.warn('Could not show the toast', failure));
   }
 
