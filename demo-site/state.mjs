@@ -16,6 +16,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {string} variant one of APP_DATA_VARIANTS
  * @property {'normal'|'invalid'|'down'} token
  * @property {'ok'|'500'|'redirect'} logout
+ * @property {'ok'|'no-token'} login 'no-token': a right password gets the user's answer without its `access_token`
  * @property {Record<string, unknown> | null} appDataPatch merged into the served record (objects deeply, all else replaced)
  * @property {'ok'|'missing'} packagedAppData
  * @property {number} slowMs
@@ -48,6 +49,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   variant: 'default',
   token: 'normal',
   logout: 'ok',
+  login: 'ok',
   packagedAppData: 'ok',
   slowMs: 3000,
   appDataPatch: null,
@@ -65,6 +67,7 @@ const CHOICES = {
   variant: APP_DATA_VARIANTS,
   token: ['normal', 'invalid', 'down'],
   logout: ['ok', '500', 'redirect'],
+  login: ['ok', 'no-token'],
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
