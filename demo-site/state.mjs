@@ -24,8 +24,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {'closed'|'open'} guestComments whether visitors without an account may comment
  * @property {'normal'|'many'|'no-trial'} posts 'many': the posts route lists 1,000 posts (for measuring long lists); 'no-trial': the packaged app's trial category has none
  * @property {'ok'|'broken'|'null'|'500'} push how the builder service's device and topic subscriptions and the unsubscription answer
- * @property {'ok'|'500'} form how the site's form route answers
- * @property {'ok'|'500'|'slow'} upload how the site's camera upload route answers ('slow': after slowMs)
+ * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
+ * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
  * @typedef {object} LoggedRequest
@@ -74,8 +74,8 @@ const CHOICES = {
   posts: ['normal', 'many', 'no-trial'],
   push: ['ok', 'broken', 'null', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],
-  form: ['ok', '500'],
-  upload: ['ok', '500', 'slow'],
+  form: ['ok', '500', 'empty', 'text'],
+  upload: ['ok', '500', 'slow', 'text'],
 };
 
 const MAX_SLOW_MS = 120_000;
