@@ -98,6 +98,19 @@ describe('LoginModalPage', () => {
     expect(TestBed.inject(LoginService).loginData).toMatchObject({ username: 'anna' });
   });
 
+  it('does not close as logged in after a registration whose answer lacks its token', async () => {
+    const { page, heard } = await openModal();
+    const { access_token: _token, ...withoutToken } = ANNA;
+
+    flow.onRegistered?.({ ...withoutToken, message: 'Willkommen, Anna!' });
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(dismissed).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(page.loginFlow.loginData()).toBeNull();
+    expect(toasts).toEqual(['There was a problem, please try again. Could not connect to the server.']);
+  });
+
   it('refuses a login answer without access token: the refusal toast, no login, and the modal stays open and usable', async () => {
     const { page, heard } = await openModal();
     const { access_token: _token, ...withoutToken } = ANNA;
