@@ -53,6 +53,15 @@ describe('form route', () => {
     ]);
   });
 
+  for (const { form, body } of [{ form: 'empty', body: '' }, { form: 'text', body: 'Vielen Dank für Ihre Nachricht.' }]) {
+    it(`${form}: a success whose body is no JSON`, async () => {
+      await scenario({ form });
+      const answer = await send('Name=Anna');
+      assert.equal(answer.status, 200);
+      assert.equal(await answer.text(), body);
+    });
+  }
+
   it('500: a critical error; a body that is no form: refused', async () => {
     await scenario({ form: '500' });
     const failed = await answerOf(await send('Name=Anna'));
@@ -108,6 +117,13 @@ describe('camera upload route', () => {
     assert.equal((await answerOf(await upload(picture([['action', 'this']], null), asAnna))).json.code, 'rest_upload_no_data');
     const notMultipart = await fetch(site.url(UPLOAD_PATH.slice(1)), { method: 'POST', headers: { ...asAnna, 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'action=this' });
     assert.equal(notMultipart.status, 400);
+  });
+
+  it('text: a filed picture is answered with a text body', async () => {
+    await scenario({ upload: 'text' });
+    const answer = await upload(picture([['action', 'this']]), asAnna);
+    assert.equal(answer.status, 200);
+    assert.match(await answer.text(), /^Bild \d+ gespeichert\.$/);
   });
 
   it('500: a critical error; slow: the answer comes after slowMs', async () => {

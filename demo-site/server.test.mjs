@@ -348,7 +348,7 @@ describe('app data patch', () => {
 });
 
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', commentMarkup: 'filtered', posts: 'normal', push: 'ok', errorLog: 'ok', form: 'ok', upload: 'ok' };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', login: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', commentMarkup: 'filtered', posts: 'normal', push: 'ok', errorLog: 'ok', form: 'ok', upload: 'ok' };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });
@@ -716,6 +716,14 @@ describe('login route', () => {
     // the boundary itself is without quotes in the body
     const { json } = await postRaw('wp-json/crv/v1/login', raw.replaceAll('--"a b"', '--a b'), 'multipart/form-data; boundary="a b"');
     assertLoginData(json, 'anna');
+  });
+
+  it('the no-token scenario answers a right password with the user\'s record but no access token', async () => {
+    await scenario({ login: 'no-token' });
+    const { status, json } = await login('anna', 'anna-demo-pass');
+    assert.equal(status, 200);
+    assert.equal(json.username, 'anna');
+    assert.ok(!('access_token' in json));
   });
 
   it('every login hands out a new one-time cookie value', async () => {

@@ -16,6 +16,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {string} variant one of APP_DATA_VARIANTS
  * @property {'normal'|'invalid'|'down'} token
  * @property {'ok'|'500'|'redirect'} logout
+ * @property {'ok'|'no-token'} login 'no-token': a right password gets the user's answer without its `access_token`
  * @property {Record<string, unknown> | null} appDataPatch merged into the served record (objects deeply, all else replaced)
  * @property {'ok'|'missing'} packagedAppData
  * @property {number} slowMs
@@ -24,8 +25,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {'filtered'|'unfiltered'} commentMarkup 'unfiltered': comments are served as their authors typed them, as on a site where a plugin switched WordPress's comment filter off
  * @property {'normal'|'many'|'no-trial'} posts 'many': the posts route lists 1,000 posts (for measuring long lists); 'no-trial': the packaged app's trial category has none
  * @property {'ok'|'broken'|'null'|'500'} push how the builder service's device and topic subscriptions and the unsubscription answer
- * @property {'ok'|'500'} form how the site's form route answers
- * @property {'ok'|'500'|'slow'} upload how the site's camera upload route answers ('slow': after slowMs)
+ * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
+ * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  *
  * @typedef {object} LoggedRequest
@@ -49,6 +50,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   variant: 'default',
   token: 'normal',
   logout: 'ok',
+  login: 'ok',
   packagedAppData: 'ok',
   slowMs: 3000,
   appDataPatch: null,
@@ -67,6 +69,7 @@ const CHOICES = {
   variant: APP_DATA_VARIANTS,
   token: ['normal', 'invalid', 'down'],
   logout: ['ok', '500', 'redirect'],
+  login: ['ok', 'no-token'],
   packagedAppData: ['ok', 'missing'],
   wp: ['ok', '500', 'down', 'slow'],
   guestComments: ['closed', 'open'],
@@ -74,8 +77,8 @@ const CHOICES = {
   posts: ['normal', 'many', 'no-trial'],
   push: ['ok', 'broken', 'null', '500'],
   errorLog: ['ok', 'disabled', 'batch-500'],
-  form: ['ok', '500'],
-  upload: ['ok', '500', 'slow'],
+  form: ['ok', '500', 'empty', 'text'],
+  upload: ['ok', '500', 'slow', 'text'],
 };
 
 const MAX_SLOW_MS = 120_000;

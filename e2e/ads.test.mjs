@@ -62,12 +62,18 @@ describe('ads', () => {
     app = await suite.open();
     const alert = app.page.locator(ALERT);
     await alert.locator('.alert-sub-title', { hasText: 'Can we continue to use your data to tailor ads for you?' }).waitFor();
+    await homeList();
+    const home = app.page.url();
     // A tap outside the dialog: the backdrop's corner, away from the alert's buttons.
     await alert.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
     await app.page.keyboard.press('Alt+ArrowLeft');
     // A dismissal would take the alert's leave animation; the alert must still be there after it.
     await app.page.waitForTimeout(600);
     assert.equal(await alert.count(), 1, 'a tap outside and the back button leave it open');
+    // On the home page the back button would leave the app; beneath the alert it does nothing at all.
+    assert.ok(!app.hasLog('exitApp'), 'the app is not left');
+    assert.equal(await app.page.evaluate(() => document.documentElement.dataset['exited'] ?? null), null);
+    assert.equal(app.page.url(), home);
     assert.equal(await strip().count(), 0, 'no banner before the answer');
 
     await alert.locator('button', { hasText: NO }).click();

@@ -279,6 +279,16 @@ describe('iframe window messages: downloads', () => {
     assert.equal((await app.stored('downloads')).length, 1);
   });
 
+  it('a failed download says "Download-Fehler" and its detail as it came, and lists nothing', async () => {
+    const app = await openHome(suite, 'frames');
+
+    await send(app.page, { download_url: siteUrl('wp-content/uploads/2024/05/'), download_title: 'Kein Name' });
+    await waitForToast(app.page, 'Download-Fehler This address names no file to download.');
+    await send(app.page, { download_url: siteUrl('wp-content/uploads/2024/05/fehlt.mp3'), download_title: 'Fehlt' });
+    await waitForToast(app.page, 'Download-Fehler (HTTP 404)');
+    assert.equal(await app.stored('downloads'), null);
+  });
+
   it('asks the browser preview to try from a device', async () => {
     const app = await openHome(suite, 'frames', { device: 'web', shell: false });
     const alerts = [];

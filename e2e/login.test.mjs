@@ -124,6 +124,25 @@ describe('password login and logout', () => {
     await loginModal(app.page).locator('form.login-form').waitFor();
   });
 
+  it('refuses a right password answered without a token: the modal stays open, nobody is logged in', async () => {
+    await scenario(suite.stack.siteUrl, { login: 'no-token' });
+    app = await suite.open();
+    await openLoginFromMenu(app.page);
+    await submitLogin(app.page, 'anna', 'anna-demo-pass');
+    await waitForToast(app.page, 'Es ist ein Problem aufgetreten, bitte versuchen Sie es erneut. Keine Verbindung zum Server.');
+    // The hand-off would have closed the modal 5 s after the answer.
+    await app.page.waitForTimeout(5500);
+    await loginModal(app.page).locator('form.login-form').waitFor();
+    assert.equal(await app.stored('user_login'), null);
+    assert.ok(!(await bodyHasClass(app.page, 'loggedin')));
+
+    // The form takes the next try once the site sends tokens again.
+    await scenario(suite.stack.siteUrl, { login: 'ok' });
+    await loginModal(app.page).locator('form.login-form ion-button[type="submit"]').click();
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 12000 });
+    await app.page.waitForFunction(() => document.body.classList.contains('loggedin'));
+  });
+
   it('logs out, says so, and opens the logout redirect', async () => {
     await scenario(suite.stack.siteUrl, { logout: 'redirect' });
     app = await suite.open({ stored: { user_login: await storedLoginOf('anna') } });

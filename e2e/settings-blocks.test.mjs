@@ -298,6 +298,19 @@ describe('forms', () => {
     assert.deepEqual((await requestsTo('/wp-json/crv/v1/submit-form'))[0].body, [{ name: 'Anregung', value: '' }]);
   });
 
+  for (const form of ['empty', 'text']) {
+    it(`a site that answers a sent form with ${form === 'empty' ? 'an empty' : 'a text'} body is thanked, not asked again`, async () => {
+      await scenario(suite.stack.siteUrl, { form });
+      app = await suite.open();
+      await openParticipation();
+      await fillParticipation();
+      await sendButton().click();
+      await waitForToast(app.page, 'Danke, wir melden uns!');
+      assert.equal(await app.page.locator('ion-toast', { hasText: 'Error submitting form.' }).count(), 0);
+      assert.equal((await requestsTo('/wp-json/crv/v1/submit-form')).length, 1);
+    });
+  }
+
   it('a failing site gets its message and the values stay for another try', async () => {
     await scenario(suite.stack.siteUrl, { form: '500' });
     app = await suite.open();
@@ -383,6 +396,17 @@ describe('camera uploads', () => {
       assert.deepEqual((await uploads()).map((request) => request.body), [parts]);
     });
   }
+
+  it('an upload the site answers with a text body counts as uploaded', async () => {
+    await scenario(suite.stack.siteUrl, { upload: 'text' });
+    await openAsAnna();
+    const alert = nextAlert();
+    // A refusal shows a toast and no alert: whichever comes first tells.
+    const refusal = app.page.locator('ion-toast', { hasText: 'You are not allowed to upload this image.' }).waitFor()
+      .then(() => 'refused', () => 'no refusal');
+    await pickPhoto(uploadImage(2));
+    assert.match(await Promise.race([alert, refusal]), /Image uploaded successfully/);
+  });
 
   it('a visitor is refused with the site\'s words', async () => {
     app = await suite.open();

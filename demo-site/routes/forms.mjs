@@ -6,7 +6,7 @@
  * files by name, type and size only. The `form` and `upload` scenarios break them.
  */
 
-import { BadRequest, readFormPairs, readMultipart, sendJson, wpError } from '../http.mjs';
+import { BadRequest, readFormPairs, readMultipart, sendBody, sendJson, wpError } from '../http.mjs';
 import { bearerToken } from './auth.mjs';
 
 const CRITICAL_ERROR = wpError('internal_server_error', 'There has been a critical error on this website.', 500);
@@ -41,6 +41,8 @@ export function registerFormRoutes(router, site) {
     if (!pairs) return;
     state.recordBody(req, pairs.map(([name, value]) => ({ name, value })));
     if (state.scenario.form === '500') return sendJson(res, 500, CRITICAL_ERROR);
+    if (state.scenario.form === 'empty') return sendBody(res, 200, '');
+    if (state.scenario.form === 'text') return sendBody(res, 200, 'Vielen Dank für Ihre Nachricht.');
     sendJson(res, 200, { success: true });
   });
 
@@ -62,6 +64,7 @@ export function registerFormRoutes(router, site) {
     if (!parts.some((part) => part.name === 'crv_cam_file' && part.filename !== undefined && part.data.length > 0)) {
       return sendJson(res, 400, NO_FILE);
     }
+    if (scenario.upload === 'text') return sendBody(res, 200, `Bild ${nextAttachmentId++} gespeichert.`);
     sendJson(res, 200, { success: true, attachment_id: nextAttachmentId++ });
   });
 }

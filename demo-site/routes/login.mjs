@@ -52,7 +52,10 @@ export function registerLoginRoutes(router, site) {
     const account = users.byLogin(username);
     if (!account) return sendJson(res, 200, refusedLogin(MESSAGES.unknownUser));
     if (account.password !== password) return sendJson(res, 200, refusedLogin(MESSAGES.wrongPassword));
-    sendJson(res, 200, loginAnswer(account));
+    const answer = loginAnswer(account);
+    // A site whose token plugin is switched off answers a right password without a token.
+    if (site.state.scenario.login === 'no-token') delete answer.access_token;
+    sendJson(res, 200, answer);
   });
 
   // The app sends no token here: the site learns nothing of the user from the request.

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { modalController } from '@ionic/core/components';
+import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
 import { APP_CONTROL } from '../platform/app-control';
 import { AppData } from '../services/core/app-data';
 import { failureText } from '../services/core/failure-text';
@@ -25,8 +25,9 @@ export class BackButtonHandler {
   /** Follows the back button until the root ends; `outletCanGoBack` tells whether the page stack has a page below. */
   follow(destroyRef: DestroyRef, outletCanGoBack: () => boolean): void {
     this.appControl.backButton.pipe(takeUntilDestroyed(destroyRef)).subscribe(async () => {
-      // A press with a modal on screen closes the modal (the screen framework does that), nothing more.
-      if (await modalController.getTop()) {
+      // A press with a modal, alert, action sheet or popover on screen is the screen framework's: it closes
+      // the overlay when a tap beside it may (the ad consent alert stays until it is answered), nothing more.
+      if (await this._overlayOnScreen()) {
         return;
       }
       const url = this.router.url;
@@ -42,6 +43,15 @@ export class BackButtonHandler {
         this.startPages.openHomePage(appData, loginData).catch((failure) => console.warn('Could not open the home page', failureText(failure)));
       }
     });
+  }
+
+  /**
+   * Whether an overlay the user answers or closes is on screen. The loading overlay and toasts go by
+   * themselves and do not hold back a press.
+   */
+  private async _overlayOnScreen(): Promise<boolean> {
+    const tops = await Promise.all([modalController, alertController, actionSheetController, popoverController].map((controller) => controller.getTop()));
+    return tops.some((top) => top !== undefined);
   }
 
   private _canGoBack(url: string, appData: AppData, outletCanGoBack: () => boolean): boolean {

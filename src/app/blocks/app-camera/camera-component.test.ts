@@ -7,7 +7,9 @@ import { SpinnerService } from '../../services/core/spinner-service';
 import { siteBlockTestProviders } from '../../testing/site-block-testing';
 import { CameraInputs } from './camera-inputs';
 import { CameraComponent } from './camera-component';
-import { FakeDialogs, provideDialogs } from '../../testing/platform-fakes';
+import { DEVICE } from '../../platform/device';
+import { NATIVE_HTTP } from '../../platform/native-http';
+import { FakeDialogs, fakeDevice, provideDialogs } from '../../testing/platform-fakes';
 
 const SITE = 'https://site.example/';
 const UPLOAD_URL = SITE + 'wp-json/lumetra/v1/upload?';
@@ -129,6 +131,24 @@ describe('CameraComponent', () => {
     expect(toasts).toEqual(['You are not allowed to upload this image.']);
     expect(spinner.hide).toHaveBeenCalled();
     expect(alerts).toEqual([]);
+  });
+
+  // The installed iOS app's client hands over the body as text, as the site sent it; none of it is read.
+  it.each([
+    { answer: 'an empty body', status: 200, data: '' },
+    { answer: 'a text body', status: 200, data: 'Upload OK' },
+    { answer: 'JSON', status: 201, data: '{"success":true,"attachment_id":902}' },
+  ])('a success status with $answer counts as uploaded', async ({ status, data }) => {
+    Object.assign(TestBed.inject(DEVICE), fakeDevice('ios'));
+    const post = vi.spyOn(TestBed.inject(NATIVE_HTTP), 'post').mockResolvedValue({ status, data, headers: {} });
+    const fixture = createBlock({ action: 'this', post_id: 612 });
+
+    buttons(fixture)[0].click();
+    await settle();
+
+    expect(post).toHaveBeenCalledWith(UPLOAD_URL, expect.any(FormData), {});
+    expect(alerts).toEqual([['Image uploaded successfully', 'Upload', 'OK']]);
+    expect(toasts).toEqual([]);
   });
 
   it('"new" without a post type of its own makes a post', async () => {

@@ -14,13 +14,13 @@ export class LumetraService {
   private readonly siteRequestService = inject(SiteRequestService);
 
   /** Sends the multipart body as the given user, or as a visitor without one; any success status counts. */
-  async upload(body: FormData, loginData: LoginData | null): Promise<unknown> {
+  async upload(body: FormData, loginData: LoginData | null): Promise<void> {
     const appData = await this.appdataService.getAppdata();
     if (!appData) {
       throw new Error('No app data');
     }
     const url = appData.wordpress_url + LumetraService.LUMETRA_RESTBASE_V1 + 'upload';
     const headers = await this.siteRequestService.headers(url, loginData);
-    return this.httpService.postWithFormData<unknown>(url, new URLSearchParams(), body, headers);
+    return this.httpService.postFormDataUnread(url, new URLSearchParams(), body, headers);
   }
 }

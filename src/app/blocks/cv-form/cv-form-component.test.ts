@@ -1,7 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BlockRecord } from '../../services/core/app-data';
+import { DEVICE } from '../../platform/device';
+import { NATIVE_HTTP } from '../../platform/native-http';
 import { LoginData } from '../../services/core/login-data';
+import { fakeDevice } from '../../testing/platform-fakes';
 import { siteBlockTestProviders } from '../../testing/site-block-testing';
 import { CvFormComponent } from './cv-form-component';
 
@@ -164,6 +167,25 @@ describe('CvFormComponent', () => {
     (await send(fixture)).flush({ success: true });
     await settle();
     expect(toasts).toEqual(['Thank you!']);
+  });
+
+  // The site's answer carries nothing the form needs: any success status is a sent entry, which a resend
+  // would duplicate. The installed iOS app's client hands over the body as text, as the site sent it.
+  it.each([
+    { answer: 'an empty body', status: 200, data: '' },
+    { answer: 'a text body', status: 200, data: 'OK' },
+    { answer: 'an HTML page', status: 201, data: '<html><body>Danke</body></html>' },
+    { answer: 'JSON', status: 200, data: '{"success":true}' },
+  ])('a success status with $answer counts as sent', async ({ status, data }) => {
+    Object.assign(TestBed.inject(DEVICE), fakeDevice('ios'));
+    const post = vi.spyOn(TestBed.inject(NATIVE_HTTP), 'post').mockResolvedValue({ status, data, headers: {} });
+    const fixture = await createForm({ fields: FIELDS.slice(0, 1), success_message: 'Danke!' });
+
+    button(fixture).click();
+    await settle();
+
+    expect(post).toHaveBeenCalledWith(FORM_URL, { 'E-Mail': '' }, {});
+    expect(toasts).toEqual(['Danke!']);
   });
 
   it('a failure says so, keeps the values for another try and logs neither the values nor the token', async () => {

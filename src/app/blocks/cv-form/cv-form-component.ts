@@ -119,7 +119,7 @@ export class CvFormComponent implements AfterViewInit {
       const url = appData.wordpress_url + SUBMIT_FORM_ROUTE;
       // The login of this moment: a login or logout since the form was built counts.
       const headers = await this.siteRequestService.headers(url);
-      await this.httpService.post<unknown>(url, formBody(this.fields(), this.values()), headers);
+      await this.httpService.postUnread(url, formBody(this.fields(), this.values()), headers);
       const thanks = blockText(this.block(), 'success_message');
       this._presentToast(thanks ?? 'Thank you!');
     } catch (failure) {

@@ -172,6 +172,52 @@ describe('HttpService on the web path', () => {
   });
 });
 
+describe('HttpService posts whose answer is not read', () => {
+  const FORM = SITE + 'wp-json/crv/v1/submit-form';
+  const UPLOAD = SITE + 'wp-json/lumetra/v1/upload';
+  const sends = [
+    { name: 'postUnread', url: FORM, send: (s: HttpService) => s.postUnread(FORM, { Name: 'Anna' }) },
+    { name: 'postFormDataUnread', url: UPLOAD + '?', send: (s: HttpService) => s.postFormDataUnread(UPLOAD, new URLSearchParams(), new FormData()) },
+  ];
+  const successes = [
+    { answer: 'an empty body', body: '' },
+    { answer: 'a text body', body: 'Danke' },
+    { answer: 'JSON', body: '{"success":true}' },
+  ];
+  const cases = sends.flatMap((send) => successes.map((success) => ({ ...send, ...success })));
+
+  it.each(cases)('$name resolves on the web path with $answer', async ({ url, send, body }) => {
+    const { service, httpMock } = setUp(device('android', true));
+    const result = send(service);
+    httpMock.expectOne(url).flush(body);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each(cases)('$name resolves on the native path with $answer', async ({ send, body }) => {
+    const { service, native } = setUp(device('ios', true));
+    native.fake.post.mockResolvedValueOnce(answer(body));
+    await expect(send(service)).resolves.toBeUndefined();
+  });
+
+  it.each(sends)('$name still rejects an error status with the parsed error body', async ({ url, send }) => {
+    const { service, httpMock } = setUp(device('android', true));
+    const result = send(service);
+    httpMock.expectOne(url).flush('{"code":"internal_server_error"}', { status: 500, statusText: 'Internal Server Error' });
+    await expect(result).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('postUnread sends form fields as post does', async () => {
+    const { service, httpMock } = setUp(device('android', true));
+    const result = service.postUnread(FORM, { Name: 'Anna Müller' }, { Authorization: 'Bearer jwt' });
+    const request = httpMock.expectOne(FORM);
+    expect(request.request.body).toBe('Name=Anna+M%C3%BCller');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer jwt');
+    expect(request.request.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
+    request.flush('');
+    await result;
+  });
+});
+
 describe('HttpService on the native path', () => {
   const iosApp = device('ios', true);
 

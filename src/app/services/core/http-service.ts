@@ -77,6 +77,37 @@ export class HttpService {
     }));
   }
 
+  /**
+   * Posts form fields to a route whose answer carries nothing the app reads: any success status counts as
+   * sent, whatever the body holds (none, text or JSON). Reading it as JSON would report a text answer as a
+   * failure, and the user would send the entry a second time.
+   */
+  async postUnread(url: string, body: Record<string, unknown>, headers?: HttpHeadersRecord): Promise<void> {
+    if (this._useNative()) {
+      this.nativeHttp.setDataSerializer(isJsonUrl(url) ? 'json' : 'urlencoded');
+      return this._nativeUnread(this.nativeHttp.post(url, body, headers ?? {}));
+    }
+    const options = { headers: new HttpHeaders(headers ?? {}), responseType: 'text' as const, withCredentials: isStoreUrl(url) };
+    if (isJsonUrl(url)) {
+      await this._web<string>(this.http.post(url, body, options));
+      return;
+    }
+    await this._web<string>(this.http.post(url, formBody(body), {
+      ...options,
+      headers: options.headers.set('Content-Type', 'application/x-www-form-urlencoded;charset=UTF-8'),
+    }));
+  }
+
+  /** Posts multipart data to a route whose answer carries nothing the app reads; any success status counts. */
+  async postFormDataUnread(url: string, query: URLSearchParams, formData: FormData, headers?: HttpHeadersRecord): Promise<void> {
+    const target = url + '?' + query.toString();
+    if (this._useNative()) {
+      this.nativeHttp.setDataSerializer('multipart');
+      return this._nativeUnread(this.nativeHttp.post(target, formData, headers ?? {}));
+    }
+    await this._web<string>(this.http.post(target, formData, { headers: headers ?? {}, responseType: 'text' }));
+  }
+
   postWithFormData<T>(url: string, query: URLSearchParams, formData: FormData, headers?: HttpHeadersRecord): Promise<T> {
     const target = url + '?' + query.toString();
     if (this._useNative()) {
@@ -140,6 +171,14 @@ export class HttpService {
 
   private _web<T>(request: ReturnType<HttpClient['get']>): Promise<T> {
     return firstValueFrom(request) as Promise<T>;
+  }
+
+  private async _nativeUnread(request: Promise<NativeHttpResponse>): Promise<void> {
+    try {
+      await request;
+    } catch (failure) {
+      throw nativeFailure(failure as NativeHttpFailure);
+    }
   }
 
   private async _native<T>(request: Promise<NativeHttpResponse>): Promise<T> {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
 import { MenuItem, yieldsToLogin } from './app-data';
-import { LoginData } from './login-data';
+import { LoginData, isLoginRecord } from './login-data';
 import { StorageService } from './storage-service';
 
 const USER_LOGIN = 'user_login';
@@ -40,7 +40,7 @@ export class LoginService {
     const moved = SECRET_FIELDS.some((field) => field in stored);
     // Earlier builds kept the tokens in the record itself; those win over what secure storage holds.
     const record = moved ? { ...secrets, ...stored } : { ...stored, ...secrets };
-    if (!record.access_token) {
+    if (!isLoginRecord(record)) {
       console.warn('The stored login has no access token; it is removed.');
       this.deleteLoginData();
       return null;
@@ -54,7 +54,7 @@ export class LoginService {
 
   /** Holds, stores and announces a login; a record without access token is no login and is refused. */
   setLoginStatus(loginData: LoginData): void {
-    if (!loginData.access_token) {
+    if (!isLoginRecord(loginData)) {
       console.warn('A login without access token is not kept.');
       return;
     }

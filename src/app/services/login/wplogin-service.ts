@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppDataLoader } from '../core/app-data-loader';
 import { HttpFailure, HttpService } from '../core/http-service';
-import { LoginData } from '../core/login-data';
+import { LoginData, isLoginRecord } from '../core/login-data';
 import { LoginService } from '../core/login-service';
 import { failureStatus } from '../core/failure-text';
 
@@ -96,7 +96,7 @@ export class WploginService {
 
   /** Asks the site whether the record's token is still good; never rejects. */
   async validateToken(loginData: LoginData | null | undefined): Promise<TokenCheck> {
-    if (!loginData?.access_token) {
+    if (!isLoginRecord(loginData)) {
       // A record without a token is no login, whatever the site would say.
       console.warn('no access token to validate.');
       return { success: false, message: '', rejected: true };

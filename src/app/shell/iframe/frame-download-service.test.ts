@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DownloadRefusedError, DownloadService } from '../../services/media/download-service';
 import { DownloadsStore } from '../../services/media/downloads-store';
 import { DownloadEntry } from '../../services/media/media-records';
@@ -66,5 +66,28 @@ describe('the downloads a web page asks for', () => {
     expect(await service.download(FILE, 'Predigt')).toBe(text);
 
     expect(await storedList()).toHaveLength(1);
+  });
+
+  // The fixed texts are translated once; a failure's detail is shown as it came, also where it reads like a key.
+  it.each([
+    { outcome: 'a download', failure: null, text: 'Download erfolgreich.' },
+    { outcome: 'a refused address', failure: new DownloadRefusedError(), text: 'Download-Fehler This address names no file to download.' },
+    { outcome: 'a failure whose message is a key', failure: new Error('OK'), text: 'Download-Fehler OK' },
+    { outcome: 'a failed request', failure: { status: 503, error: 'Service Unavailable' }, text: 'Download-Fehler (HTTP 503)' },
+  ])('in German, $outcome reads "$text"', async ({ failure, text }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', {
+      'Download successful.': 'Download erfolgreich.',
+      'Download error': 'Download-Fehler',
+      'This address names no file to download.': 'Diese Adresse nennt keine Datei, die heruntergeladen werden kann.',
+      OK: 'In Ordnung',
+    });
+    translate.use('de');
+    if (failure) {
+      downloadFile.mockRejectedValue(failure);
+    }
+
+    expect(await TestBed.inject(FrameDownloadService).download(FILE, 'Predigt')).toBe(text);
   });
 });

@@ -16,7 +16,11 @@ export class FrameDownloadService {
   private readonly downloadsStore = inject(DownloadsStore);
   private readonly translate = inject(TranslateService);
 
-  /** Downloads the file and answers the text that tells the user how it went. */
+  /**
+   * Downloads the file and answers the text that tells the user how it went, translated and ready to
+   * show as it stands. A failure's detail follows the translated fixed text as it came: it is no text of
+   * the app's, and a translation lookup could turn it into something else.
+   */
   async download(url: string, title: string): Promise<string> {
     try {
       const listedAlready = (await this.downloadsStore.downloadForPage(url, title)) === 'listed-already';
@@ -25,7 +29,7 @@ export class FrameDownloadService {
     } catch (failure) {
       console.warn('The download the web page asked for failed', failureText(failure));
       const detail = userDetail(failure);
-      return this.translate.instant(DOWNLOAD_ERROR) + (detail ? ' ' + this.translate.instant(detail) : '');
+      return this.translate.instant(DOWNLOAD_ERROR) + (detail ? ' ' + detail : '');
     }
   }
 }

@@ -222,7 +222,8 @@ export class IframePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     }
     this._showSpinner();
     try {
-      this.toastService.presentToast(await this.frameDownloads.download(message.url, message.title));
+      // The text comes translated; a second lookup would take it for a key of its own.
+      this.toastService.presentText(await this.frameDownloads.download(message.url, message.title));
     } finally {
       this._hideSpinner();
     }

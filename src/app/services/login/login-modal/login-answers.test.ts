@@ -5,8 +5,12 @@ const translate = (key: string) => `[${key}]`;
 
 describe('login answers', () => {
   it.each([
-    { answer: { username: 'anna', success: true }, accepted: true },
-    { answer: { username: 'anna' }, accepted: true },
+    { answer: { username: 'anna', access_token: 'tok-1', success: true }, accepted: true },
+    { answer: { username: 'anna', access_token: 'tok-1' }, accepted: true },
+    // A user's answer without its token would leave the user a visitor after "Logging you in".
+    { answer: { username: 'anna', success: true }, accepted: false },
+    { answer: { username: 'anna', access_token: '' }, accepted: false },
+    { answer: { username: 'anna', access_token: 'tok-1', success: false }, accepted: false },
     { answer: { success: false, data: { message: 'Das Passwort ist falsch.' } }, accepted: false },
     { answer: null, accepted: false },
     { answer: undefined, accepted: false },
@@ -37,6 +41,11 @@ describe('login answers', () => {
       text: '[There was a problem, please try again.] [Could not connect to the server.]',
     },
     { why: 'a refusal without reason too', input: { success: false }, text: '[There was a problem, please try again.] [Could not connect to the server.]' },
+    {
+      why: 'a user\'s answer without token gives no reason: its message is the greeting',
+      input: { username: 'anna', success: true, message: 'Willkommen, Anna!' },
+      text: '[There was a problem, please try again.] [Could not connect to the server.]',
+    },
   ])('login error text: $why', ({ input, text }) => {
     expect(loginErrorText(input, translate)).toBe(text);
   });

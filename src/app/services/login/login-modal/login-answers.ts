@@ -1,5 +1,5 @@
 import { HttpFailure, siteErrorBody } from '../../core/http-service';
-import { LoginData } from '../../core/login-data';
+import { LoginData, isLoginRecord } from '../../core/login-data';
 
 /** The first sentence of every failed login, registration or reset. */
 export const PROBLEM_TEXT = 'There was a problem, please try again.';
@@ -13,9 +13,12 @@ interface SiteMessage {
   data?: { message?: string; status?: number };
 }
 
-/** A login or social answer counts when it is there and does not say `success: false`. */
+/**
+ * A login or social answer counts when it does not say `success: false` and is a login the app can keep:
+ * an answer without access token would show "Logging you in" and then leave the user a visitor.
+ */
 export function isAcceptedAnswer(answer: unknown): answer is LoginData {
-  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success !== false;
+  return isLoginRecord(answer) && answer.success !== false;
 }
 
 /** The site's error record carried by a failure's body, parsed when it came as JSON text. */
@@ -25,11 +28,12 @@ export function siteError(failure: unknown): SiteMessage | undefined {
 
 /**
  * The toast of a refused or failed login: the first sentence, then the site's reason. A failed request
- * shows the reason the site's error body gives; without one the connection is to blame.
+ * shows the reason the site's error body gives; without one the connection is to blame. A user's answer
+ * that lacks its token gives no reason: its `message` is the greeting of the logged-in view.
  */
 export function loginErrorText(answerOrFailure: unknown, translate: Translate): string {
   const record = (isFailure(answerOrFailure) ? siteError(answerOrFailure) : answerOrFailure) as SiteMessage | undefined;
-  const reason = record?.data?.message || record?.message;
+  const reason = isUserAnswer(record) ? undefined : record?.data?.message || record?.message;
   return translate(PROBLEM_TEXT) + ' ' + translate(reason || NO_CONNECTION_TEXT);
 }
 
@@ -51,6 +55,10 @@ export function handoffUrl(site: string, record: LoginData | null, logout: boole
     return site + '?crv=3&cookie_auth=' + encodeURIComponent(record.cookie_auth);
   }
   return site;
+}
+
+function isUserAnswer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'username' in value;
 }
 
 function isFailure(value: unknown): value is HttpFailure {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { AppDataLoader } from '../../core/app-data-loader';
-import { LoginData } from '../../core/login-data';
+import { LoginData, isLoginRecord } from '../../core/login-data';
 import { LoginService } from '../../core/login-service';
 import { SpinnerService } from '../../core/spinner-service';
 import { ToastService } from '../../core/toast-service';
@@ -159,6 +159,11 @@ export class LoginFlow {
    * record (now without its one-time cookie value) is only stored again; a registration announces here.
    */
   private _loginSuccess(record: LoginData): void {
+    if (!isLoginRecord(record)) {
+      // A verified registration whose answer lacks its token: the user exists, but is not logged in.
+      this._handleLoginError(record);
+      return;
+    }
     this.loginData.set(record);
     if (this.loginService.loginData === record) {
       this.loginService.saveLoginData(record);

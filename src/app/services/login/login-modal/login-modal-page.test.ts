@@ -26,11 +26,13 @@ const ANNA: LoginData = { user_id: 12, username: 'anna', access_token: 'tok-1', 
 describe('LoginModalPage', () => {
   let http: HttpTestingController;
   let dismissed: unknown[];
+  let toasts: string[];
   let flow: { onRegistered?: (record: LoginData) => void } & Record<string, unknown>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     dismissed = [];
+    toasts = [];
     flow = { checkUnverified: () => undefined, getScreen: () => undefined, resetRegistration: () => undefined };
     TestBed.configureTestingModule({
       providers: [
@@ -48,7 +50,7 @@ describe('LoginModalPage', () => {
         LoginFlow,
         { provide: MycrvSettings, useValue: { isPreview: () => false } },
         { provide: SpinnerService, useValue: { show: async () => undefined, hide: async () => undefined } },
-        { provide: ToastService, useValue: { presentToast: async () => undefined } },
+        { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -94,5 +96,44 @@ describe('LoginModalPage', () => {
     expect(heard).toEqual([true]);
     expect(dismissed).toEqual([{ closed: 'logged_in' }]);
     expect(TestBed.inject(LoginService).loginData).toMatchObject({ username: 'anna' });
+  });
+
+  it('does not close as logged in after a registration whose answer lacks its token', async () => {
+    const { page, heard } = await openModal();
+    const { access_token: _token, ...withoutToken } = ANNA;
+
+    flow.onRegistered?.({ ...withoutToken, message: 'Willkommen, Anna!' });
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(dismissed).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(page.loginFlow.loginData()).toBeNull();
+    expect(toasts).toEqual(['There was a problem, please try again. Could not connect to the server.']);
+  });
+
+  it('refuses a login answer without access token: the refusal toast, no login, and the modal stays open and usable', async () => {
+    const { page, heard } = await openModal();
+    const { access_token: _token, ...withoutToken } = ANNA;
+    Object.assign(page.loginFlow.login, { user: 'anna', pass: 'anna-pass' });
+
+    const login = page.loginFlow.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(SITE + 'wp-json/crv/v1/login').flush({ ...withoutToken, message: 'Willkommen, Anna!', success: true });
+    await login;
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(toasts).toEqual(['There was a problem, please try again. Could not connect to the server.']);
+    expect(dismissed).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(page.loginFlow.loginData()).toBeNull();
+    expect(page.loginFlow.iframeUrl()).toBeNull();
+
+    // The form takes the next try.
+    const retry = page.loginFlow.doLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(SITE + 'wp-json/crv/v1/login').flush({ ...ANNA, success: true });
+    await retry;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dismissed).toEqual([{ closed: 'logged_in' }]);
   });
 });
