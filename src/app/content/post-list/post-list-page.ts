@@ -19,6 +19,7 @@ import {
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
+import { FirstScreen } from '../../services/core/first-screen';
 import { ToastService } from '../../services/core/toast-service';
 import { keepSnippetLinksInList, listStorageKey } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
@@ -98,6 +99,11 @@ export class PostListPage implements OnInit {
 
   readonly featuredImages = featuredImages;
   readonly contentClick = keepSnippetLinksInList;
+
+  constructor() {
+    // The first render with the list's answer (posts, none, or the stored copy) is the page's content.
+    inject(FirstScreen).reportWhen(() => this.items() !== undefined);
+  }
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
