@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, take } from 'rxjs';
 import {
   IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText, IonTitle,
   IonToolbar,
@@ -22,7 +20,7 @@ import { LoginModalService } from '../services/login/login-modal-service';
 import { MenuOpener } from '../services/navigation/menu-opener';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { ToastService } from '../services/core/toast-service';
-import { whenIdle } from '../services/core/when-idle';
+import { FirstScreen } from '../services/core/first-screen';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from '../services/core/failure-text';
@@ -53,7 +51,6 @@ export class AppComponent implements OnInit {
   private readonly opener = inject(MenuOpener);
   private readonly startPages = inject(StartPageService);
   private readonly toastService = inject(ToastService);
-  private readonly router = inject(Router);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,6 +66,7 @@ export class AppComponent implements OnInit {
   private readonly startHomePage = inject(StartHomePage);
   private readonly registrationSetting = inject(RegistrationSettingService);
   private readonly startServices = inject(StartServices);
+  private readonly firstScreen = inject(FirstScreen);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -80,19 +78,13 @@ export class AppComponent implements OnInit {
   /** The side menu's login button; the app data can switch it off. */
   readonly showLogin = signal(true);
   /**
-   * Whether the side menu may be built: once the first page (the loading page or the one in its place) is
-   * shown and the app is idle, so that the menu's code and rows never hold up the first screen.
+   * Whether the side menu may be built: once the first page's content is shown (not merely the loading
+   * page) and the app is idle, so that the menu's code, rows and icons never hold up the first screen.
    */
   readonly menuWanted = signal(false);
 
   ngOnInit(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => whenIdle(() => this.menuWanted.set(true)));
+    this.firstScreen.afterFirstScreen(() => this.menuWanted.set(true));
     this.platform
       .ready()
       .then(() => this._initializeApp())
