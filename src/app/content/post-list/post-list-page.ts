@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -46,7 +47,7 @@ interface PostListState {
     TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, PostListDefaultSkeleton, PostListCardSkeleton, PostListSliderSkeleton, IonContent,
     IonToolbar, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem,
     IonItemOptions, IonItemOption, IonIcon, IonAvatar, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton,
-    IonInfiniteScroll, IonInfiniteScrollContent,
+    IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet,
   ],
   templateUrl: './post-list-page.html',
   styleUrl: './post-list-page.scss',
@@ -197,7 +198,8 @@ export class PostListPage implements OnInit {
       .catch((failure) => console.warn('Could not open the post', failure));
   }
 
-  async addToFavorite(row: IonItemSliding, post: SitePost): Promise<void> {
+  /** The row is the sliding item it was tapped in, closed once the favourites are stored. */
+  async addToFavorite(row: { close(): Promise<unknown> }, post: SitePost): Promise<void> {
     const { favorites, added } = await this.favoritesStore.toggle(this.listRoute, post);
     this.favorites.set(favorites);
     this.toastService.presentToast(added ? 'Favorite added' : 'Favorite Removed');
