@@ -304,8 +304,12 @@ describe('the start', () => {
     await app.context.addInitScript(() => {
       const look = (time) => {
         const post = document.querySelector('app-post-list ion-card.post-card, app-post-list ion-item.post-row');
-        if (post?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__firstPost = time;
-        else requestAnimationFrame(look);
+        if (post?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          window.__firstPost = time;
+          window.__defined = ['ion-toast', 'ion-tab-bar', 'ion-item-sliding', 'ion-searchbar', 'ion-segment', 'ion-menu'].filter((name) =>
+            customElements.get(name),
+          );
+        } else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
@@ -328,6 +332,7 @@ describe('the start', () => {
       /^\/(toast-controller|ion-toast|ion-tab-bar|ion-tab-button|ion-item-sliding|ion-item-options?|searchbar|segment|ion-menu)-[\w-]+\.js$/.test(path),
     );
     assert.deepEqual(early, []);
+    assert.deepEqual(await app.page.evaluate(() => window.__defined), [], 'none of their elements is defined yet');
 
     // Once the first screen is shown, the menu is built and the toasts are fetched ahead of any toast.
     await app.page.locator('ion-menu').waitFor({ state: 'attached' });
