@@ -276,7 +276,7 @@ describe('tabs, intro page and back button', () => {
     // An intro that is a post list, in an app with a tab bar: a page type this build has.
     await scenario(suite.stack.siteUrl, { variant: 'intro-tabs' });
     app = await suite.open();
-    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item.post-row').first().waitFor();
     assert.match(app.page.url(), /\/post-list\/103$/);
     assert.doesNotMatch(app.page.url(), /\/tabs\//);
     assert.equal(await app.page.locator('ion-tab-bar:visible').count(), 0, 'the intro stands outside the tab bar');
@@ -337,5 +337,49 @@ describe('the start', () => {
     });
     assert.ok(scripts > 10, `the start bundle and the first page's chunks (${scripts})`);
     assert.deepEqual(unmarked, []);
+  });
+
+  it('fetches up to the first post only what it shows, each file once; the menu and the toasts follow', async () => {
+    app = await suite.open();
+    await waitForNews(app.page);
+    // The page notes the first frame with a post visible; the start is run again to watch it from the beginning.
+    await app.context.addInitScript(() => {
+      const look = (time) => {
+        const post = document.querySelector('app-post-list ion-card.post-card, app-post-list ion-item.post-row');
+        if (post?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          window.__firstPost = time;
+          window.__defined = ['ion-toast', 'ion-tab-bar', 'ion-item-sliding', 'ion-searchbar', 'ion-segment', 'ion-menu'].filter((name) =>
+            customElements.get(name),
+          );
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.restart();
+    await app.page.waitForFunction(() => window.__firstPost !== undefined);
+    const fetched = () =>
+      app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < (window.__firstPost ?? Infinity))
+          .map((entry) => new URL(entry.name).pathname),
+      );
+    const before = await fetched();
+    const once = (pattern) => before.filter((path) => pattern.test(path)).length;
+    assert.equal(once(/\/assets\/i18n\/de\.json$/), 1, 'the translations once');
+    assert.ok(once(/\/assets\/header-logo\.png$/) <= 1, 'the header logo at most once');
+    // What the first screen does not show: the toasts, the tab bar (no tab items here), sliding rows,
+    // the search bar and the favourites switch, and the closed side menu.
+    const early = before.filter((path) =>
+      /^\/(toast-controller|ion-toast|ion-tab-bar|ion-tab-button|ion-item-sliding|ion-item-options?|searchbar|segment|ion-menu)-[\w-]+\.js$/.test(path),
+    );
+    assert.deepEqual(early, []);
+    assert.deepEqual(await app.page.evaluate(() => window.__defined), [], 'none of their elements is defined yet');
+
+    // Once the first screen is shown, the menu is built and the toasts are fetched ahead of any toast.
+    await app.page.locator('ion-menu').waitFor({ state: 'attached' });
+    await app.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/toast-controller-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+    );
   });
 });

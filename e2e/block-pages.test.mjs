@@ -123,7 +123,7 @@ describe('a block page', () => {
     // A page opened above keeps the blocks below; a page opened as root in its place builds them anew.
     await markBlocks();
     await page.locator('app-menu-item-cards ion-card', { hasText: 'Mitteilungen' }).first().click();
-    await shownPage('app-post-list').locator('ion-item-sliding').first().waitFor();
+    await shownPage('app-post-list').locator('ion-item.post-row').first().waitFor();
     await shownPage('app-post-list').locator('ion-back-button').click();
     await blocksPage().locator('download-list ion-list').waitFor();
     assert.equal(await unmarkedBlocks(), 0, 'back from a page above, nothing was rebuilt');
@@ -155,9 +155,9 @@ describe('lists and sliders in block pages', () => {
     await blocksPage().locator('ion-searchbar input').fill('Fest');
     await app.page.waitForURL(/\/post-list\/cv-list-search$/);
     const results = shownPage('app-post-list');
-    await results.locator('ion-item-sliding', { hasText: 'Frühlingsfest' }).first().waitFor();
+    await results.locator('ion-item.post-row', { hasText: 'Frühlingsfest' }).first().waitFor();
     assert.match(await app.page.evaluate(() => history.state.page.list_route), /\/wp-json\/wp\/v2\/posts\?categories=1&search=Fest$/);
-    await results.locator('ion-item-sliding', { hasText: 'Frühlingsfest' }).first().click();
+    await results.locator('ion-item.post-row', { hasText: 'Frühlingsfest' }).first().click();
     await shownPage('app-post-details').locator('app-comment-list').waitFor();
     assert.deepEqual(await app.stored('posts?cate_posts'), notices);
   });
@@ -217,7 +217,7 @@ describe('lists and sliders in block pages', () => {
 
     await page.locator('.cv-list_14 .category-list ion-card', { hasText: 'Termine' }).click();
     await app.page.waitForURL(/\/post-list\/3$/);
-    await shownPage('app-post-list').locator('ion-card.post-card, ion-item-sliding').first().waitFor();
+    await shownPage('app-post-list').locator('ion-card.post-card, ion-item.post-row').first().waitFor();
   });
 
   it('the download list plays and deletes a download made in a media list', async () => {

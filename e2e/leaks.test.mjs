@@ -75,7 +75,7 @@ describe('leaving a page releases it', () => {
       history.pushState({ page: { title: 'Folgen', page_id: '990', media: true, list_route: `${site}wp-json/wp/v2/podcast` } }, '', '/post-list/990' + location.search);
       location.reload();
     }, suite.stack.siteUrl);
-    const row = app.page.locator(`${shown('app-post-list')} ion-item-sliding ion-item`).first();
+    const row = app.page.locator(`${shown('app-post-list')} ion-item.post-row`).first();
     await row.waitFor();
     await assertNoLeak(app, async () => {
       await row.click();

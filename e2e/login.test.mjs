@@ -103,7 +103,7 @@ describe('password login and logout', () => {
     await submitLogin(app.page, 'ben', 'ben-demo-pass');
     const answered = Date.now();
     await waitForToast(app.page, 'Sie werden angemeldet');
-    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item-sliding').first().waitFor({ timeout: 12000 });
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item.post-row').first().waitFor({ timeout: 12000 });
     await app.page.waitForURL(/\/post-list\/109$/);
     assert.ok(Date.now() - answered >= 4900, 'the redirect waits');
     assert.equal(await loginModal(app.page).count(), 0, 'the modal has closed');

@@ -113,7 +113,7 @@ describe('site requests', () => {
     const elsewhere = suite.stack.siteUrl.replace('127.0.0.1', 'localhost');
     assert.notEqual(elsewhere, suite.stack.siteUrl, 'a second loopback origin');
     await reopenWith(app, 'post-list/990', { page: { title: 'Fremde Liste', page_id: '990', list_route: `${elsewhere}wp-json/wp/v2/posts?categories=5` } });
-    await app.page.locator(shown('app-post-list')).locator('ion-item-sliding').first().waitFor();
+    await app.page.locator(shown('app-post-list')).locator('ion-item.post-row').first().waitFor();
 
     const foreign = (await listRequests()).filter((request) => request.query.categories === '5');
     assert.ok(foreign.length >= 1, 'the list asked the other origin');
@@ -126,7 +126,7 @@ describe('site requests', () => {
 describe('lists and comments', () => {
   it('a search-results page leaves the offline copy of the list it searched alone', async () => {
     const app = await suite.open({ path: 'post-list/114' });
-    await app.page.locator(shown('app-post-list')).locator('ion-item-sliding').first().waitFor();
+    await app.page.locator(shown('app-post-list')).locator('ion-item.post-row').first().waitFor();
     await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:posts?cate_posts') ?? '[]').length > 1);
     const copy = await app.stored('posts?cate_posts');
     const text = copy[0].title.rendered;
@@ -134,7 +134,7 @@ describe('lists and comments', () => {
     await reopenWith(app, 'post-list/cv-list-search', {
       page: { list_route: `${suite.stack.siteUrl}wp-json/wp/v2/posts?categories=5&search=${encodeURIComponent(text)}` },
     });
-    await app.page.locator(shown('app-post-list')).locator('ion-item-sliding').first().waitFor();
+    await app.page.locator(shown('app-post-list')).locator('ion-item.post-row').first().waitFor();
     // The results page asks for its second page right after storing (or not storing) its first.
     await waitForRequest((request) => request.path === '/wp-json/wp/v2/posts' && request.query.search === text && request.query.page === '2');
     assert.deepEqual(await app.stored('posts?cate_posts'), copy);

@@ -85,7 +85,7 @@ describe('content links', () => {
     const details = await openPost(447);
     await details.locator('[data-crvpage="mitteilungen"] *').first().click();
     await app.page.waitForURL(/\/post-list\/114/);
-    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item.post-row').first().waitFor();
   });
 
   it('a data-appmedia link plays in the media player', async () => {

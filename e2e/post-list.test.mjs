@@ -12,7 +12,7 @@ let app;
 
 const LIST = 'app-post-list';
 const cards = (page) => page.locator(`${LIST} ion-card.post-card`);
-const rows = (page) => page.locator(`${LIST} ion-item-sliding`);
+const rows = (page) => page.locator(`${LIST} ion-item.post-row`);
 
 
 /** Scrolls the page's content to its end, as a user flicking down does. */
@@ -29,7 +29,7 @@ async function openNews(options = {}) {
 async function openNotices() {
   await openMenu(app.page);
   await app.page.locator('ion-menu ion-item', { hasText: 'Mitteilungen' }).click();
-  await app.page.locator(`${LIST}.ion-page:not(.ion-page-hidden) ion-item-sliding`).first().waitFor();
+  await app.page.locator(`${LIST}.ion-page:not(.ion-page-hidden) ion-item.post-row`).first().waitFor();
 }
 
 describe('a post list', () => {
@@ -69,22 +69,25 @@ describe('a post list', () => {
     await app.page.locator(`${LIST} swiper-slide`).first().waitFor({ state: 'attached' });
     assert.equal(await app.page.locator(`${LIST} swiper-slide`).count(), 3, 'the sticky posts as slides');
     assert.equal(await rows(app.page).count(), 10);
+    // A list with favourites slides: each row stands in a sliding item with its option.
+    assert.equal(await app.page.locator(`${LIST} ion-item-sliding > ion-item.post-row`).count(), 10);
 
     // Swipe the first row to reveal its favourite option.
-    const row = rows(app.page).first();
+    const slider = app.page.locator(`${LIST} ion-item-sliding`).first();
+    const row = slider.locator('ion-item.post-row');
     const title = (await row.locator('.post-title').textContent()).trim();
     const box = await row.boundingBox();
     await app.page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
     await app.page.mouse.down();
     await app.page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 });
     await app.page.mouse.up();
-    await row.locator('.favorite-option').click();
+    await slider.locator('.favorite-option').click();
     await waitForToast(app.page, 'Zu den Favoriten hinzugefügt');
 
     await app.restart();
     await openNotices();
     await app.page.locator(`${LIST} ion-segment-button[value="favorites"]`).click();
-    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, `${LIST}.ion-page:not(.ion-page-hidden) ion-item-sliding`);
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, `${LIST}.ion-page:not(.ion-page-hidden) ion-item.post-row`);
     assert.equal((await rows(app.page).first().locator('.post-title').textContent()).trim(), title);
   });
 

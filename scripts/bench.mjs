@@ -1,11 +1,14 @@
-// How fast the first screen is: the start bundle's size from the production build's stats, then, in
-// headless Chromium against the demo site, the time from navigation to the first post of the home list
-// (the site's answer time for that list taken out), plain and with the CPU slowed down 4×, and the
-// longest long task while scrolling a list of 1,000 posts to its end.
+// How fast the first screens are, beside an empty Angular + Ionic app on the same stack (a side menu,
+// two tabs, a list): the start bundle's size from the production build's stats, then, in headless
+// Chromium against demo sites on free ports, from navigation start to the first item visible (the
+// site's answer time taken out), plain and with the CPU slowed down 4×, with the JavaScript fetched
+// until then, for both first screens: the post list home's first post (the demo app data) and the
+// organisation's own home page's first card (the packaged app data, a returning user). Last, the longest
+// long task while scrolling a list of 1,000 posts to its end.
 //
 //   npm run bench            (RUNS=9 npm run bench for more runs per setting)
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync } from 'node:zlib';
@@ -13,18 +16,45 @@ import { root } from './ensure-install.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PRODUCTION_OUT = join(root, 'dist', 'bench');
+const DEMO_OUT = join(root, 'dist', 'demo', 'browser');
 const LIST = 'app-post-list';
 /** A post of the home list as the user sees it: a card or a row. */
 const FIRST_POST = `${LIST} ion-card.post-card, ${LIST} ion-item.post-row`;
 const POSTS_ROUTE = '/wp-json/wp/v2/posts';
+/** The app data request to the builder service on the demo site. */
+const APP_DATA_ROUTE = /^\/builder\//;
 const LONG_LIST = 1000;
 /** The reference: an empty app on the same stack, whose first row is what the stack itself costs. */
 const EMPTY_APP = join(root, 'bench', 'empty-app');
 const EMPTY_APP_OUT = join(root, 'dist', 'empty-app', 'browser');
-const EMPTY_APP_ROW = 'app-home ion-item.post-row';
 const SLOWDOWNS = [1, 4];
-/** The goal: the app's first post within this many times the empty app's first row. */
-const GOAL_RATIO = 1.5;
+
+/**
+ * The screens measured: what shows them, the demo site's app data, what the browser holds before the
+ * start, and the site's answers on the way to the first item (their time is the site's, not the app's).
+ */
+const SCREENS = {
+  empty: { label: 'empty app, first row', appDir: EMPTY_APP_OUT, selector: 'app-home ion-item.post-row', answers: [POSTS_ROUTE] },
+  posts: { label: 'post list, first post', appDir: DEMO_OUT, selector: FIRST_POST, answers: [APP_DATA_ROUTE, POSTS_ROUTE] },
+  packaged: {
+    label: 'packaged home, first card',
+    appDir: DEMO_OUT,
+    variant: 'verein',
+    // A returning user: the intro was shown at an earlier start.
+    stored: { 'crv:app-intro-shown': 'true' },
+    selector: 'ion-content.page-startseite ion-card',
+    answers: [APP_DATA_ROUTE],
+  },
+};
+
+/** The goals, each from the medians: a name and whether it holds. */
+const GOALS = [
+  ['JavaScript to the first post at most 1.3× the empty app\'s', (m) => m.posts.jsRaw <= 1.3 * m.empty.jsRaw],
+  ['JavaScript to the packaged home\'s first card at most 1.3× the empty app\'s', (m) => m.packaged.jsRaw <= 1.3 * m.empty.jsRaw],
+  ['packaged home\'s first card no later than the empty app\'s first row, unthrottled', (m) => m.packaged[1] <= m.empty[1]],
+  ['packaged home\'s first card no later than the empty app\'s first row, CPU 4× slower', (m) => m.packaged[4] <= m.empty[4]],
+  ['post list\'s first post at most 0.8× the empty app\'s first row, CPU 4× slower', (m) => m.posts[4] <= 0.8 * m.empty[4]],
+];
 
 /** Builds a configuration of the app, or with `cwd` another workspace of the repository. */
 function build(configuration, extra = [], cwd = root) {
@@ -84,72 +114,134 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Notes in the page when the first post of the home list is in the document, and every long task. */
-function watchPage({ selector }) {
-  window.__bench = { firstPost: null, longTasks: [] };
+/**
+ * Notes in the page the first frame in which an item of the selector is visible (laid out, no hidden or
+ * transparent page around it), and every long task. A frame callback looks once a frame: an Ionic page
+ * is in the document before its entrance makes it visible.
+ */
+function watchPage({ selector, stored }) {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  window.__bench = { firstItem: null, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const seen = () => {
-    if (window.__bench.firstPost === null && document.querySelector(selector)) {
-      window.__bench.firstPost = performance.now();
-      observer.disconnect();
+  const visible = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.getBoundingClientRect().top < innerHeight;
+  const look = (time) => {
+    if ([...document.querySelectorAll(selector)].some(visible)) {
+      window.__bench.firstItem = time;
+      return;
     }
+    requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(seen);
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  requestAnimationFrame(look);
 }
 
-/** A fresh browser context (nothing stored, nothing cached) on the app as an Android phone shows it. */
-async function coldPage(stack, cpuSlowdown = 1, selector = FIRST_POST) {
+/** A fresh browser context (nothing cached) on the app as an Android phone shows it. */
+async function coldPage(stack, screen, cpuSlowdown = 1) {
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(watchPage, { selector });
+  await context.addInitScript(watchPage, { selector: screen.selector, stored: screen.stored ?? {} });
   const page = await context.newPage();
   if (cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   await page.goto(`${stack.appUrl}?device=android&shell=native`);
-  await firstPostShown(page);
+  await firstItemShown(page, screen);
   return { context, page };
 }
 
 /**
- * Waits for the page's own note of the first post. A Playwright locator would first put the harness's
+ * Waits for the page's own note of the first item. A Playwright locator would first put the harness's
  * selector engine into the page, and its evaluation would land in the very start being measured.
  */
-async function firstPostShown(page, timeoutMs = 60000) {
+async function firstItemShown(page, screen, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
-  while ((await page.evaluate(() => window.__bench.firstPost)) === null) {
-    if (Date.now() > deadline) throw new Error(`No post of the home list within ${timeoutMs} ms`);
+  while ((await page.evaluate(() => window.__bench.firstItem)) === null) {
+    if (Date.now() > deadline) throw new Error(`No ${screen.label} within ${timeoutMs} ms`);
     await sleep(100);
   }
 }
 
-/** The median of RUNS cold starts, with the runs as a printable list. */
-async function medianStart(stack, cpuSlowdown, selector) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) times.push(await coldStart(stack, cpuSlowdown, selector));
-  return { median: median(times), runs: times.map((time) => time.toFixed(0)).join(', ') };
+/** The union of time spans, so that answers in flight together are taken out once. */
+function coveredTime(spans) {
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total;
 }
 
-/** One cold start: navigation to the first post, less the time the site took to answer the first list request. */
-async function coldStart(stack, cpuSlowdown, selector) {
-  const { context, page } = await coldPage(stack, cpuSlowdown, selector);
+/** The app's own scripts fetched before the first item, raw and as brotli would send them. */
+function scriptBytes(appDir, paths) {
+  let raw = 0;
+  let compressed = 0;
+  for (const path of paths) {
+    const file = join(appDir, path);
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    compressed += transferSize(bytes);
+  }
+  return { files: paths.length, raw, compressed };
+}
+
+/** One cold start: navigation to the first item less the site's answers, and the scripts fetched until then. */
+async function coldStart(stack, screen, cpuSlowdown) {
+  const { context, page } = await coldPage(stack, screen, cpuSlowdown);
   try {
-    return await page.evaluate((route) => {
-      const list = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === route);
-      return window.__bench.firstPost - (list ? list.duration : 0);
-    }, POSTS_ROUTE);
+    const { firstItem, answers, scripts } = await page.evaluate((routes) => {
+      const firstItem = window.__bench.firstItem;
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstItem);
+      const matches = (entry) =>
+        routes.some((route) => (route.startsWith('^') ? new RegExp(route) : { test: (path) => path === route }).test(new URL(entry.name).pathname));
+      return {
+        firstItem,
+        answers: entries.filter(matches).map((entry) => [entry.startTime, Math.min(entry.responseEnd, firstItem)]),
+        scripts: entries
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname),
+      };
+    }, screen.answers.map((route) => (route instanceof RegExp ? route.source : route)));
+    return { time: firstItem - coveredTime(answers), js: scriptBytes(screen.appDir, scripts) };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * RUNS cold starts of each screen at each slowdown, the screens taking turns run by run so that a change
+ * of the machine's load falls on all of them alike. The medians, with the runs as a printable list.
+ */
+async function measure(stacks) {
+  const results = {};
+  for (const slowdown of SLOWDOWNS) {
+    const runs = Object.fromEntries(Object.keys(SCREENS).map((name) => [name, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const [name, screen] of Object.entries(SCREENS)) runs[name].push(await coldStart(stacks[name], screen, slowdown));
+    }
+    for (const [name, list] of Object.entries(runs)) {
+      results[name] ??= {};
+      results[name][slowdown] = {
+        time: median(list.map((run) => run.time)),
+        runs: list.map((run) => run.time.toFixed(0)).join(', '),
+        jsFiles: median(list.map((run) => run.js.files)),
+        jsRaw: median(list.map((run) => run.js.raw)),
+        jsCompressed: median(list.map((run) => run.js.compressed)),
+      };
+    }
+  }
+  return results;
+}
+
 /** Scrolls the home list of 1,000 posts to its end; the long tasks from the first post on. */
 async function longList(stack, scenario) {
   await scenario(stack.siteUrl, { posts: 'many' });
-  const { context, page } = await coldPage(stack);
+  const { context, page } = await coldPage(stack, SCREENS.posts);
   try {
     const from = await page.evaluate(() => performance.now());
     const count = () => page.locator(FIRST_POST).count();
@@ -174,6 +266,37 @@ async function longList(stack, scenario) {
   }
 }
 
+function report(results) {
+  console.log(`\nNavigation start to the first item visible, less the site's answer time (median of ${RUNS} cold starts each,`);
+  console.log('the screens taking turns), with the JavaScript fetched until then, beside the empty reference app:');
+  for (const slowdown of SLOWDOWNS) {
+    console.log(`  ${slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}× slower`}`);
+    const empty = results.empty[slowdown];
+    for (const [name, screen] of Object.entries(SCREENS)) {
+      const figures = results[name][slowdown];
+      const versus = name === 'empty' ? '' : `   ${(figures.time / empty.time).toFixed(2)}× time, ${(figures.jsRaw / empty.jsRaw).toFixed(2)}× JS`;
+      console.log(
+        `    ${screen.label.padEnd(26)} ${figures.time.toFixed(0).padStart(5)} ms   ` +
+          `JS ${String(figures.jsFiles).padStart(3)} files ${kB(figures.jsRaw).padStart(10)} raw ${kB(figures.jsCompressed).padStart(10)} compressed${versus}`,
+      );
+      console.log(`    ${''.padEnd(26)} (runs: ${figures.runs})`);
+    }
+  }
+  // The goals read the medians; the JavaScript of a screen is the larger of its two settings.
+  const medians = Object.fromEntries(
+    Object.keys(SCREENS).map((name) => [
+      name,
+      {
+        1: results[name][1].time,
+        4: results[name][4].time,
+        jsRaw: Math.max(results[name][1].jsRaw, results[name][4].jsRaw),
+      },
+    ]),
+  );
+  console.log('\nGoals:');
+  for (const [goal, holds] of GOALS) console.log(`  ${holds(medians) ? 'holds  ' : 'MISSED '} ${goal}`);
+}
+
 async function main() {
   build('production', ['--stats-json', '--output-path', PRODUCTION_OUT]);
   const size = startBundle(PRODUCTION_OUT);
@@ -184,32 +307,22 @@ async function main() {
   build('demo');
   build('production', [], EMPTY_APP);
   const { startStack, scenario } = await import('../e2e/support/stack.mjs');
-  const reference = await startStack({ appDir: EMPTY_APP_OUT });
-  const emptyApp = {};
+  // A demo site of its own for each screen, on ports the system hands out.
+  const stacks = {};
   try {
-    for (const slowdown of SLOWDOWNS) emptyApp[slowdown] = await medianStart(reference, slowdown, EMPTY_APP_ROW);
-  } finally {
-    await reference.close();
-  }
-  const stack = await startStack();
-  try {
-    console.log(`\nNavigation to the first post of the home list, less the site's answer time (median of ${RUNS} cold starts),`);
-    console.log(`beside the empty reference app's first row on the same stack (goal: at most ${GOAL_RATIO}× that):`);
-    for (const slowdown of SLOWDOWNS) {
-      const app = await medianStart(stack, slowdown, FIRST_POST);
-      const label = slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}× slower`;
-      const ratio = (app.median / emptyApp[slowdown].median).toFixed(2);
-      console.log(`  ${label.padEnd(16)} ${app.median.toFixed(0).padStart(6)} ms   empty app ${emptyApp[slowdown].median.toFixed(0).padStart(4)} ms   ${ratio}×`);
-      console.log(`  ${''.padEnd(16)} (runs: ${app.runs}; empty app: ${emptyApp[slowdown].runs})`);
+    for (const [name, screen] of Object.entries(SCREENS)) {
+      stacks[name] = await startStack({ appDir: screen.appDir });
+      if (screen.variant) await scenario(stacks[name].siteUrl, { variant: screen.variant });
     }
+    report(await measure(stacks));
 
-    const { shown, start, tasks } = await longList(stack, scenario);
+    const { shown, start, tasks } = await longList(stacks.posts, scenario);
     const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0).toFixed(0);
     console.log(`\nA list of ${LONG_LIST} posts scrolled to its end (${shown} shown):`);
     console.log(`  long tasks while scrolling: ${tasks.length}, longest ${longest(tasks)} ms (goal: none over 50 ms)`);
     console.log(`  (for comparison, the start up to the first post: ${start.length}, longest ${longest(start)} ms)`);
   } finally {
-    await stack.close();
+    for (const stack of Object.values(stacks)) await stack.close();
   }
 }
 

@@ -53,7 +53,7 @@ interface SetUp {
   tabs?: MenuItem[] | null;
 }
 
-function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body = [], appData = {}, side = [HOME, INTRO, SAMPLES, HIDDEN, CART], tabs = null }: SetUp = {}) {
+async function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body = [], appData = {}, side = [HOME, INTRO, SAMPLES, HIDDEN, CART], tabs = null }: SetUp = {}) {
   navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
   toasts = [];
   opened = [];
@@ -64,6 +64,7 @@ function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body =
   history.replaceState(state ? { page: state } : {}, '');
   const compiled: CustomPageBody = () => body;
   TestBed.configureTestingModule({
+    imports: [DynamicHtmlPage],
     providers: [
       provideRouter(BUILD),
       provideHttpClient(),
@@ -78,6 +79,8 @@ function setUp({ state, url = '/custom-' + (state?.slug ?? 'startseite'), body =
       { provide: CustomPageMedia, useValue: { mediaModal: vi.fn() } },
     ],
   });
+  // The search bar stands in a deferred block, whose code the test bed resolves first.
+  await TestBed.compileComponents();
   const appdataService = TestBed.inject(AppdataService);
   TestBed.inject(AppDataLoader).appData = {
     id: 'a', wordpress_url: 'https://site.example/', default_language: 'de', languages: [],
@@ -121,7 +124,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('DynamicHtmlPage record', () => {
   it('takes the record of the navigation: title, classes and body', async () => {
-    setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
+    await setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
 
     const { element } = await createPage();
 
@@ -142,7 +145,7 @@ describe('DynamicHtmlPage record', () => {
     { name: 'no hidden item', url: '/custom-kurs-buchen', tabs: null, side: [HIDDEN], found: null },
     { name: 'no intro', url: '/custom-intro', tabs: null, side: [page('Intro', 'intro')], found: null },
   ])('without navigation state finds $name', async ({ url, tabs, side, found }) => {
-    setUp({ url, tabs, side, body: [el('p', {}, ['Inhalt'])] });
+    await setUp({ url, tabs, side, body: [el('p', {}, ['Inhalt'])] });
     const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'trackScreenView');
 
     const { element } = await createPage();
@@ -156,7 +159,7 @@ describe('DynamicHtmlPage record', () => {
     { why: 'its address', url: '/custom-hoerproben' },
     { why: 'the address of its page when it was pushed again with a view mark', url: '/tabs/custom-hoerproben;view=3' },
   ])('records a screen view of $why on every entry', async ({ url }) => {
-    setUp({ state: SAMPLES, url });
+    await setUp({ state: SAMPLES, url });
     const analytics = vi.spyOn(TestBed.inject(AnalyticsService), 'trackScreenView');
     const { page } = await createPage();
 
@@ -168,7 +171,7 @@ describe('DynamicHtmlPage record', () => {
   });
 
   it('builds its body anew when it is shown again after the last page of its stack was left', async () => {
-    setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
+    await setUp({ state: SAMPLES, body: [el('p', {}, ['Hallo'])] });
     const { fixture, page, element } = await createPage();
     const first = element.querySelector('ion-content p');
 
@@ -185,7 +188,7 @@ describe('DynamicHtmlPage record', () => {
 
 describe('DynamicHtmlPage header', () => {
   it('shows Skip instead of the back and menu buttons on the intro; Skip opens the home page of the login', async () => {
-    setUp({ state: INTRO });
+    await setUp({ state: INTRO });
     const { element, fixture } = await createPage();
 
     expect(element.querySelector('ion-back-button, ion-menu-button')).toBeNull();
@@ -200,7 +203,7 @@ describe('DynamicHtmlPage header', () => {
   });
 
   it('puts the back and menu buttons at the end when the menu opens from the right', async () => {
-    setUp({ state: SAMPLES, appData: { menus: { side_menu: { items: [SAMPLES] }, menu_right: true } } });
+    await setUp({ state: SAMPLES, appData: { menus: { side_menu: { items: [SAMPLES] }, menu_right: true } } });
 
     const { element } = await createPage();
 
@@ -212,7 +215,7 @@ describe('DynamicHtmlPage header', () => {
     { name: 'else the count of the site\'s cart', stored: null, cart: { cart_total: { cart_contents_count: 2 } }, badge: '2' },
     { name: 'an empty cart, a text, leaves it empty', stored: null, cart: 'Cart is empty', badge: '' },
   ])('shows the cart button when a shop list asks for it: $name', async ({ stored, cart, badge }) => {
-    setUp({ state: SAMPLES });
+    await setUp({ state: SAMPLES });
     if (stored !== null) {
       store.entries.set('cart_count', JSON.stringify(stored));
     }
@@ -235,7 +238,7 @@ describe('DynamicHtmlPage header', () => {
     { name: 'opens the cart page forward', side: [SAMPLES, CART], toast: [], route: ['/custom-warenkorb', { state: { page: CART } }] },
     { name: 'says so when no cart page is set', side: [SAMPLES], toast: [['No cart page set.', 5000]], route: null },
   ])('the cart button $name', async ({ side, toast, route }) => {
-    setUp({ state: SAMPLES, side });
+    await setUp({ state: SAMPLES, side });
     const { page } = await createPage();
 
     await page.cart.showCart();
@@ -245,7 +248,7 @@ describe('DynamicHtmlPage header', () => {
   });
 
   it('searches the announced list from its search bar, without its comment flag', async () => {
-    setUp({ state: SAMPLES });
+    await setUp({ state: SAMPLES });
     const { page, element, fixture } = await createPage();
     TestBed.inject(DynamicHtmlService).searchVariables.next({
       search: true, route: 'https://site.example/wp-json/wp/v2/posts?categories=4', card: true, component: 'cv-list', showComments: true,
@@ -254,6 +257,7 @@ describe('DynamicHtmlPage header', () => {
 
     (element.querySelector('.search-button-header') as HTMLElement).click();
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('ion-searchbar')).not.toBeNull();
     page.search(new CustomEvent('ionInput', { detail: { value: 'rote rosen' } }));
     page.search(new CustomEvent('ionInput', { detail: { value: '   ' } }));
@@ -272,7 +276,7 @@ describe('DynamicHtmlPage actions', () => {
     { name: 'a web address goes to the iframe page forward', call: (p: DynamicHtmlPage) => p.pushPage({ url: 'https://site.example/probezugang/', type: 'custom' }), root: [], forward: ['/iframe/link'] },
     { name: 'a system link opens outside and navigates nowhere', call: (p: DynamicHtmlPage) => p.openPage({ url: 'https://site.example/a.pdf', target: '_blank', extra_classes: 'system' }), root: [], forward: [] },
   ])('$name', async ({ call, root, forward }) => {
-    setUp({ state: HOME });
+    await setUp({ state: HOME });
     const { page } = await createPage();
 
     call(page);
@@ -283,7 +287,7 @@ describe('DynamicHtmlPage actions', () => {
   });
 
   it('says "Page not found" for 5000 ms when no menu item has the slug', async () => {
-    setUp({ state: HOME });
+    await setUp({ state: HOME });
     const { page } = await createPage();
 
     page.openPage('nirgends');
@@ -294,7 +298,7 @@ describe('DynamicHtmlPage actions', () => {
   });
 
   it('opens one login modal at a time; a login in it starts the app over at its home page', async () => {
-    setUp({ state: HOME, body: [el('ion-card', {}, ['Anmelden'], { on: click(loginModal()) })] });
+    await setUp({ state: HOME, body: [el('ion-card', {}, ['Anmelden'], { on: click(loginModal()) })] });
     let close!: (result: LoginModalResult) => void;
     modal.open.mockReturnValueOnce(new Promise<LoginModalResult>((resolve) => (close = resolve)));
     const { page: custom, element } = await createPage();
@@ -325,7 +329,7 @@ describe('DynamicHtmlPage actions', () => {
       },
     },
   ])('keeps the user on the page with the unavailable toast when $name fails and its retry too', async ({ state, nav, route, tap }) => {
-    setUp({ state });
+    await setUp({ state });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page } = await createPage();
     navCtrl[nav].mockRejectedValue(new Error("Cannot match any routes. URL Segment: 'custom-warenkorb'"));
@@ -340,7 +344,7 @@ describe('DynamicHtmlPage actions', () => {
   });
 
   it('leaves the page as it is when the login modal is swiped away', async () => {
-    setUp({ state: HOME });
+    await setUp({ state: HOME });
     const { page } = await createPage();
 
     await page.loginModal();
@@ -350,7 +354,7 @@ describe('DynamicHtmlPage actions', () => {
   });
 
   it('opens links of its content outside the app, web addresses only, and never follows one itself', async () => {
-    setUp({
+    await setUp({
       state: HOME,
       body: [
         el('a', { href: 'https://site.example/a' }, [el('strong', {}, ['fett'])]),
@@ -377,7 +381,7 @@ describe('DynamicHtmlPage actions', () => {
 
 describe('DynamicHtmlPage user', () => {
   it('follows logins and logouts with its user and its menu list', async () => {
-    setUp({ state: HOME, side: [HOME, page('Mitglieder', 'mitglieder', { page_type: 'list', extra_classes: 'role-mitglied' })] });
+    await setUp({ state: HOME, side: [HOME, page('Mitglieder', 'mitglieder', { page_type: 'list', extra_classes: 'role-mitglied' })] });
     const { page: custom } = await createPage();
     const loginService = TestBed.inject(LoginService);
     expect(custom.user()).toBeNull();
@@ -397,7 +401,7 @@ describe('DynamicHtmlPage user', () => {
   });
 
   it('keeps the menu list of the later of two quick login events', async () => {
-    setUp({ state: HOME });
+    await setUp({ state: HOME });
     const { page: custom } = await createPage();
     const menuRules = TestBed.inject(MenuRulesService);
     const earlier: ValidMenuRecord = { all: { items: [page('Früher', 'frueher')] } };
@@ -418,7 +422,7 @@ describe('DynamicHtmlPage user', () => {
   });
 
   it('keeps the user of a login event that came before its first read of the stored login', async () => {
-    setUp({ state: HOME });
+    await setUp({ state: HOME });
     const loginService = TestBed.inject(LoginService);
     let answerRead!: (record: LoginData | null) => void;
     vi.spyOn(loginService, 'getLoginData').mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));

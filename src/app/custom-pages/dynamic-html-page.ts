@@ -15,6 +15,7 @@ import { PageChrome } from '../ui/page-chrome';
 import { navigationState } from '../ui/page-record';
 import { AnalyticsService } from '../services/telemetry/analytics-service';
 import { MenuItem, hasTabItems } from '../services/core/app-data';
+import { FirstScreen } from '../services/core/first-screen';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { BUILD_ENVIRONMENT } from '../platform/build-environment';
 import { DynamicHtmlService, SearchVariables } from '../services/navigation/dynamic-html-service';
@@ -97,6 +98,8 @@ export class DynamicHtmlPage implements OnInit, ViewWillEnter, ViewDidLeave, Bod
 
   constructor() {
     listenToLinks(this.element);
+    // The body stands once the record is in and the page shown: that render is the page's content.
+    inject(FirstScreen).reportWhen(() => this.page() !== null && this.ready());
   }
 
   ngOnInit(): void {

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, take } from 'rxjs';
 import {
   IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText, IonTitle,
   IonToolbar,
@@ -23,7 +21,7 @@ import { MenuOpener } from '../services/navigation/menu-opener';
 import { ScreenStack } from '../services/navigation/screen-stack';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { ToastService } from '../services/core/toast-service';
-import { whenIdle } from '../services/core/when-idle';
+import { FirstScreen } from '../services/core/first-screen';
 import { AppDesignService } from './app-design-service';
 import { AudioPlayerPopover } from './audio-player/audio-player-popover';
 import { failureText } from '../services/core/failure-text';
@@ -54,7 +52,6 @@ export class AppComponent implements OnInit {
   private readonly opener = inject(MenuOpener);
   private readonly startPages = inject(StartPageService);
   private readonly toastService = inject(ToastService);
-  private readonly router = inject(Router);
   private readonly appDesign = inject(AppDesignService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -72,6 +69,7 @@ export class AppComponent implements OnInit {
   private readonly startServices = inject(StartServices);
   /** Told of every view the outlet shows, so that a page pushed again gets a view of its own. */
   protected readonly screenStack = inject(ScreenStack);
+  private readonly firstScreen = inject(FirstScreen);
 
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -83,19 +81,13 @@ export class AppComponent implements OnInit {
   /** The side menu's login button; the app data can switch it off. */
   readonly showLogin = signal(true);
   /**
-   * Whether the side menu may be built: once the first page (the loading page or the one in its place) is
-   * shown and the app is idle, so that the menu's code and rows never hold up the first screen.
+   * Whether the side menu may be built: once the first page's content is shown (not merely the loading
+   * page) and the app is idle, so that the menu's code, rows and icons never hold up the first screen.
    */
   readonly menuWanted = signal(false);
 
   ngOnInit(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => whenIdle(() => this.menuWanted.set(true)));
+    this.firstScreen.afterFirstScreen(() => this.menuWanted.set(true));
     this.platform
       .ready()
       .then(() => this._initializeApp())

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -19,6 +20,7 @@ import {
 import { AnalyticsService } from '../../services/telemetry/analytics-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { EntryScreenView } from '../../services/telemetry/entry-screen-view';
+import { FirstScreen } from '../../services/core/first-screen';
 import { ToastService } from '../../services/core/toast-service';
 import { keepSnippetLinksInList, listStorageKey } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
@@ -45,7 +47,7 @@ interface PostListState {
     TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, PostListDefaultSkeleton, PostListCardSkeleton, PostListSliderSkeleton, IonContent,
     IonToolbar, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem,
     IonItemOptions, IonItemOption, IonIcon, IonAvatar, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton,
-    IonInfiniteScroll, IonInfiniteScrollContent,
+    IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet,
   ],
   templateUrl: './post-list-page.html',
   styleUrl: './post-list-page.scss',
@@ -98,6 +100,11 @@ export class PostListPage implements OnInit {
 
   readonly featuredImages = featuredImages;
   readonly contentClick = keepSnippetLinksInList;
+
+  constructor() {
+    // The first render with the list's answer (posts, none, or the stored copy) is the page's content.
+    inject(FirstScreen).reportWhen(() => this.items() !== undefined);
+  }
 
   ngOnInit(): void {
     this._loadPage().catch((failure) => console.error('The post list has no page record', failure));
@@ -191,7 +198,8 @@ export class PostListPage implements OnInit {
       .catch((failure) => console.warn('Could not open the post', failure));
   }
 
-  async addToFavorite(row: IonItemSliding, post: SitePost): Promise<void> {
+  /** The row is the sliding item it was tapped in, closed once the favourites are stored. */
+  async addToFavorite(row: { close(): Promise<unknown> }, post: SitePost): Promise<void> {
     const { favorites, added } = await this.favoritesStore.toggle(this.listRoute, post);
     this.favorites.set(favorites);
     this.toastService.presentToast(added ? 'Favorite added' : 'Favorite Removed');

@@ -40,4 +40,17 @@ describe('HeaderLogoService.checkLogo', () => {
     await expect(service.checkLogo()).resolves.toBeUndefined();
     httpMock.expectNone(LOGO);
   });
+
+  it.each([
+    { name: 'a packaged logo', answer: () => new Blob(['png'], { type: 'image/png' }), options: {}, ok: true },
+    { name: 'no logo', answer: () => null, options: { status: 404, statusText: 'Not Found' }, ok: false },
+  ])('lets headers that ask together share the one fetch: $name', async ({ answer, options, ok }) => {
+    const { service, httpMock } = setUp();
+
+    const asked = [service.checkLogo(), service.checkLogo(), service.checkLogo()];
+    httpMock.expectOne(LOGO).flush(answer(), options);
+
+    const results = await Promise.allSettled(asked);
+    expect(results.map((result) => result.status)).toEqual(Array(3).fill(ok ? 'fulfilled' : 'rejected'));
+  });
 });

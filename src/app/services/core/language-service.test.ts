@@ -14,10 +14,16 @@ const ENGLISH: Language = { code: 'en', name: 'English', dir: 'ltr' };
 const TABLES: Record<string, TranslationObject> = {
   de: { 'Language Name': 'Deutsch', dir: 'ltr', Login: 'Anmelden', Search: 'Suche' },
   en: { 'Language Name': 'English', dir: 'ltr', Login: 'Login' },
+  // A file that forgot to name its direction.
+  fr: { 'Language Name': 'Français', Login: 'Connexion' },
 };
+
+/** The languages the loader was asked for, in order. */
+let loaded: string[];
 
 class MemoryLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
+    loaded.push(lang);
     return of(TABLES[lang] ?? {});
   }
 }
@@ -37,6 +43,7 @@ let store: MemoryKeyValueStore;
 
 function setUp() {
   store = new MemoryKeyValueStore();
+  loaded = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -49,17 +56,7 @@ function setUp() {
   return {
     service: TestBed.inject(LanguageService),
     translate: TestBed.inject(TranslateService),
-    httpMock: TestBed.inject(HttpTestingController),
   };
-}
-
-/** Answers the diagnostic check of the language files. */
-function answerFileChecks(httpMock: HttpTestingController): string[] {
-  return httpMock.match((r) => r.url.startsWith('./assets/i18n/')).map((req) => {
-    const code = req.request.url.replace('./assets/i18n/', '').replace('.json', '');
-    req.flush(TABLES[code] ?? {});
-    return req.request.url;
-  });
 }
 
 const stored = (key: string): unknown => (store.entries.has(key) ? JSON.parse(store.entries.get(key) as string) : undefined);
@@ -114,14 +111,13 @@ describe('LanguageService current language', () => {
       translation: null,
     },
   ])('$name', async ({ record, storedBefore, current, storedAfter, dir, lang, translation }) => {
-    const { service, translate, httpMock } = setUp();
+    const { service, translate } = setUp();
     if (storedBefore) {
       store.entries.set('app_language', JSON.stringify(storedBefore));
     }
 
     await service.initTranslate(record);
     await vi.waitFor(() => expect(translate.getCurrentLang()).toBe(translation));
-    answerFileChecks(httpMock);
 
     await expect(service.getCurrentLanguage(record)).resolves.toEqual(current);
     expect(stored('app_language')).toEqual(storedAfter);
@@ -162,13 +158,20 @@ describe('LanguageService current language', () => {
     expect(translate.getCurrentLang()).toBeNull();
   });
 
-  it('checks the file of the language it switches to', async () => {
-    const { service, translate, httpMock } = setUp();
+  it.each([
+    { name: 'a complete file', code: 'de', warnings: [] },
+    { name: 'a file without its direction', code: 'fr', warnings: ['The key "dir" is missing from ./assets/i18n/fr.json'] },
+  ])('checks the table the switch loaded, fetching no file of its own: $name', async ({ code, warnings }) => {
+    const { service, translate } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const french: Language = { code: 'fr', name: 'Français', dir: 'ltr' };
 
-    await service.initTranslate(appData());
-    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('de'));
+    await service.initTranslate(appData({ default_language: code, languages: [GERMAN, french] }));
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe(code));
 
-    expect(answerFileChecks(httpMock)).toEqual(['./assets/i18n/de.json']);
+    // The translation loader's one load of each language is all; no request of the check's own.
+    expect(loaded.filter((lang) => lang === code)).toEqual([code]);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(warnings);
   });
 });
 
@@ -178,12 +181,11 @@ describe('LanguageService translation fallback', () => {
     { key: 'Search', text: 'Suche', why: 'a key missing from English shows the default language\'s text' },
     { key: 'Played twice', text: 'Played twice', why: 'a key in neither table shows itself' },
   ])('$why', async ({ key, text }) => {
-    const { service, translate, httpMock } = setUp();
+    const { service, translate } = setUp();
     store.entries.set('app_language', JSON.stringify(ENGLISH));
 
     await service.initTranslate(appData());
     await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('en'));
-    answerFileChecks(httpMock);
 
     expect(translate.instant(key)).toBe(text);
   });

@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -27,7 +26,6 @@ function offeredLanguages(appData: AppData): Language[] {
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
-  private readonly http = inject(HttpClient);
   private readonly device = inject(DEVICE);
   private readonly document = inject(DOCUMENT);
 
@@ -84,14 +82,16 @@ export class LanguageService {
     if (!this.registered) {
       return;
     }
-    this._verifyLanguageFile(language.code);
+    const file = './assets/i18n/' + language.code + '.json';
+    // The table the switch loads is the one checked: the file is fetched once.
     firstValueFrom(this.translate.use(language.code))
-      .then(() => {
+      .then((table) => {
+        this._verifyLanguageTable(file, table);
         if (this.device.platform === 'ios') {
           (window as IonicGlobal).Ionic?.config?.set?.('backButtonText', this.translate.instant('Back'));
         }
       })
-      .catch((failure) => console.warn('Could not switch the language', failure));
+      .catch((failure) => console.warn(`Could not switch the language: ${file} does not load`, failure));
   }
 
   /** Sets `lang` to the translation's current language, replacing any `lang` already there. */
@@ -108,17 +108,12 @@ export class LanguageService {
   }
 
   /** Diagnostics only: a language file should name itself and its direction. */
-  private _verifyLanguageFile(code: string): void {
-    const file = './assets/i18n/' + code + '.json';
-    firstValueFrom(this.http.get<Record<string, string>>(file))
-      .then((table) => {
-        for (const key of ['Language Name', 'dir']) {
-          if (!(key in table)) {
-            console.warn(`The key "${key}" is missing from ${file}`);
-          }
-        }
-      })
-      .catch(() => console.warn(`${file} does not exist in assets`));
+  private _verifyLanguageTable(file: string, table: object): void {
+    for (const key of ['Language Name', 'dir']) {
+      if (!(key in table)) {
+        console.warn(`The key "${key}" is missing from ${file}`);
+      }
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { whenIdle } from './when-idle';
+import { FirstScreen } from './first-screen';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -13,9 +13,11 @@ export class ToastService {
   private toastCtrl: Promise<ToastController> | undefined;
 
   constructor() {
-    // A toast often says that the connection is gone: the controller is fetched once the start is idle,
-    // so that showing it never needs the network.
-    whenIdle(() => this._toastController().catch((failure) => console.warn('The toasts could not be loaded', failure)));
+    // A toast often says that the connection is gone: the controller is fetched ahead of any toast, so
+    // that showing it never needs the network, but after the first screen, which shows none.
+    inject(FirstScreen).afterFirstScreen(() =>
+      this._toastController().catch((failure) => console.warn('The toasts could not be loaded', failure)),
+    );
   }
 
   presentToast(text: string, duration = TOAST_DURATION_MS): Promise<void> {

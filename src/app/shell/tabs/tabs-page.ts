@@ -7,7 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { IonIcon, IonLabel } from '../../ui/ionic-common';
-import { AppData, MenuItem } from '../../services/core/app-data';
+import { AppData, MenuItem, hasTabItems } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { LoginService } from '../../services/core/login-service';
 import { MenuOpener } from '../../services/navigation/menu-opener';
@@ -39,6 +39,8 @@ export class TabsPage implements OnInit {
   private appData: AppData | undefined;
   /** Absent until computed; the bar shows once it is, even when empty. */
   readonly tabsPages = signal<MenuItem[] | undefined>(undefined);
+  /** Whether the app data has tab items: only then are the bar's code and icons fetched. */
+  readonly hasTabs = signal(false);
   /** The routes of the shown tab items, in the same order. */
   private tabRoutes: Array<string | null> = [];
   private currentTab: string | undefined;
@@ -52,6 +54,7 @@ export class TabsPage implements OnInit {
           return;
         }
         this.appData = appData;
+        this.hasTabs.set(hasTabItems(appData) && (appData.menus?.tab_menu?.items?.length ?? 0) > 0);
         await this._refreshTabs();
       })
       .catch((failure) => console.warn('The tab bar could not get the app data', failure));
