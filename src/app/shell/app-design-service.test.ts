@@ -12,6 +12,8 @@ const withMeta = (meta: AppMeta): AppData => ({ meta }) as AppData;
 
 describe('AppDesignService', () => {
   let statusBar: string[];
+  /** Style elements already in the page (Ionic's and other components'), which the design leaves alone. */
+  let earlier: Set<Element>;
 
   function setUp(platform: PlatformName = 'android'): AppDesignService {
     statusBar = [];
@@ -21,15 +23,20 @@ describe('AppDesignService', () => {
       backgroundColorByHexString: (color) => void statusBar.push('background ' + color),
     };
     TestBed.configureTestingModule({ providers: [provideDevice(platform), { provide: STATUS_BAR, useValue: bar }] });
-    return TestBed.inject(AppDesignService);
+    const service = TestBed.inject(AppDesignService);
+    // A design sheet left by another test file would be taken for this one's.
+    document.getElementById('crv-design-styles')?.remove();
+    earlier = new Set(document.querySelectorAll('style'));
+    return service;
   }
 
   afterEach(() => {
-    document.querySelectorAll('style, img').forEach((element) => element.remove());
+    document.querySelectorAll('style, img').forEach((element) => earlier.has(element) || element.remove());
     document.body.className = '';
   });
 
-  const styleElements = () => [...document.querySelectorAll('style')];
+  /** The style elements the design put on the page. */
+  const styleElements = () => [...document.querySelectorAll('style')].filter((style) => !earlier.has(style));
 
   it.each<{ case: string; designs: (Design | undefined)[]; text: string | null; classes: string[] }>([
     { case: 'no design', designs: [undefined], text: null, classes: [] },
