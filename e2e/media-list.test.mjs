@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
-import { playerTitle, waitForPlayback, waitForToast } from './support/app.mjs';
+import { playerTitle, waitForPlayback, waitForSearchFocus, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 let app;
@@ -68,7 +68,8 @@ describe('a media list', () => {
     const before = await storedIds();
 
     await app.page.locator('media-list:not(.ion-page-hidden) .search-button').click();
-    await app.page.locator(`${LIST} ion-searchbar input`).fill('Andacht');
+    await waitForSearchFocus(app.page, LIST);
+    await app.page.keyboard.type('Andacht');
     await app.page.waitForFunction((selector) => {
       const ids = [...document.querySelectorAll(selector)].map((item) => Number(item.dataset.id));
       return ids.length > 0 && ids.length < 6 && ids.includes(612);
