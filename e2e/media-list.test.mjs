@@ -6,6 +6,7 @@ import { demoSuite } from './support/suite.mjs';
 import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
 import { playerTitle, waitForPlayback, waitForSearchFocus, waitForToast } from './support/app.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -81,6 +82,30 @@ describe('a media list', () => {
     await app.restart({ connection: 'none' });
     await openMediaList(app.page, 'Podcast');
     assert.deepEqual(await rowIds(app.page), before, 'offline the list, not the results');
+  });
+
+  it('gives the rows\' download and remove buttons and the header\'s search button a finger\'s room, the rows as tall as before', async () => {
+    app = await suite.open();
+    await openMediaList(app.page, 'Podcast');
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
+    const rowHeights = () => app.page.locator(`${LIST} ion-item.media-row`).evaluateAll((rows) => rows.map((item) => Math.round(item.getBoundingClientRect().height)));
+    const iconBox = (selector) => app.page.locator(`${LIST} ${selector} ion-icon`).first().evaluate((icon) => {
+      const { width, height } = icon.getBoundingClientRect();
+      return { width: Math.round(width), height: Math.round(height) };
+    });
+    const downloadIcon = await iconBox('.download-button');
+    await assertTouchTargets(app.page.locator(`${LIST} .download-button`), 'the rows\' download buttons');
+    await assertTouchTargets(app.page.locator(`${LIST} .search-button`), 'the search button');
+
+    await row(app.page, 612).locator('.download-button').click();
+    await row(app.page, 612).locator('.remove-button').waitFor();
+    await assertTouchTargets(row(app.page, 612).locator('.remove-button'), 'the remove button');
+    // The room is clear space round an icon of the same size; no row grows for it.
+    assert.deepEqual(await iconBox('.remove-button'), downloadIcon);
+    assert.ok(downloadIcon.width >= 16 && downloadIcon.width <= 28, `icon ${downloadIcon.width} px`);
+    const heights = await rowHeights();
+    const labels = await app.page.locator(`${LIST} ion-item.media-row`).evaluateAll((rows) => rows.map((item) => Math.round(item.querySelector('ion-label').getBoundingClientRect().height)));
+    heights.forEach((height, index) => assert.ok(height <= Math.max(labels[index] + 24, 60), `row ${index} is ${height} px for a label of ${labels[index]} px`));
   });
 
   it('without downloads it shows icon rows and no download buttons or segment', async () => {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { playerTitle, waitForPlayback } from './support/app.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 import { DEMO_MEDIA, demoMediaUrl } from '../demo-site/media/catalogue.mjs';
 
 const suite = demoSuite();
@@ -142,5 +143,16 @@ describe('the app\'s player', () => {
       return shown === '00:01' || shown === '00:02';
     }, null, { timeout: 5000 });
     assert.ok((await seekBarValue()) <= 10, 'the bar is back at the start');
+  });
+
+  it('gives each of its buttons and the seek bar a finger\'s room, minimised too', async () => {
+    await startFirstEpisode();
+    await app.page.locator('audio-player .download-button').waitFor();
+    await assertTouchTargets(app.page.locator('audio-player .player-top ion-button, audio-player .player-buttons ion-button'), 'the player\'s buttons');
+    await assertTouchTargets(app.page.locator('audio-player .player-buttons .download-button'), 'the player\'s download button');
+    await assertTouchTargets(app.page.locator('audio-player ion-range'), 'the seek bar');
+
+    await app.page.locator('audio-player .collapse-button').click();
+    await assertTouchTargets(app.page.locator('audio-player .expand-button'), 'the minimised player');
   });
 });

@@ -45,6 +45,17 @@ import { DownloadToggle, DownloadToggleTelling } from './download-toggle';
     }
   `,
   styles: `
+    :host {
+      display: flex;
+      align-items: center;
+    }
+    /* A finger needs 44 px each way; the icon keeps its size, only the clear space round it grows. */
+    ion-button {
+      min-width: 44px;
+      min-height: 44px;
+      margin-top: 0;
+      margin-bottom: 0;
+    }
     .download-button.downloaded {
       --color: var(--ion-color-danger, #c5000f);
     }
