@@ -189,11 +189,15 @@ describe('AudioPlayerComponent', () => {
     const fixture = await open(EPISODE);
     const range = find(fixture, 'ion-range');
 
+    let shown = 0;
     for (const percent of [3, 6, 10]) {
       progress.next({ duration: 30, position: percent * 0.3, percent });
       fixture.detectChanges();
-      // The range reports every new value, the app's own included, as input.
-      range?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: percent } }));
+      // The range reports every change of its value as input, the app's own changes included.
+      if (fixture.componentInstance.progress() !== shown) {
+        shown = fixture.componentInstance.progress();
+        range?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: shown } }));
+      }
     }
 
     expect(fixture.componentInstance.progress()).toBe(10);
