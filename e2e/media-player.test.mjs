@@ -149,7 +149,7 @@ describe('the app\'s player', () => {
     await startFirstEpisode();
     await app.page.locator('audio-player .download-button').waitFor();
     await assertTouchTargets(app.page.locator('audio-player .player-top ion-button, audio-player .player-buttons ion-button'), 'the player\'s buttons');
-    await assertTouchTargets(app.page.locator('audio-player .player-buttons .download-button'), 'the player\'s download button');
+    await assertTouchTargets(app.page.locator('audio-player .player-buttons download-toggle .tap-area'), 'the player\'s download button');
     await assertTouchTargets(app.page.locator('audio-player ion-range'), 'the seek bar');
 
     await app.page.locator('audio-player .collapse-button').click();
