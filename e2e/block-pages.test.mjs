@@ -5,7 +5,7 @@ import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import {
   blocksPage as blocksPageOf, loginModal, openBlocks as openBlocksOf, playerTitle, storedLoginOf, tapMenuItem as tapMenuItemOf, typeInto, waitForNews,
-  waitForPlayback, waitForToast,
+  waitForPlayback, waitForSearchFocus, waitForToast,
 } from './support/app.mjs';
 
 const suite = demoSuite();
@@ -152,7 +152,8 @@ describe('lists and sliders in block pages', () => {
     await waitForNews(app.page);
     await openBlocks('Diskussion', 'cv-list ion-item.post-row');
     await blocksPage().locator('.search-button-header').click();
-    await blocksPage().locator('ion-searchbar input').fill('Fest');
+    await waitForSearchFocus(app.page, 'app-app-blocks.ion-page:not(.ion-page-hidden)');
+    await app.page.keyboard.type('Fest');
     await app.page.waitForURL(/\/post-list\/cv-list-search$/);
     const results = shownPage('app-post-list');
     await results.locator('ion-item.post-row', { hasText: 'Frühlingsfest' }).first().waitFor();

@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
-import { playerTitle, waitForPlayback, waitForToast } from './support/app.mjs';
+import { playerTitle, waitForPlayback, waitForSearchFocus, waitForToast } from './support/app.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -68,7 +69,8 @@ describe('a media list', () => {
     const before = await storedIds();
 
     await app.page.locator('media-list:not(.ion-page-hidden) .search-button').click();
-    await app.page.locator(`${LIST} ion-searchbar input`).fill('Andacht');
+    await waitForSearchFocus(app.page, LIST);
+    await app.page.keyboard.type('Andacht');
     await app.page.waitForFunction((selector) => {
       const ids = [...document.querySelectorAll(selector)].map((item) => Number(item.dataset.id));
       return ids.length > 0 && ids.length < 6 && ids.includes(612);
@@ -80,6 +82,26 @@ describe('a media list', () => {
     await app.restart({ connection: 'none' });
     await openMediaList(app.page, 'Podcast');
     assert.deepEqual(await rowIds(app.page), before, 'offline the list, not the results');
+  });
+
+  it('gives the rows\' download and remove buttons and the header\'s search button a finger\'s room, the buttons as they looked', async () => {
+    app = await suite.open();
+    await openMediaList(app.page, 'Podcast');
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 6, `${LIST} ion-item.media-row`);
+    const boxOf = (locator) => locator.first().evaluate((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { width: Math.round(width), height: Math.round(height) };
+    });
+    await assertTouchTargets(app.page.locator(`${LIST} download-toggle .tap-area`), 'the rows\' download buttons');
+    await assertTouchTargets(app.page.locator(`${LIST} .search-button`), 'the search button');
+    const downloadButton = await boxOf(row(app.page, 612).locator('.download-button'));
+
+    await row(app.page, 612).locator('.tap-area').click({ position: { x: 2, y: 2 } });
+    await row(app.page, 612).locator('.remove-button').waitFor();
+    await assertTouchTargets(row(app.page, 612).locator('download-toggle .tap-area'), 'the remove button');
+    // The room is clear space round the button, which keeps the row's small look.
+    assert.deepEqual(await boxOf(row(app.page, 612).locator('.remove-button')), downloadButton);
+    assert.ok(downloadButton.width < 40 && downloadButton.height < 40, `the download button is ${downloadButton.width} × ${downloadButton.height} px`);
   });
 
   it('without downloads it shows icon rows and no download buttons or segment', async () => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, resetSite, scenario } from './support/stack.mjs';
-import { openMenu, storedLoginOf, waitForToast } from './support/app.mjs';
+import { openMenu, storedLoginOf, waitForSearchFocus, waitForToast } from './support/app.mjs';
 
 const suite = demoSuite();
 const { listRequests } = siteHelpers(suite);
@@ -98,7 +98,8 @@ describe('a post list', () => {
     const storedIds = async () => (await app.stored('posts_posts')).map((post) => post.id);
     const before = await storedIds();
     await app.page.locator(`${LIST} .search-button`).click();
-    await app.page.locator(`${LIST} ion-searchbar input`).fill('Weihnachtsmarkt');
+    await waitForSearchFocus(app.page, LIST);
+    await app.page.keyboard.type('Weihnachtsmarkt');
     await app.page.waitForFunction((selector) => {
       const found = [...document.querySelectorAll(selector)].map((card) => card.textContent);
       return found.length > 0 && found.length < 10 && found.every((text) => text.includes('Weihnachtsmarkt'));

@@ -148,16 +148,18 @@ describe('push topics', () => {
 });
 
 describe('language', () => {
-  it('lists the languages with none chosen; "English" is kept, announced, shown and asked for', async () => {
+  it('lists the languages with the current one chosen; "English" is kept, announced in English, shown and asked for', async () => {
     app = await suite.open();
     await openSettings();
     const radios = page().locator('language-settings ion-radio');
+    const chosen = () => radios.evaluateAll((all) => all.map((radio) => radio.checked));
     assert.deepEqual((await radios.allTextContents()).map((text) => text.trim()), ['Deutsch', 'English']);
-    assert.deepEqual(await radios.evaluateAll((all) => all.map((radio) => radio.checked)), [false, false]);
+    assert.deepEqual(await chosen(), [true, false]);
     assert.equal(await page().locator('app-ad-settings ion-toggle').textContent().then((text) => text.trim()), 'Personalisierte Werbung');
 
     await radios.filter({ hasText: 'English' }).click();
-    await waitForToast(app.page, 'Sprache geändert');
+    await waitForToast(app.page, 'Language changed');
+    assert.deepEqual(await chosen(), [false, true]);
     assert.deepEqual(await until(() => app.stored('app_language'), 'the stored language'), { code: 'en', name: 'English', dir: 'ltr' });
     await page().locator('app-ad-settings ion-toggle', { hasText: 'Personalized Ads' }).waitFor();
 

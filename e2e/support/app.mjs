@@ -292,6 +292,11 @@ export async function openFromNotification(page, slug) {
   await confirmDialog(page).waitFor({ state: 'detached' });
 }
 
+/** Resolves once the focus is in the input of the search bar below `scope` (the page on screen). */
+export async function waitForSearchFocus(page, scope, timeout = 5000) {
+  await page.waitForFunction((selector) => !!document.activeElement?.matches(`${selector} ion-searchbar input`), scope, { timeout });
+}
+
 /** Resolves once a toast with the text is on screen. */
 export async function waitForToast(page, text, timeout = 10000) {
   await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout });

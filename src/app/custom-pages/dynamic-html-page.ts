@@ -26,6 +26,7 @@ import { MenuRulesService } from '../services/navigation/menu-rules-service';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { pageAddress } from '../services/navigation/view-address';
 import { PageHeaderComponent } from '../ui/page-header-component';
+import { SearchbarFocusDirective } from '../ui/searchbar-focus-directive';
 import { BodyNode, CustomPageBody, LoginModalCallOptions, MediaOptions, PageTarget } from './body/body-node';
 import { BodyHost, CustomPageBodyDirective } from './body/custom-page-body-directive';
 import { CUSTOM_PAGE_BODY } from './custom-page-body';
@@ -49,7 +50,7 @@ interface CustomPageState {
  */
 @Component({
   selector: 'app-dynamic-html',
-  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, IonBadge, IonToolbar, IonSearchbar, TranslatePipe, CustomPageBodyDirective],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, IonBadge, IonToolbar, IonSearchbar, SearchbarFocusDirective, TranslatePipe, CustomPageBodyDirective],
   templateUrl: './dynamic-html-page.html',
   styleUrl: './dynamic-html-page.scss',
   // The body's elements are made outside the template, so the page's rules are scoped by its element.

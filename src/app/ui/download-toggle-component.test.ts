@@ -56,4 +56,17 @@ describe('DownloadToggleComponent', () => {
     element.querySelector<HTMLElement>('.remove-button')?.click();
     expect(toggle).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 612 }), { listKey: 'podcast_downloads' }, 'all');
   });
+
+  it.each<[string, 'button' | 'row', DownloadEntry[], string[], boolean, number]>([
+    ['beside a row\'s download button toggles', 'row', [], [], true, 1],
+    ['beside the player\'s button toggles', 'button', LISTED, [], true, 1],
+    ['on a row\'s spinner does nothing', 'row', LISTED, ['612'], true, 0],
+    ['on a row that offers nothing does nothing', 'row', [], [], false, 0],
+  ])('a tap in the tap area %s', (_case, look, listed, pending, offer, toggles) => {
+    const element = render(look, listed, pending, offer);
+
+    element.querySelector<HTMLElement>('.tap-area')?.click();
+
+    expect(toggle).toHaveBeenCalledTimes(toggles);
+  });
 });

@@ -15,36 +15,47 @@ import { DownloadToggle, DownloadToggleTelling } from './download-toggle';
 @Component({
   selector: 'download-toggle',
   imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+  // The tap area round the button takes the taps: a finger needs 44 px each way, while the button
+  // keeps its look in the row. A tap on the button itself reaches the area too, so the button has no
+  // handler of its own and keyboard and screen reader presses still go through it.
   template: `
-    @if (look() === 'row') {
-      @if (downloading()) {
-        <ion-spinner class="download-spinner" name="crescent"></ion-spinner>
-      } @else if (downloaded()) {
-        <ion-button fill="clear" color="danger" class="remove-button" (click)="toggle()" [attr.aria-label]="'Remove download' | translate">
-          <ion-icon slot="icon-only" name="remove-circle"></ion-icon>
-        </ion-button>
-      } @else if (offer()) {
-        <ion-button fill="clear" class="download-button" (click)="toggle()" [attr.aria-label]="'Download' | translate">
-          <ion-icon slot="icon-only" [name]="icon()"></ion-icon>
+    <div class="tap-area" (click)="toggle()">
+      @if (look() === 'row') {
+        @if (downloading()) {
+          <ion-spinner class="download-spinner" name="crescent"></ion-spinner>
+        } @else if (downloaded()) {
+          <ion-button fill="clear" color="danger" class="remove-button" [attr.aria-label]="'Remove download' | translate">
+            <ion-icon slot="icon-only" name="remove-circle"></ion-icon>
+          </ion-button>
+        } @else if (offer()) {
+          <ion-button fill="clear" class="download-button" [attr.aria-label]="'Download' | translate">
+            <ion-icon slot="icon-only" [name]="icon()"></ion-icon>
+          </ion-button>
+        }
+      } @else {
+        <ion-button
+          class="download-button"
+          fill="clear"
+          [class.downloaded]="downloaded()"
+          [attr.aria-label]="(downloaded() ? 'Remove download' : 'Download') | translate"
+        >
+          @if (downloading()) {
+            <ion-spinner name="crescent"></ion-spinner>
+          } @else {
+            <ion-icon slot="icon-only" [name]="downloaded() ? 'remove-circle' : 'download'"></ion-icon>
+          }
         </ion-button>
       }
-    } @else {
-      <ion-button
-        class="download-button"
-        fill="clear"
-        [class.downloaded]="downloaded()"
-        (click)="toggle()"
-        [attr.aria-label]="(downloaded() ? 'Remove download' : 'Download') | translate"
-      >
-        @if (downloading()) {
-          <ion-spinner name="crescent"></ion-spinner>
-        } @else {
-          <ion-icon slot="icon-only" [name]="downloaded() ? 'remove-circle' : 'download'"></ion-icon>
-        }
-      </ion-button>
-    }
+    </div>
   `,
   styles: `
+    .tap-area {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
+    }
     .download-button.downloaded {
       --color: var(--ion-color-danger, #c5000f);
     }
@@ -68,6 +79,10 @@ export class DownloadToggleComponent {
   readonly downloading = computed(() => this.downloadsStore.isPending(this.item().id));
 
   toggle(): void {
+    // A row shows no button while a change runs or while it offers nothing: its area takes no tap then.
+    if (this.look() === 'row' && (this.downloading() || (!this.downloaded() && !this.offer()))) {
+      return;
+    }
     this.downloadToggle
       .toggle(this.item(), this.side(), this.telling())
       .catch((failure) => console.warn('The download could not be changed', failure));

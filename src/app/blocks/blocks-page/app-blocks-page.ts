@@ -21,6 +21,7 @@ import { MenuService } from '../../services/navigation/menu-service';
 import { MenuOpener, PAGE_NOT_FOUND_TOAST_MS } from '../../services/navigation/menu-opener';
 import { ToastService } from '../../services/core/toast-service';
 import { PageHeaderComponent } from '../../ui/page-header-component';
+import { SearchbarFocusDirective } from '../../ui/searchbar-focus-directive';
 import { DynamicComponentsComponent } from '../dynamic-components/dynamic-components-component';
 import { blockLinkAction } from './block-links';
 import { failureText } from '../../services/core/failure-text';
@@ -35,7 +36,7 @@ interface AppBlocksState {
  */
 @Component({
   selector: 'app-app-blocks',
-  imports: [TranslatePipe, PageHeaderComponent, DynamicComponentsComponent, IonContent, IonButton, IonIcon, IonToolbar, IonSearchbar],
+  imports: [TranslatePipe, PageHeaderComponent, DynamicComponentsComponent, IonContent, IonButton, IonIcon, IonToolbar, IonSearchbar, SearchbarFocusDirective],
   templateUrl: './app-blocks-page.html',
   host: { '(click)': '_handleClickListener($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,

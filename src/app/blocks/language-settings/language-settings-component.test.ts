@@ -56,12 +56,13 @@ describe('LanguageSettingsComponent', () => {
   const radios = (fixture: ComponentFixture<LanguageSettingsComponent>): HTMLIonRadioElement[] =>
     [...fixture.nativeElement.querySelectorAll('ion-list.language-settings_0 ion-radio')];
 
-  it('shows one radio per language and none chosen; a pick switches, stores and tells the chosen language, in the old language', async () => {
+  it('shows one radio per language, the current one chosen; a pick switches, stores and tells the chosen language, in that language', async () => {
     await TestBed.inject(LanguageService).initTranslate(appData);
     await settle();
     const fixture = await createBlock();
+    const group = () => fixture.nativeElement.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
     expect(radios(fixture).map((radio) => [radio.textContent?.trim(), radio.value])).toEqual([['Deutsch', 'de'], ['English', 'en']]);
-    expect(fixture.nativeElement.querySelector('ion-radio-group').value).toBeUndefined();
+    expect(group().value).toBe('de');
     const emitted: Language[] = [];
     fixture.componentInstance.languageChange.subscribe((language) => emitted.push(language));
 
@@ -72,7 +73,9 @@ describe('LanguageSettingsComponent', () => {
     expect(document.documentElement.lang).toBe('en');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(emitted).toEqual([ENGLISH]);
-    expect(texts).toEqual(['Sprache geändert']);
+    expect(texts).toEqual(['Language changed']);
+    fixture.detectChanges();
+    expect(group().value).toBe('en');
   });
 
   it.each<{ name: string; languages: unknown }>([

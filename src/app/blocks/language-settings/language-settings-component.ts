@@ -10,8 +10,8 @@ import { LanguageService } from '../../services/core/language-service';
 import { ToastService } from '../../services/core/toast-service';
 
 /**
- * The app data's languages as radios; a pick becomes the app's language at once and for later starts.
- * No radio is selected at first: the group shows the languages on offer, not the current one.
+ * The app data's languages as radios, the one in force selected; a pick becomes the app's language
+ * at once and for later starts.
  */
 @Component({
   selector: 'language-settings',
@@ -23,7 +23,7 @@ import { ToastService } from '../../services/core/toast-service';
           <ion-label>{{ 'No languages available' | translate }}</ion-label>
         </ion-item>
       } @else if (currentLanguage()) {
-        <ion-radio-group (ionChange)="picked($event)">
+        <ion-radio-group [value]="currentLanguage()?.code" (ionChange)="picked($event)">
           @for (language of languages(); track language.code) {
             <ion-item class="language-row">
               <ion-radio justify="start" labelPlacement="end" [value]="language.code">{{ language.name }}</ion-radio>
@@ -76,10 +76,12 @@ export class LanguageSettingsComponent implements AfterViewInit {
     }
     this.currentLanguage.set(language);
     this.languageService.setCurrentLanguage(language);
-    this.languageService.useLanguage(language);
+    const switched = this.languageService.useLanguage(language);
     this.languageChange.emit(language);
-    // In the language that was in force when the user picked: the new texts are still loading.
-    this._presentToast(this.translate.instant('Language changed'));
+    // Told in the language just picked, so it waits for that language's texts.
+    switched
+      .then(() => this._presentToast(this.translate.instant('Language changed')))
+      .catch((failure) => console.warn('The toast could not be shown', failure));
   }
 
   private _presentToast(text: string): void {

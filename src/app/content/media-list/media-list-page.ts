@@ -23,6 +23,7 @@ import { DownloadToggleComponent } from '../../ui/download-toggle-component';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { PageHeaderComponent } from '../../ui/page-header-component';
+import { SearchbarFocusDirective } from '../../ui/searchbar-focus-directive';
 import { PageChrome } from '../../ui/page-chrome';
 import { navigationState, pageRecord } from '../../ui/page-record';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
@@ -42,7 +43,7 @@ interface MediaListState {
 @Component({
   selector: 'media-list',
   imports: [
-    TranslatePipe, PageHeaderComponent, SkeletonLoaderComponent, IonContent, IonToolbar, IonSearchbar, IonSegment, IonSegmentButton,
+    TranslatePipe, PageHeaderComponent, SkeletonLoaderComponent, IonContent, IonToolbar, IonSearchbar, SearchbarFocusDirective, IonSegment, IonSegmentButton,
     IonLabel, IonRefresher, IonRefresherContent, IonList, IonItem, IonIcon, IonAvatar, IonButton, DownloadToggleComponent, IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],

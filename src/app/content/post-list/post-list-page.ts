@@ -25,6 +25,7 @@ import { ToastService } from '../../services/core/toast-service';
 import { keepSnippetLinksInList, listStorageKey } from '../list-conventions';
 import { PagedListLoader } from '../paged-list/paged-list-loader';
 import { PageHeaderComponent } from '../../ui/page-header-component';
+import { SearchbarFocusDirective } from '../../ui/searchbar-focus-directive';
 import { PageChrome } from '../../ui/page-chrome';
 import { navigationState, pageRecord } from '../../ui/page-record';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
@@ -45,7 +46,7 @@ interface PostListState {
   selector: 'app-post-list',
   imports: [
     TranslatePipe, SanitizeHtmlPipe, PageHeaderComponent, PostListDefaultSkeleton, PostListCardSkeleton, PostListSliderSkeleton, IonContent,
-    IonToolbar, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem,
+    IonToolbar, IonSearchbar, SearchbarFocusDirective, IonSegment, IonSegmentButton, IonLabel, IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem,
     IonItemOptions, IonItemOption, IonIcon, IonAvatar, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton,
     IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet,
   ],

@@ -52,7 +52,7 @@ export class LanguageService {
         this.setCurrentLanguage(language);
       }
     }
-    this.useLanguage(language);
+    void this.useLanguage(language);
   }
 
   /** The held language, else the stored one, else the app data's default (which is then stored). */
@@ -75,16 +75,17 @@ export class LanguageService {
     this.storage.set(APP_LANGUAGE, language).catch((failure) => console.warn('Could not store the language', failure));
   }
 
-  useLanguage(language: Language): void {
+  /** Switches at once; the promise settles (never failing) once the language's texts are in force. */
+  useLanguage(language: Language): Promise<void> {
     const root = this.document.documentElement;
     root.dir = language.dir;
     root.lang = language.code;
     if (!this.registered) {
-      return;
+      return Promise.resolve();
     }
     const file = './assets/i18n/' + language.code + '.json';
     // The table the switch loads is the one checked: the file is fetched once.
-    firstValueFrom(this.translate.use(language.code))
+    return firstValueFrom(this.translate.use(language.code))
       .then((table) => {
         this._verifyLanguageTable(file, table);
         if (this.device.platform === 'ios') {

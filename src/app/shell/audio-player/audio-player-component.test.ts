@@ -174,6 +174,7 @@ describe('AudioPlayerComponent', () => {
     expect(left()).toBe('00:59');
 
     const range = find(fixture, 'ion-range');
+    range?.dispatchEvent(new CustomEvent('ionKnobMoveStart', { detail: { value: 1 } }));
     range?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 40 } }));
     // A report while the finger is on the bar does not move it.
     progress.next({ duration: 3725.4, position: 61, percent: 2 });
@@ -182,6 +183,60 @@ describe('AudioPlayerComponent', () => {
     expect(player.seek).toHaveBeenCalledWith(42);
     progress.next({ duration: 3725.4, position: 1565, percent: 42 });
     expect(fixture.componentInstance.progress()).toBe(42);
+  });
+
+  it('keeps following the track while the range echoes the values the reports give it', async () => {
+    const fixture = await open(EPISODE);
+    const range = find(fixture, 'ion-range');
+
+    let shown = 0;
+    for (const percent of [3, 6, 10]) {
+      progress.next({ duration: 30, position: percent * 0.3, percent });
+      fixture.detectChanges();
+      // The range reports every change of its value as input, the app's own changes included.
+      if (fixture.componentInstance.progress() !== shown) {
+        shown = fixture.componentInstance.progress();
+        range?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: shown } }));
+      }
+    }
+
+    expect(fixture.componentInstance.progress()).toBe(10);
+    expect(player.seek).not.toHaveBeenCalled();
+  });
+
+  it('shows "play" once a track has ended, and one tap plays it again from its start', async () => {
+    const fixture = await open(EPISODE);
+    progress.next({ duration: 30, position: 30, percent: 100 });
+
+    finished.next(true);
+    fixture.detectChanges();
+    expect(iconOf(fixture, '.play-button')).toBe('play');
+    expect(player.pause).not.toHaveBeenCalled();
+
+    await tap(fixture, '.play-button');
+    expect(player.seek).toHaveBeenCalledWith(0);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.seek.mock.invocationCallOrder[0]).toBeLessThan(player.play.mock.invocationCallOrder[0]);
+    expect(iconOf(fixture, '.play-button')).toBe('pause');
+    expect(fixture.componentInstance.progress()).toBe(0);
+
+    // A pause and play later the track goes on where it was.
+    await tap(fixture, '.play-button');
+    await tap(fixture, '.play-button');
+    expect(player.seek).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays on from where the user sought after the end', async () => {
+    const fixture = await open(EPISODE);
+    finished.next(true);
+    const range = find(fixture, 'ion-range');
+
+    range?.dispatchEvent(new CustomEvent('ionKnobMoveStart', { detail: { value: 100 } }));
+    range?.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 50 } }));
+    await tap(fixture, '.play-button');
+
+    expect(player.seek.mock.calls).toEqual([[50]]);
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it('restarts a finished track from the start only while repeat is on', async () => {

@@ -64,8 +64,13 @@ export class AudioPlayerComponent implements OnInit {
   readonly progress = signal(0);
   readonly duration = signal('');
   readonly position = signal('');
-  /** While the user holds the seek bar, reports of the track do not move it. */
+  /**
+   * While the user drags the seek bar, reports of the track do not move it. Only the drag's start
+   * sets this: the range also reports each value the reports themselves give it.
+   */
   private seeking = false;
+  /** The track has played to its end without repeat: the next play starts it from the beginning. */
+  private ended = false;
 
   ngOnInit(): void {
     this._startSubscriptions();
@@ -96,6 +101,11 @@ export class AudioPlayerComponent implements OnInit {
   }
 
   play(): void {
+    if (this.ended) {
+      this.ended = false;
+      this._restart();
+      return;
+    }
     this.isPlaying.set(true);
     this.streamingMediaPlayer.play();
   }
@@ -134,16 +144,23 @@ export class AudioPlayerComponent implements OnInit {
     this.streamingMediaPlayer.expandCollapse.next(false);
   }
 
-  onSeekInput(event: Event): void {
+  /** The finger is down on the seek bar (or a key moves it). */
+  onSeekStart(): void {
     this.seeking = true;
-    this.progress.set(rangeValue(event));
   }
 
-  /** Lifting the finger from the seek bar seeks. */
+  onSeekInput(event: Event): void {
+    if (this.seeking) {
+      this.progress.set(rangeValue(event));
+    }
+  }
+
+  /** Lifting the finger from the seek bar seeks; a track that had ended plays on from there. */
   onSeekEnd(event: Event): void {
     this.seeking = false;
     this.progress.set(rangeValue(event));
     this.seek();
+    this.ended = false;
   }
 
   seek(): void {
@@ -161,6 +178,13 @@ export class AudioPlayerComponent implements OnInit {
 
   numToTime(seconds: number): string {
     return numToTime(seconds);
+  }
+
+  /** Plays the current track again from its start. */
+  private _restart(): void {
+    this.progress.set(0);
+    this.seek();
+    this.play();
   }
 
   private _startSubscriptions(): void {
@@ -182,10 +206,15 @@ export class AudioPlayerComponent implements OnInit {
       .playerFinished()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((finished) => {
-        if (finished && this.loop()) {
-          this.progress.set(0);
-          this.seek();
-          this.play();
+        if (!finished) {
+          return;
+        }
+        if (this.loop()) {
+          this._restart();
+        } else {
+          // The track is silent now: the button offers to play it again.
+          this.ended = true;
+          this.isPlaying.set(false);
         }
       });
   }
