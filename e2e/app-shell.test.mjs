@@ -114,7 +114,8 @@ describe('side menu', () => {
       async before(page) {
         await openBlocks(page, 'Einstellungen', 'language-settings ion-radio');
         await blocksPage(page).locator('language-settings ion-radio', { hasText: 'English' }).click();
-        await waitForToast(page, 'Sprache geändert');
+        // The block thanks in the language it switched to.
+        await waitForToast(page, 'Language changed');
       },
     },
   ]) {
