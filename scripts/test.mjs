@@ -65,6 +65,7 @@ if (process.argv.includes('--e2e')) {
   step('checks', 'node', ['--test', 'scripts/check-import-direction.test.mjs']);
   step('checks', 'node', ['scripts/check-import-direction.mjs']);
   step('checks', 'node', ['--test', 'scripts/custom-page-table.test.mjs']);
+  step('checks', 'node', ['--test', 'scripts/start-options.test.mjs']);
   step('checks', 'node', ['--test', 'tools/app-builder/']);
   step('unit tests', 'npx', ['ng', 'test', '--watch=false']);
   step('demo site tests', 'node', ['--test', 'demo-site/']);

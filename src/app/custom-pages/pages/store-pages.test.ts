@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../assets/i18n/de.json';
+import { ShopUnavailableComponent } from '../../shop/public';
+import { BodyChild, BodyNode } from '../body/body-node';
+import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
+import { TEST_HOSTS } from '../../testing/test-hosts';
+import { body as shop } from './20-shop';
+import { body as offers } from './24-angebote';
+import { body as account } from './25-mein-konto';
+import { body as courseOffer } from './35-kursangebot';
+
+/** The element tree, one line per element or embedded component with its attributes; texts as `"…"` lines. */
+function outline(nodes: readonly BodyChild[], depth = 0): string[] {
+  const pad = '  '.repeat(depth);
+  return nodes.flatMap((node) => {
+    if (typeof node === 'string') {
+      return [`${pad}"${node}"`];
+    }
+    const attrs = node.attrs.map(([name, value]) => ` ${name}="${value}"`).join('');
+    if ('embed' in node) {
+      return [`${pad}${node.embed}${attrs}`];
+    }
+    return [`${pad}${node.tag}${attrs}`, ...outline(node.children, depth + 1)];
+  });
+}
+
+describe('the store pages', () => {
+  it.each([
+    [
+      20, shop,
+      [
+        'h3 style="padding: 0 16px;"',
+        '  "Bücher, Karten und Kurse aus dem Verein"',
+        'woo-list route="products?category=21" infiniteScroll="true" class="col-1"',
+        'woo-list route="products?category=34&stock_status=instock" class="col-1"',
+      ],
+    ],
+    [
+      24, offers,
+      [
+        'div style="padding: 0 16px;"',
+        '  "Unsere aktuellen Angebote: solange der Vorrat reicht, zum Vorzugspreis für alle Mitglieder und Freunde des Vereins."',
+        'br',
+        'woo-list route="products?category=27&stock_status=instock&order=asc" class="col-1"',
+      ],
+    ],
+    [
+      35, courseOffer,
+      [
+        'div',
+        '  p class="standard-schrift"',
+        '    "Buche hier den Onlinekurs: vier Module mit Videos und Übungen zum Anhören, in deinem Tempo und ein Jahr lang für dich da."',
+        '  woo-list route="products?category=onlinekurs" class="col-1"',
+      ],
+    ],
+    [25, account, ['woo-account']],
+  ])('custom page %i shows its text above the shop components it places', (_page, body, expected) => {
+    expect(outline(body(TEST_HOSTS))).toEqual(expected);
+  });
+
+  it('binds no page operation: the shop components do everything', () => {
+    const bound = (nodes: readonly BodyChild[]): boolean =>
+      nodes.some((node) => typeof node !== 'string' && (('on' in node && !!node.on) || !!node.if || ('children' in node && bound(node.children))));
+    expect([shop, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
+  });
+});
+
+@Component({
+  imports: [CustomPageBodyDirective],
+  template: `<div [appCustomPageBody]="nodes()" [bodyHost]="host"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class StorePageStandIn {
+  readonly nodes = signal<readonly BodyNode[]>([]);
+  readonly host: BodyHost = {
+    hasRole: () => false, openPage: vi.fn(), pushPage: vi.fn(), loginModal: vi.fn(), mediaModal: vi.fn(), back: vi.fn(), random: () => 0,
+  };
+}
+
+describe('a store page in this build', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  });
+
+  it.each([
+    ['German', 'de', de['This page is not available in this version of the app.']],
+    ['English', 'en', 'This page is not available in this version of the app.'],
+  ])('says in %s, where each shop component stands, that the page is not available yet', async (_language, code, note) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(code, { 'This page is not available in this version of the app.': note });
+    await new Promise<void>((resolve) => translate.use(code).subscribe(() => resolve()));
+    const fixture = TestBed.createComponent(StorePageStandIn);
+    fixture.componentInstance.nodes.set(shop(TEST_HOSTS));
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const element = fixture.nativeElement as HTMLElement;
+    const notes = [...element.querySelectorAll('woo-list')].map((list) => list.textContent?.trim());
+    expect(notes).toEqual([note, note]);
+    expect(element.querySelector('woo-list')?.getAttribute('route')).toBe('products?category=21');
+  });
+
+  it('puts the note in the place of the account component', () => {
+    const fixture = TestBed.createComponent(StorePageStandIn);
+    fixture.componentInstance.nodes.set(account(TEST_HOSTS));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('woo-account p.shop-unavailable')).not.toBeNull();
+    expect(account(TEST_HOSTS)).toEqual([expect.objectContaining({ component: ShopUnavailableComponent })]);
+  });
+});
