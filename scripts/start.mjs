@@ -13,10 +13,19 @@ try {
 ensureInstall();
 run('npx', ['ng', 'build', '--configuration', 'demo']);
 const { startDemoSite } = await import('../demo-site/server.mjs');
-const { scenario } = await import('../e2e/support/stack.mjs');
 // Ports the system hands out, so a second start or a test run beside it finds its own.
 const demo = await startDemoSite({ appDir: `${root}dist/demo/browser`, port: 0, appPort: 0, foreignPort: 0 });
-await scenario(demo.siteUrl, { variant: options.variant });
+// The demo site's control route switches the variant, as the tests do.
+const switched = await fetch(`${demo.siteUrl}__control/scenario`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ variant: options.variant }),
+});
+if (!switched.ok) {
+  console.error(`The demo site refused the variant "${options.variant}": ${await switched.text()}`);
+  await demo.close();
+  process.exit(2);
+}
 console.log('');
 // The query has the app behave as in its phone shell.
 console.log(`Open ${demo.appUrl}?device=android&shell=native in a browser (a phone-sized window works best): the "${options.variant}" app.`);
