@@ -53,3 +53,14 @@ export async function assertReadableSegment(segment) {
     if (button.checked) assertContrast(button.mark, background, 3, `the selection mark of "${button.label}"`);
   }
 }
+
+/**
+ * The text and background colours an Ionic button paints.
+ * @param {import('playwright-core').Locator} button the ion-button
+ */
+export function buttonColours(button) {
+  return button.evaluate((element) => {
+    const native = getComputedStyle(element.shadowRoot.querySelector('.button-native'));
+    return { colour: native.color, background: native.backgroundColor };
+  });
+}
