@@ -263,6 +263,15 @@ describe('forms', () => {
       ['ion-select', 'Gemeinde', null, false],
       ['ion-input', 'Wunschtermin', 'text', null],
     ]);
+    // Each control is an outlined field with its label above it, and the label names the field.
+    assert.deepEqual(
+      await form().locator('.cv-form-field > *').evaluateAll((all) => all.map((control) => [control.fill, control.labelPlacement])),
+      Array(5).fill(['outline', 'stacked']),
+    );
+    const labelled = await form().locator('ion-input, ion-textarea').evaluateAll((all) =>
+      all.map((control) => control.querySelector('input, textarea').labels[0]?.querySelector('.label-text')?.textContent.trim()),
+    );
+    assert.deepEqual(labelled, ['E-Mail', 'Nachricht', 'Wunschtermin']);
     assert.equal((await sendButton().textContent()).trim(), 'Anfrage senden');
     assert.equal(await forms().count(), 3);
     assert.equal(await forms().nth(1).evaluate((block) => block.innerHTML.replace(/<!--.*?-->/gs, '').trim()), '');
@@ -291,6 +300,28 @@ describe('forms', () => {
       assert.equal(sent[0].authorization, authorization);
     });
   }
+
+  it('a date field opens a calendar; the date picked there shows in the field and is sent', async () => {
+    app = await suite.open();
+    await openParticipation();
+    const dateField = form().locator('ion-input.cv-form-date');
+    await dateField.click();
+    const calendar = app.page.locator('ion-modal ion-datetime');
+    const today = calendar.locator('button.calendar-day-today');
+    await today.waitFor();
+    const { day, month, year } = await today.evaluate((button) => ({ ...button.dataset }));
+    await today.click();
+    await calendar.locator('ion-button', { hasText: 'OK' }).click();
+    await app.page.locator('ion-modal').waitFor({ state: 'detached' });
+    const picked = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+    const shown = new Intl.DateTimeFormat('de', { dateStyle: 'long' }).format(new Date(Number(year), Number(month) - 1, Number(day)));
+    assert.equal(await dateField.locator('input').inputValue(), shown);
+
+    await sendButton().click();
+    await waitForToast(app.page, 'Danke, wir melden uns!');
+    const [sent] = await requestsTo('/wp-json/crv/v1/submit-form');
+    assert.deepEqual(sent.body.find((field) => field.name === 'Wunschtermin'), { name: 'Wunschtermin', value: picked });
+  });
 
   it('a form with the builder\'s defaults thanks in the app\'s words', async () => {
     app = await suite.open();
