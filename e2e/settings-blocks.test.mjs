@@ -393,6 +393,16 @@ async function openAsAnna() {
 }
 
 describe('camera uploads', () => {
+  it('stand in from the screen\'s edges like the blocks around them, labelled in the app\'s language', async () => {
+    await openAsAnna();
+    await takePhoto(0).waitFor();
+    assert.deepEqual([(await takePhoto(0).textContent()).trim(), (await uploadImage(0).textContent()).trim()], ['Foto aufnehmen', 'Bild hochladen']);
+    assert.equal(await cameras().first().locator('ion-input.camera-title').evaluate((input) => input.placeholder), 'Titel eingeben');
+    const { width } = app.page.viewportSize();
+    const box = await takePhoto(0).boundingBox();
+    assert.ok(box.x >= 16 && box.x + box.width <= width - 16, `the button spans ${box.x}…${box.x + box.width} of ${width} px`);
+  });
+
   it('a new post with a title: both buttons wait for a title that is not blank, then the photo goes with it', async () => {
     await openAsAnna();
     const title = cameras().first().locator('ion-input.camera-title input');
@@ -405,7 +415,7 @@ describe('camera uploads', () => {
 
     const alert = nextAlert();
     await pickPhoto(takePhoto(0));
-    assert.match(await alert, /Image uploaded successfully/);
+    assert.match(await alert, /Bild erfolgreich hochgeladen/);
     const [sent] = await uploads();
     assert.equal(sent.authorization, true);
     assert.deepEqual(sent.body, [
@@ -425,7 +435,7 @@ describe('camera uploads', () => {
       assert.equal(await cameras().nth(index).locator('ion-input').count(), 0, 'no title field');
       const alert = nextAlert();
       await pickPhoto(uploadImage(index));
-      assert.match(await alert, /Image uploaded successfully/);
+      assert.match(await alert, /Bild erfolgreich hochgeladen/);
       assert.deepEqual((await uploads()).map((request) => request.body), [parts]);
     });
   }
@@ -435,17 +445,17 @@ describe('camera uploads', () => {
     await openAsAnna();
     const alert = nextAlert();
     // A refusal shows a toast and no alert: whichever comes first tells.
-    const refusal = app.page.locator('ion-toast', { hasText: 'You are not allowed to upload this image.' }).waitFor()
+    const refusal = app.page.locator('ion-toast', { hasText: 'Sie dürfen dieses Bild nicht hochladen.' }).waitFor()
       .then(() => 'refused', () => 'no refusal');
     await pickPhoto(uploadImage(2));
-    assert.match(await Promise.race([alert, refusal]), /Image uploaded successfully/);
+    assert.match(await Promise.race([alert, refusal]), /Bild erfolgreich hochgeladen/);
   });
 
   it('a visitor is refused with the site\'s words', async () => {
     app = await suite.open();
     await openParticipation();
     await pickPhoto(takePhoto(1));
-    await waitForToast(app.page, 'You are not allowed to upload this image.');
+    await waitForToast(app.page, 'Sie dürfen dieses Bild nicht hochladen.');
     const [sent] = await uploads();
     assert.equal(sent.authorization, false);
   });
@@ -465,7 +475,7 @@ describe('camera uploads', () => {
     let chosen = false;
     app.page.once('filechooser', () => (chosen = true));
     await takePhoto(1).click({ force: true });
-    assert.match(await alert, /Image uploaded successfully/);
+    assert.match(await alert, /Bild erfolgreich hochgeladen/);
     assert.equal(chosen, false, 'no second picture was asked for');
     assert.equal(await isDisabled(takePhoto(1)), false);
     assert.equal((await uploads()).length, 1);
