@@ -6,6 +6,8 @@ import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import { loginModal, openLoginFromMenu, openMenu, storedLoginOf, typeInto, visibleMenuRows, waitForNews, waitForToast } from './support/app.mjs';
 import { appDataVariant } from '../demo-site/fixtures/app-data.mjs';
+import { assertContrast, buttonColours } from './support/contrast.mjs';
+import { openAsMember, openHome } from './support/open.mjs';
 
 const suite = demoSuite();
 const { site } = siteHelpers(suite);
@@ -378,4 +380,22 @@ describe('forced login', () => {
     await app.page.waitForTimeout(500);
     assert.ok(await loginModal(app.page).locator('form.login-form').isVisible(), 'still there');
   });
+});
+
+describe('the side menu\'s login button in the packaged design', () => {
+  const cases = [
+    { who: 'a guest', label: 'Anmelden', open: () => openHome(suite, 'verein', { stored: { 'app-intro-shown': true } }) },
+    { who: 'the member mia', label: 'Abmelden', open: () => openAsMember(suite) },
+  ];
+  for (const { who, label, open } of cases) {
+    it(`shows "${label}" for ${who} in the design's button colours, readable`, async () => {
+      app = await open();
+      await openMenu(app.page);
+      const button = app.page.locator('ion-menu .login-button', { hasText: label });
+      await button.waitFor();
+      const { colour, background } = await buttonColours(button);
+      assert.deepEqual({ colour, background }, { colour: 'rgb(255, 255, 255)', background: 'rgb(47, 111, 115)' }, 'the design\'s button text on its button background');
+      assertContrast(colour, background, 4.5, `the label "${label}"`);
+    });
+  }
 });

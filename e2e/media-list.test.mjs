@@ -5,8 +5,11 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { MEDIA_LIST, mediaFileSize, openMediaList } from './support/media.mjs';
 import { receivedRequests, resetSite } from './support/stack.mjs';
-import { playerTitle, waitForPlayback, waitForSearchFocus, waitForToast } from './support/app.mjs';
+import { openMenu, playerTitle, waitForPlayback, waitForSearchFocus, waitForToast } from './support/app.mjs';
 import { assertTouchTargets } from './support/touch-targets.mjs';
+import { assertReadableSegment } from './support/contrast.mjs';
+import { openAsMember } from './support/open.mjs';
+import { arrive } from './support/custom-pages.mjs';
 
 const suite = demoSuite();
 let app;
@@ -171,6 +174,27 @@ describe('a media list', () => {
     assert.equal(await row(app.page, 613).locator('.downloaded-text').count(), 1);
     assert.deepEqual(await app.stored('downloads'), entries);
     assert.ok((await mediaFileSize(app.page, 'andacht.mp3')) > 1000);
+  });
+});
+
+describe('the header switch of a media list', () => {
+  const segment = (page) => page.locator(`${LIST} ion-toolbar ion-segment`);
+
+  it('shows its labels and the selected one\'s mark readably on the toolbar of the default design', async () => {
+    app = await suite.open();
+    await openMediaList(app.page, 'Podcast');
+    await assertReadableSegment(segment(app.page));
+  });
+
+  it('shows its labels and the selected one\'s mark readably on the toolbar of the packaged design', async () => {
+    app = await openAsMember(suite);
+    await arrive(app.page, 'startseite');
+    await openMenu(app.page);
+    const child = app.page.locator('ion-menu ion-item.menu-row.submenu-child', { hasText: 'Meditationen aus dem Podcast' });
+    if (!(await child.isVisible())) await app.page.locator('ion-menu ion-item.menu-row', { hasText: 'Audiothek' }).click();
+    await child.click();
+    await app.page.locator(`${LIST} ion-item.media-row`).first().waitFor();
+    await assertReadableSegment(segment(app.page));
   });
 });
 

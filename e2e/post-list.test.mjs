@@ -5,6 +5,7 @@ import { demoSuite } from './support/suite.mjs';
 import { siteHelpers } from './support/site.mjs';
 import { receivedRequests, resetSite, scenario } from './support/stack.mjs';
 import { openMenu, storedLoginOf, waitForSearchFocus, waitForToast } from './support/app.mjs';
+import { assertReadableSegment } from './support/contrast.mjs';
 
 const suite = demoSuite();
 const { listRequests } = siteHelpers(suite);
@@ -86,8 +87,11 @@ describe('a post list', () => {
 
     await app.restart();
     await openNotices();
+    const favouritesSwitch = app.page.locator(`${LIST}.ion-page:not(.ion-page-hidden) ion-toolbar ion-segment`);
+    await assertReadableSegment(favouritesSwitch);
     await app.page.locator(`${LIST} ion-segment-button[value="favorites"]`).click();
     await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, `${LIST}.ion-page:not(.ion-page-hidden) ion-item.post-row`);
+    await assertReadableSegment(favouritesSwitch);
     assert.equal((await rows(app.page).first().locator('.post-title').textContent()).trim(), title);
   });
 

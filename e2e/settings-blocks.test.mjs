@@ -263,6 +263,15 @@ describe('forms', () => {
       ['ion-select', 'Gemeinde', null, false],
       ['ion-input', 'Wunschtermin', 'text', null],
     ]);
+    // Each control is an outlined field with its label above it, and the label names the field.
+    assert.deepEqual(
+      await form().locator('.cv-form-field > *').evaluateAll((all) => all.map((control) => [control.fill, control.labelPlacement])),
+      Array(5).fill(['outline', 'stacked']),
+    );
+    const labelled = await form().locator('ion-input, ion-textarea').evaluateAll((all) =>
+      all.map((control) => control.querySelector('input, textarea').labels[0]?.querySelector('.label-text')?.textContent.trim()),
+    );
+    assert.deepEqual(labelled, ['E-Mail', 'Nachricht', 'Wunschtermin']);
     assert.equal((await sendButton().textContent()).trim(), 'Anfrage senden');
     assert.equal(await forms().count(), 3);
     assert.equal(await forms().nth(1).evaluate((block) => block.innerHTML.replace(/<!--.*?-->/gs, '').trim()), '');
@@ -291,6 +300,28 @@ describe('forms', () => {
       assert.equal(sent[0].authorization, authorization);
     });
   }
+
+  it('a date field opens a calendar; the date picked there shows in the field and is sent', async () => {
+    app = await suite.open();
+    await openParticipation();
+    const dateField = form().locator('ion-input.cv-form-date');
+    await dateField.click();
+    const calendar = app.page.locator('ion-modal ion-datetime');
+    const today = calendar.locator('button.calendar-day-today');
+    await today.waitFor();
+    const { day, month, year } = await today.evaluate((button) => ({ ...button.dataset }));
+    await today.click();
+    await calendar.locator('ion-button', { hasText: 'OK' }).click();
+    await app.page.locator('ion-modal').waitFor({ state: 'detached' });
+    const picked = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+    const shown = new Intl.DateTimeFormat('de', { dateStyle: 'long' }).format(new Date(Number(year), Number(month) - 1, Number(day)));
+    assert.equal(await dateField.locator('input').inputValue(), shown);
+
+    await sendButton().click();
+    await waitForToast(app.page, 'Danke, wir melden uns!');
+    const [sent] = await requestsTo('/wp-json/crv/v1/submit-form');
+    assert.deepEqual(sent.body.find((field) => field.name === 'Wunschtermin'), { name: 'Wunschtermin', value: picked });
+  });
 
   it('a form with the builder\'s defaults thanks in the app\'s words', async () => {
     app = await suite.open();
@@ -362,6 +393,16 @@ async function openAsAnna() {
 }
 
 describe('camera uploads', () => {
+  it('stand in from the screen\'s edges like the blocks around them, labelled in the app\'s language', async () => {
+    await openAsAnna();
+    await takePhoto(0).waitFor();
+    assert.deepEqual([(await takePhoto(0).textContent()).trim(), (await uploadImage(0).textContent()).trim()], ['Foto aufnehmen', 'Bild hochladen']);
+    assert.equal(await cameras().first().locator('ion-input.camera-title').evaluate((input) => input.placeholder), 'Titel eingeben');
+    const { width } = app.page.viewportSize();
+    const box = await takePhoto(0).boundingBox();
+    assert.ok(box.x >= 16 && box.x + box.width <= width - 16, `the button spans ${box.x}…${box.x + box.width} of ${width} px`);
+  });
+
   it('a new post with a title: both buttons wait for a title that is not blank, then the photo goes with it', async () => {
     await openAsAnna();
     const title = cameras().first().locator('ion-input.camera-title input');
@@ -374,7 +415,7 @@ describe('camera uploads', () => {
 
     const alert = nextAlert();
     await pickPhoto(takePhoto(0));
-    assert.match(await alert, /Image uploaded successfully/);
+    assert.match(await alert, /Bild erfolgreich hochgeladen/);
     const [sent] = await uploads();
     assert.equal(sent.authorization, true);
     assert.deepEqual(sent.body, [
@@ -394,7 +435,7 @@ describe('camera uploads', () => {
       assert.equal(await cameras().nth(index).locator('ion-input').count(), 0, 'no title field');
       const alert = nextAlert();
       await pickPhoto(uploadImage(index));
-      assert.match(await alert, /Image uploaded successfully/);
+      assert.match(await alert, /Bild erfolgreich hochgeladen/);
       assert.deepEqual((await uploads()).map((request) => request.body), [parts]);
     });
   }
@@ -404,17 +445,17 @@ describe('camera uploads', () => {
     await openAsAnna();
     const alert = nextAlert();
     // A refusal shows a toast and no alert: whichever comes first tells.
-    const refusal = app.page.locator('ion-toast', { hasText: 'You are not allowed to upload this image.' }).waitFor()
+    const refusal = app.page.locator('ion-toast', { hasText: 'Sie dürfen dieses Bild nicht hochladen.' }).waitFor()
       .then(() => 'refused', () => 'no refusal');
     await pickPhoto(uploadImage(2));
-    assert.match(await Promise.race([alert, refusal]), /Image uploaded successfully/);
+    assert.match(await Promise.race([alert, refusal]), /Bild erfolgreich hochgeladen/);
   });
 
   it('a visitor is refused with the site\'s words', async () => {
     app = await suite.open();
     await openParticipation();
     await pickPhoto(takePhoto(1));
-    await waitForToast(app.page, 'You are not allowed to upload this image.');
+    await waitForToast(app.page, 'Sie dürfen dieses Bild nicht hochladen.');
     const [sent] = await uploads();
     assert.equal(sent.authorization, false);
   });
@@ -434,7 +475,7 @@ describe('camera uploads', () => {
     let chosen = false;
     app.page.once('filechooser', () => (chosen = true));
     await takePhoto(1).click({ force: true });
-    assert.match(await alert, /Image uploaded successfully/);
+    assert.match(await alert, /Bild erfolgreich hochgeladen/);
     assert.equal(chosen, false, 'no second picture was asked for');
     assert.equal(await isDisabled(takePhoto(1)), false);
     assert.equal((await uploads()).length, 1);

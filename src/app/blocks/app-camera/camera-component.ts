@@ -22,6 +22,8 @@ import { failureStatus } from '../../services/core/failure-text';
   selector: 'app-camera',
   imports: [TranslatePipe, IonButton, IonInput],
   template: `
+    <!-- The page's padding: the block's buttons stand in from the screen's edges like the blocks around it. -->
+    <div class="ion-padding">
     <form [class]="blockClass()" (submit)="$event.preventDefault()">
       @if (showTitleField()) {
         <ion-input class="camera-title" type="text" [placeholder]="'Enter title' | translate" [value]="title()"
@@ -30,6 +32,7 @@ import { failureStatus } from '../../services/core/failure-text';
       <ion-button class="take-photo" expand="block" [disabled]="disabled()" (click)="takePhoto()">{{ 'Take photo' | translate }}</ion-button>
       <ion-button class="upload-image" expand="block" [disabled]="disabled()" (click)="uploadImage()">{{ 'Upload image' | translate }}</ion-button>
     </form>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

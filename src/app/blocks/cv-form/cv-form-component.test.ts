@@ -82,7 +82,7 @@ describe('CvFormComponent', () => {
     expect([...areas.querySelectorAll('ion-select-option')].map((option) => [option.textContent, (option as HTMLIonSelectOptionElement).value]))
       .toEqual([['Jugend', 'Jugend'], ['Musik', 'Musik'], ['Senioren', 'Senioren']]);
     expect([parish.tagName, parish['multiple']]).toEqual(['ION-SELECT', false]);
-    expect([date.tagName, date['type']]).toEqual(['ION-INPUT', 'text']);
+    expect([date.tagName, date['type'], date['readonly']]).toEqual(['ION-INPUT', 'text', true]);
     expect(button(fixture).textContent?.trim()).toBe('Jetzt senden');
   });
 

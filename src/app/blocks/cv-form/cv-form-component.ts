@@ -3,8 +3,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '../../ui/ionic-common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { BlockRecord } from '../../services/core/app-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { HttpService } from '../../services/core/http-service';
@@ -12,6 +12,8 @@ import { SiteRequestService } from '../../services/core/site-request-service';
 import { ToastService } from '../../services/core/toast-service';
 import { FormField, FormValue, formBody, formFields } from './form-fields';
 import { failureStatus } from '../../services/core/failure-text';
+import { OverlayControllers } from '../../services/core/overlay-controllers';
+import type { DatePickerResult } from './cv-form-date-picker';
 
 /** The form route of the builder's site plugin, below the site base. */
 export const SUBMIT_FORM_ROUTE = 'wp-json/crv/v1/submit-form';
@@ -29,7 +31,7 @@ function blockText(block: BlockRecord | undefined, field: string): string | null
  */
 @Component({
   selector: 'cv-form',
-  imports: [TranslatePipe, IonButton, IonInput, IonTextarea, IonSelect, IonSelectOption],
+  imports: [TranslatePipe, IonButton, IonIcon, IonInput, IonTextarea, IonSelect, IonSelectOption],
   template: `
     @if (fields().length) {
       <div class="ion-padding" [class]="blockClass()">
@@ -38,15 +40,15 @@ function blockText(block: BlockRecord | undefined, field: string): string | null
             <div class="cv-form-field">
               @switch (field.layout) {
                 @case ('textarea') {
-                  <ion-textarea labelPlacement="stacked" [label]="field.name | translate" [value]="textOf(field)"
+                  <ion-textarea fill="outline" labelPlacement="stacked" [label]="field.name | translate" [value]="textOf(field)"
                     (ionInput)="setValue(field, $event.detail.value)"></ion-textarea>
                 }
                 @case ('single') {
-                  <ion-input labelPlacement="stacked" autocomplete="on" [type]="field.type" [label]="field.name | translate"
+                  <ion-input fill="outline" labelPlacement="stacked" autocomplete="on" [type]="field.type" [label]="field.name | translate"
                     [value]="textOf(field)" (ionInput)="setValue(field, $event.detail.value)"></ion-input>
                 }
                 @case ('select') {
-                  <ion-select labelPlacement="stacked" [label]="field.name | translate" [multiple]="field.multiple"
+                  <ion-select fill="outline" labelPlacement="stacked" [label]="field.name | translate" [multiple]="field.multiple"
                     [placeholder]="'Select One' | translate" [okText]="'OK' | translate" [cancelText]="'Cancel' | translate"
                     [value]="values()[field.name]" (ionChange)="setValue(field, $event.detail.value)">
                     @for (choice of field.choices; track $index) {
@@ -54,8 +56,16 @@ function blockText(block: BlockRecord | undefined, field: string): string | null
                     }
                   </ion-select>
                 }
+                @case ('date') {
+                  <!-- The field shows the date in the user's words; a tap or Enter opens the calendar. -->
+                  <ion-input class="cv-form-date" fill="outline" labelPlacement="stacked" type="text" [readonly]="true"
+                    [label]="field.name | translate" [value]="dateText(field)" (click)="pickDate(field)"
+                    (keydown.enter)="pickDate(field)" (keydown.space)="$event.preventDefault(); pickDate(field)">
+                    <ion-icon slot="end" name="calendar-outline" aria-hidden="true"></ion-icon>
+                  </ion-input>
+                }
                 @default {
-                  <ion-input labelPlacement="stacked" type="text" [label]="field.name | translate" [value]="textOf(field)"
+                  <ion-input fill="outline" labelPlacement="stacked" type="text" [label]="field.name | translate" [value]="textOf(field)"
                     (ionInput)="setValue(field, $event.detail.value)"></ion-input>
                 }
               }
@@ -68,6 +78,15 @@ function blockText(block: BlockRecord | undefined, field: string): string | null
       </div>
     }
   `,
+  styles: `
+    .cv-form-field {
+      margin-bottom: 16px;
+    }
+
+    .cv-form-date {
+      cursor: pointer;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CvFormComponent implements AfterViewInit {
@@ -76,6 +95,12 @@ export class CvFormComponent implements AfterViewInit {
   private readonly siteRequestService = inject(SiteRequestService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
+  /** The open calendar: one at a time, and closed with the form. */
+  private datePicker: HTMLIonModalElement | null = null;
+  /** A second tap while the calendar loads opens no second one. */
+  private pickingDate = false;
 
   /** The whole block record; the host gives it only when the record describes fields. */
   readonly block = input<BlockRecord>();
@@ -93,12 +118,53 @@ export class CvFormComponent implements AfterViewInit {
       this.fields.set(formFields(this.block()?.['fields']));
       this.buttonText.set(blockText(this.block(), 'submit_button_text') ?? 'Submit');
     });
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      this.datePicker?.dismiss().catch(() => undefined);
+    });
   }
 
   textOf(field: FormField): string {
     const value = this.values()[field.name];
     return typeof value === 'string' ? value : '';
+  }
+
+  /** A date field's date (YYYY-MM-DD) as the app's language writes it. */
+  dateText(field: FormField): string {
+    const date = this.textOf(field);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) {
+      return date;
+    }
+    const [year, month, day] = date.split('-').map(Number);
+    return new Intl.DateTimeFormat(this.translate.getCurrentLang() ?? undefined, { dateStyle: 'long' }).format(new Date(year, month - 1, day));
+  }
+
+  /** Opens the calendar in a sheet; the calendar's code loads with the first one opened. */
+  async pickDate(field: FormField): Promise<void> {
+    if (this.pickingDate) {
+      return;
+    }
+    this.pickingDate = true;
+    try {
+      const [{ CvFormDatePicker }, modalCtrl] = await Promise.all([import('./cv-form-date-picker'), this.overlays.modal()]);
+      this.datePicker = await modalCtrl.create({
+        component: CvFormDatePicker,
+        componentProps: { value: this.textOf(field) },
+        // A sheet from the bottom, tall enough for the calendar, with the form still in sight above it.
+        breakpoints: [0, 0.6],
+        initialBreakpoint: 0.6,
+      });
+      await this.datePicker.present();
+      const { data } = await this.datePicker.onWillDismiss<DatePickerResult>();
+      if (data) {
+        this.setValue(field, data.date);
+      }
+    } catch (failure) {
+      console.warn('The calendar could not be shown', failure);
+    } finally {
+      this.datePicker = null;
+      this.pickingDate = false;
+    }
   }
 
   setValue(field: FormField, value: string | string[] | null | undefined): void {

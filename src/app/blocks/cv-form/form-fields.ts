@@ -1,8 +1,11 @@
 import type { TextFieldTypes } from '@ionic/core';
 import { isFlagOn as isFilled } from '../../content/public';
 
-/** The kind of control a field gets; every layout the form does not know is a plain text input. */
-export type FormLayout = 'textarea' | 'single' | 'select' | 'text';
+/**
+ * The kind of control a field gets; every layout the form does not know is a plain text input. The
+ * site's date layout ("date_picker") gets a calendar: typed as text, a date is easily mistyped.
+ */
+export type FormLayout = 'textarea' | 'single' | 'select' | 'date' | 'text';
 
 /** One field of the form as the app data describes it, read defensively. */
 export interface FormField {
@@ -20,7 +23,8 @@ export interface FormField {
 /** What a control holds: a text, or the chosen choices of a multiple select. */
 export type FormValue = string | string[];
 
-const LAYOUTS: readonly FormLayout[] = ['textarea', 'single', 'select'];
+/** The site's layout names of the controls the form knows. */
+const LAYOUTS: Readonly<Record<string, FormLayout>> = { textarea: 'textarea', single: 'single', select: 'select', date_picker: 'date' };
 
 /** The fields of a form block; anything but a list gives none, and a field without a name cannot be sent. */
 export function formFields(fields: unknown): FormField[] {
@@ -35,7 +39,7 @@ export function formFields(fields: unknown): FormField[] {
     if (typeof name !== 'string' || name === '') {
       return [];
     }
-    const layout = LAYOUTS.find((known) => known === acf_fc_layout) ?? 'text';
+    const layout = (typeof acf_fc_layout === 'string' && Object.hasOwn(LAYOUTS, acf_fc_layout) ? LAYOUTS[acf_fc_layout] : undefined) ?? 'text';
     return [{
       name,
       layout,
