@@ -12,21 +12,36 @@ class HeaderSearch {}
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('SearchbarFocusDirective', () => {
-  /** The bar as Ionic would have it before its first render: no "hydrated" class yet. */
+  /**
+   * The bar as Ionic would have it before its first render: no "hydrated" class yet. The test decides
+   * when it counts as rendered, also where another test file has already defined Ionic's element, which
+   * would render it at once.
+   */
   function openBar() {
     const fixture = TestBed.createComponent(HeaderSearch);
     const searchbar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement & { setFocus: ReturnType<typeof vi.fn> };
     searchbar.setFocus = vi.fn(async () => undefined);
+    const bar = { rendered: false };
+    const own = searchbar.classList;
+    Object.defineProperty(searchbar, 'classList', {
+      configurable: true,
+      value: {
+        add: (...names: string[]) => own.add(...names.filter((name) => name !== 'hydrated')),
+        remove: (...names: string[]) => own.remove(...names),
+        toggle: (name: string, force?: boolean) => own.toggle(name, force),
+        contains: (name: string) => (name === 'hydrated' ? bar.rendered : own.contains(name)),
+      },
+    });
     fixture.detectChanges();
-    return { fixture, searchbar };
+    return { fixture, searchbar, bar };
   }
 
   it('focuses the bar once Ionic has rendered it, and only once', async () => {
-    const { searchbar } = openBar();
+    const { searchbar, bar } = openBar();
     await nextFrame();
     expect(searchbar.setFocus).not.toHaveBeenCalled();
 
-    searchbar.classList.add('hydrated');
+    bar.rendered = true;
     await nextFrame();
     await nextFrame();
 
@@ -34,9 +49,9 @@ describe('SearchbarFocusDirective', () => {
   });
 
   it('leaves a bar closed before it was rendered alone', async () => {
-    const { fixture, searchbar } = openBar();
+    const { fixture, searchbar, bar } = openBar();
     fixture.destroy();
-    searchbar.classList.add('hydrated');
+    bar.rendered = true;
     await nextFrame();
     await nextFrame();
 
