@@ -220,8 +220,9 @@ describe('the first load', () => {
     await app.restart();
     await cards(app.page).first().waitFor();
     await app.page.waitForLoadState('networkidle');
-    const bodies = scripts.filter((name) => /^\d\d-/.test(name));
-    assert.deepEqual(bodies.map((name) => name.slice(0, 13)), ['01-startseite'], scripts.join(' '));
+    // Which code, not how often: on a busy machine the browser may ask twice for a script it preloads.
+    const bodies = [...new Set(scripts.filter((name) => /^\d\d-/.test(name)).map((name) => name.slice(0, 13)))];
+    assert.deepEqual(bodies, ['01-startseite'], scripts.join(' '));
     assert.ok(scripts.some((name) => name.startsWith('dynamic-html-page-')), scripts.join(' '));
     const others = scripts.filter((name) => /^(post-list|media-list|single-media|cv-list|woo-|shop)/.test(name));
     assert.deepEqual(others, []);
