@@ -17,6 +17,7 @@ import {
   COMMUNITY_THREADS,
   FIRST_NEW_ACTIVITY_ID,
 } from './fixtures/community.mjs';
+import { LIST_ACTIVITIES, LIST_GROUPS, MEMBER_ROW_SNIPPETS } from './fixtures/community-lists.mjs';
 import { DEMO_SITE_URL } from './settings.mjs';
 
 const SITE = DEMO_SITE_URL;
@@ -40,13 +41,17 @@ export function createCommunityStore() {
   /** @type {{ initiator: number, friend: number }[]} */
   let friendRequests;
   let nextActivityId;
+  let groups;
+  let membershipRequests;
 
   function reset() {
-    activities = COMMUNITY_ACTIVITIES.map((activity) => ({ ...structuredClone(activity), flagged_by: [] }));
+    activities = [...COMMUNITY_ACTIVITIES, ...LIST_ACTIVITIES].map((activity) => ({ ...structuredClone(activity), flagged_by: [] }));
     readNotifications = new Set();
     friendships = new Set(COMMUNITY_FRIENDSHIPS.map(([a, b]) => pairKey(a, b)));
     friendRequests = COMMUNITY_FRIEND_REQUESTS.map((request) => ({ ...request }));
     nextActivityId = FIRST_NEW_ACTIVITY_ID;
+    groups = [...COMMUNITY_GROUPS, ...LIST_GROUPS].map((group) => ({ ...group, members: [...group.members] }));
+    membershipRequests = [];
   }
   reset();
 
@@ -98,6 +103,7 @@ export function createCommunityStore() {
       last_activity: { date: '2025-06-01T20:00:00', content: member.last_activity ?? '' },
     };
     if (member.mention_name) record.mention_name = member.mention_name;
+    Object.assign(record, MEMBER_ROW_SNIPPETS[member.id]);
     if (member.avatar) record.avatar_urls = avatarUrls(member.avatar);
     if (viewer !== undefined) record.check_friendship = viewer ? friendships.has(pairKey(viewer, member.id)) : false;
     return record;
@@ -202,8 +208,17 @@ export function createCommunityStore() {
       return activity;
     },
 
-    groups: () => [...COMMUNITY_GROUPS],
-    group: (id) => COMMUNITY_GROUPS.find((group) => group.id === id),
+    groups: () => [...groups],
+    group: (id) => groups.find((group) => group.id === id),
+    /** Whether the member may see what happens inside the group: anyone for a public one. */
+    seesInside: (group, viewer) => group.status === 'public' || group.members.includes(viewer),
+    joinGroup(group, viewer) {
+      if (!group.members.includes(viewer)) group.members.push(viewer);
+    },
+    requestMembership(group, viewer) {
+      membershipRequests.push({ group_id: group.id, user_id: viewer });
+      return membershipRequests.length;
+    },
     groupRecord,
 
     /** The viewer's unread notifications, newest first. */
