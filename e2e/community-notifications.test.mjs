@@ -7,6 +7,9 @@ import { receivedRequests } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
 
 const suite = demoSuite();
+
+/** Resolves once no loading overlay is left on screen. */
+const noOverlay = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'no loading overlay');
 const NOTIFICATIONS = '/wp-json/buddypress/v1/notifications';
 
 /** Opens the app on a route, as the given member (none: a visitor). */
@@ -82,7 +85,7 @@ describe('notifications of a member', () => {
     await sheet.locator('button', { hasText: 'Annehmen' }).click();
     await waitForToast(app.page, 'Diese Anfrage gibt es nicht mehr.');
     assert.equal(await sheet.count(), 1);
-    await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noOverlay(app.page);
     assert.equal(await sheet.count(), 1);
     assert.equal((await sent(`${NOTIFICATIONS}/102`, 'POST')).length, 0);
     await sheet.locator('button', { hasText: 'Cancel' }).click();
