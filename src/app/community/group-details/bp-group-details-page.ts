@@ -1,8 +1,11 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { mediumDateStyle } from '../../content/public';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { LoginService } from '../../services/core/login-service';
 import { ToastService } from '../../services/core/toast-service';
@@ -54,6 +57,10 @@ export class BpGroupDetailsPage implements OnInit {
   readonly unavailable = signal(false);
   readonly requestButtonTitle = signal('');
   readonly menu_slot = signal<MenuSlot>('start');
+  /** Dates in the interface language, also after it changes. */
+  readonly dateStyle = toSignal(this.translate.onLangChange.pipe(map((change) => mediumDateStyle(change.lang))), {
+    initialValue: mediumDateStyle(this.translate.getCurrentLang()),
+  });
 
   ngOnInit(): void {
     void this._loadGroup();
