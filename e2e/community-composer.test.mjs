@@ -80,11 +80,7 @@ describe('the activity composer', () => {
     assert.deepEqual(await sheetButtons(), ['Foto aufnehmen', 'Fotomediathek', 'Cancel']);
     await app.page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
     await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-    const chooser = app.page.waitForEvent('filechooser');
-    await composer(app.page).locator('ion-button.add-media').click();
-    await app.page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: 'Fotomediathek' }).click();
-    await (await chooser).setFiles({ name: 'garten.png', mimeType: 'image/png', buffer: bandedPng(40, 30, '#3a7d44') });
-    await composer(app.page).locator('.picture-preview img').waitFor();
+    await pickPicture('garten.png');
     await message(app.page).fill('Unser Garten');
     await postButton(app.page).click();
     await composer(app.page).waitFor({ state: 'detached' });
@@ -96,13 +92,23 @@ describe('the activity composer', () => {
     assert.equal(post.query.content, 'Unser Garten');
   });
 
+  it('keeps a picture post the site refuses, with its picture, and says the site\'s message', async () => {
+    await openComposer();
+    await pickPicture('gross.png');
+    await fetch(`${suite.stack.siteUrl}__control/fail-once`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'POST', path: ACTIVITY, status: 413, code: 'bp_rest_attachments_too_large', message: 'Das Bild ist zu groß.' }),
+    });
+    await message(app.page).fill('Zu groß?');
+    await postButton(app.page).click();
+    await waitForToast(app.page, 'Das Bild ist zu groß.');
+    await composer(app.page).locator('.picture-preview img').waitFor();
+    assert.equal(await message(app.page).inputValue(), 'Zu groß?');
+  });
+
   it('tells a picked file that is gone before sending anything', async () => {
     await openComposer();
-    const chooser = app.page.waitForEvent('filechooser');
-    await composer(app.page).locator('ion-button.add-media').click();
-    await app.page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: 'Fotomediathek' }).click();
-    await (await chooser).setFiles({ name: 'weg.png', mimeType: 'image/png', buffer: bandedPng(40, 30, '#aa3344') });
-    await composer(app.page).locator('.picture-preview img').waitFor();
+    await pickPicture('weg.png');
     // The picked copy disappears, as a phone's cache may drop it.
     await app.page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -110,7 +116,7 @@ describe('the activity composer', () => {
     });
     await message(app.page).fill('Ohne Bild');
     await postButton(app.page).click();
-    await app.page.locator('ion-toast').first().waitFor();
+    await waitForToast(app.page, 'Die Datei wurde nicht gefunden.');
     assert.deepEqual(await logged('POST', ACTIVITY), []);
     assert.equal(await composer(app.page).count(), 1);
   });
@@ -124,6 +130,14 @@ describe('the activity composer', () => {
     await loginModal(app.page).waitFor();
     assert.deepEqual(await logged('POST', ACTIVITY), []);
   });
+
+  async function pickPicture(name) {
+    const chooser = app.page.waitForEvent('filechooser');
+    await composer(app.page).locator('ion-button.add-media').click();
+    await app.page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: 'Fotomediathek' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bandedPng(40, 30, '#3a7d44') });
+    await composer(app.page).locator('.picture-preview img').waitFor();
+  }
 
   async function sheetButtons() {
     await composer(app.page).locator('ion-button.add-media').click();

@@ -128,14 +128,14 @@ export class BpActivityListPage implements OnInit {
 
   /** The user's favourite mark; the site's answer sets the count and the highlight. */
   async favoriteActivity(activity: BpActivity): Promise<void> {
+    const login = await this.frame.login();
+    if (!login) {
+      // No overlay over the login: it would stay until the modal closed.
+      await this.frame.openLoginModal();
+      return;
+    }
     const spinner = this.spinnerService.request();
     try {
-      const login = await this.frame.login();
-      if (!login) {
-        spinner.close();
-        await this.frame.openLoginModal();
-        return;
-      }
       const answer = await this.buddypressService.favoriteActivity(activity.id, login);
       const marked = Array.isArray(answer) ? answer[0] : undefined;
       if (!marked) {
