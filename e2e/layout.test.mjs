@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { blocksPage, openBlocks, openFromNotification, picturesShow, waitForNews } from './support/app.mjs';
+import { blocksPage, openBlocks, openFromDiscussion, openFromNotification, picturesShow, waitForNews } from './support/app.mjs';
 import { arrive } from './support/custom-pages.mjs';
 import { MEDIA_LIST, openMediaList } from './support/media.mjs';
 import { openAsMember } from './support/open.mjs';
@@ -93,6 +93,16 @@ describe('the demo app on a phone', () => {
     const shownCard = await box(slider.locator('swiper-slide.swiper-slide-active ion-card'));
     const next = await box(page.locator('app-dynamic-components > app-single-post-page'));
     assert.ok(next.top - shownCard.bottom <= 40, `the block after the slider follows its card closely: ${(next.top - shownCard.bottom).toFixed(0)} px`);
+  });
+
+  it('a post\'s comments: the button that leaves one stands in the page\'s inset, where the heading below it starts', async () => {
+    const app = await suite.open({ path: 'app-blocks/119' });
+    const details = await openFromDiscussion(app.page, 'Lindenhof blüht');
+    const button = details.locator('app-comment-list ion-button.add-comment');
+    await button.waitFor();
+    const heading = await textBox(details.locator('app-comment-list .comment-list-title'));
+    assert.ok(heading.left >= 16, `the heading in the page's inset: ${heading.left} px`);
+    assert.equal(Math.round((await box(button)).left), Math.round(heading.left), 'the button starts where the heading does');
   });
 
   it('the podcast list: every row shows a picture at its start, a placeholder where the post has none', async () => {
