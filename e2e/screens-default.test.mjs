@@ -8,9 +8,10 @@ const suite = demoSuite();
 const DESIGN = 'default';
 
 describe(`the main screens in the design "${DESIGN}"`, () => {
-  for (const language of ['de', 'en']) {
-    it(`in "${language}": the custom home page`, () => walkHomePage(suite, DESIGN, language));
-    it(`in "${language}": post list and details, form and settings blocks, iframe page, media list with the player, login modal`, () =>
-      walkScreens(suite, DESIGN, language));
-  }
+  // Both languages at once, each in an app of its own: the site's scenario is the same for both.
+  const inBothLanguages = (walk) => () => Promise.all(['de', 'en'].map((language) => walk(suite, DESIGN, language)));
+
+  it('the custom home page, in German and English', inBothLanguages(walkHomePage));
+  it('post lists and details, form and settings blocks, iframe page, media list with the player, side menu, login modal, in German and English',
+    inBothLanguages(walkScreens));
 });
