@@ -19,6 +19,7 @@ import { PageHeaderComponent } from '../../ui/page-header-component';
 import { menuSlot } from '../../ui/page-record';
 import { BuddypressService, isFlagAccepted, isWholeId } from '../buddypress-service';
 import { failureLine } from '../community-failure';
+import { COMMUNITY_LINK_KINDS } from '../community-links';
 import { BpActivity } from '../community-records';
 import { MemberHtmlPipe } from '../member-html-pipe';
 import { BpActivityCardSkeletonComponent } from './bp-activity-card-skeleton-component';
@@ -177,8 +178,7 @@ export class BpActivityDetailsPage implements OnInit {
   /** No activity to show: the address names none, or the site has none by that id. */
   readonly unavailable = signal(false);
   readonly menu_slot = signal<'start' | 'end'>('start');
-  /** Only links written out in full open, in a browser; nothing a member wrote plays, downloads or navigates the app. */
-  readonly linkKinds = ['browser'] as const;
+  readonly linkKinds = COMMUNITY_LINK_KINDS;
   private generation = 0;
 
   ngOnInit(): void {
