@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { loginModal, openedWindows, recordWindows, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 
@@ -40,6 +41,7 @@ describe('the thread bar', () => {
       const app = await openAs('anna', `bp-activity-details/${id}`);
       await body(app.page).filter({ hasText: text }).waitFor();
       assert.deepEqual(await detailsPage(app.page).locator('.thread-bar ion-button').allInnerTexts(), buttons.map((label) => label.toUpperCase()));
+      await assertTouchTargets(detailsPage(app.page).locator('.thread-bar ion-button, .action-row ion-button, ion-item.comment-row, ion-button.header-reply'), 'the activity\'s controls');
     });
   }
 

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { loginModal, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 
@@ -51,6 +52,7 @@ describe('notifications of a member', () => {
 
     await notificationsPage(app.page).locator('ion-button.edit-button', { hasText: 'Bearbeiten' }).click();
     assert.equal(await row(app.page, 'möchte mit dir befreundet sein').locator('ion-button.clear-button').count(), 0);
+    await assertTouchTargets(notificationsPage(app.page).locator('ion-button.clear-button, ion-button.edit-button'), 'the clear and edit buttons');
     await row(app.page, 'hat dich in einem Update erwähnt').locator('ion-button.clear-button', { hasText: 'Zurücksetzen' }).click();
     await row(app.page, 'hat dich in einem Update erwähnt').waitFor({ state: 'detached' });
     const marked = await until(() => sent(`${NOTIFICATIONS}/101`, 'POST'), 'the mark-read request');

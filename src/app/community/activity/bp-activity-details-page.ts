@@ -139,6 +139,7 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
     }
     ion-button {
       min-height: 44px;
+      min-width: 44px;
     }
     /* Borderless, whatever the design gives the app's buttons; a flagged item's flag stands out in red. */
     .action-row ion-button {

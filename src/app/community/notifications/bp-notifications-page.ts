@@ -97,7 +97,8 @@ interface OpenSheet {
     .notification-content {
       white-space: normal;
     }
-    .clear-button {
+    .clear-button,
+    .edit-button {
       min-height: 44px;
     }
   `,
