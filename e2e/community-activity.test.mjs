@@ -1,6 +1,7 @@
 // An activity of the community with its comments: the thread bar, favourite, flag, replies, links in
 // what members wrote, and markup that must not run.
 import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
 import { describe, it } from 'node:test';
 import { loginModal, openedWindows, recordWindows, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 import { receivedRequests } from './support/stack.mjs';
@@ -22,6 +23,12 @@ const detailsPage = (page) => page.locator('app-bp-activity-details.ion-page:not
 const body = (page) => detailsPage(page).locator('.activity-body');
 const pathOf = (page) => new URL(page.url()).pathname;
 
+/** Asserts that axe finds nothing against WCAG A and AA (contrast, names, roles) in the screen's element. */
+async function assertAccessible(page, selector) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
+  assert.deepEqual(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`), []);
+}
+
 async function failOnce(entry) {
   const answer = await fetch(`${suite.stack.siteUrl}__control/fail-once`, { method: 'POST', body: JSON.stringify(entry) });
   assert.equal(answer.status, 200);
@@ -42,6 +49,7 @@ describe('the thread bar', () => {
       await body(app.page).filter({ hasText: text }).waitFor();
       assert.deepEqual(await detailsPage(app.page).locator('.thread-bar ion-button').allInnerTexts(), buttons.map((label) => label.toUpperCase()));
       await assertTouchTargets(detailsPage(app.page).locator('.thread-bar ion-button, .action-row ion-button, ion-item.comment-row, ion-button.header-reply'), 'the activity\'s controls');
+      await assertAccessible(app.page, 'app-bp-activity-details.ion-page:not(.ion-page-hidden)');
     });
   }
 

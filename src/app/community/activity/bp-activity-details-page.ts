@@ -40,7 +40,7 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
     <app-page-header [menuSlot]="menu_slot()">
       @if (item()) {
         <ion-button headerEnd class="header-reply" (click)="openActivityCommentModal()" [attr.aria-label]="'Reply' | translate">
-          <ion-icon slot="icon-only" name="chatbubble"></ion-icon>
+          <ion-icon slot="icon-only" name="chatbubble" aria-hidden="true"></ion-icon>
         </ion-button>
       }
     </app-page-header>
@@ -75,16 +75,16 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
           <div class="action-row">
             <div class="action-main">
               <ion-button fill="clear" class="reply-button" (click)="openActivityCommentModal()">
-                <ion-icon slot="start" name="chatbubble"></ion-icon>{{ 'Reply' | translate }}
+                <ion-icon slot="start" name="chatbubble" aria-hidden="true"></ion-icon>{{ 'Reply' | translate }}
               </ion-button>
               <ion-button fill="clear" class="favorite-button" (click)="favoriteActivity()" [attr.aria-label]="'Favorite' | translate">
-                <ion-icon slot="start" name="thumbs-up"></ion-icon>
+                <ion-icon slot="start" name="thumbs-up" aria-hidden="true"></ion-icon>
                 <span class="favorite-count" [class.favorited]="activity.favorited">{{ activity.favorites ?? 0 }}</span>
               </ion-button>
             </div>
             <div class="action-side">
               <ion-button fill="clear" class="flag-button" [class.flagged]="activity.flagged" (click)="flagActivity()">
-                <ion-icon slot="start" name="flag"></ion-icon>{{ 'Flag' | translate }}
+                <ion-icon slot="start" name="flag" aria-hidden="true"></ion-icon>{{ 'Flag' | translate }}
               </ion-button>
             </div>
           </div>

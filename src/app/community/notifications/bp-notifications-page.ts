@@ -62,7 +62,13 @@ interface OpenSheet {
         @if (list.length) {
           <ion-list class="notification-list">
             @for (notification of list; track notification.id) {
-              <ion-item class="notification" button [detail]="false" (click)="handleNotification(notification)">
+              <!-- A row with its own Clear button is no button itself: controls inside controls confuse screen readers. -->
+              <ion-item
+                class="notification"
+                [button]="!showClearButtons() || isFriendshipRequest(notification)"
+                [detail]="false"
+                (click)="handleNotification(notification)"
+              >
                 <ion-avatar slot="start">
                   <img [src]="notification.avatar_urls?.full ? formatAvatarUrl(notification.avatar_urls?.full ?? '') : 'assets/default.png'" alt="" />
                 </ion-avatar>
