@@ -181,6 +181,11 @@ export class BpActivityDetailsPage implements OnInit {
   readonly menu_slot = signal<'start' | 'end'>('start');
   readonly linkKinds = COMMUNITY_LINK_KINDS;
   private generation = 0;
+  private commentModal: HTMLIonModalElement | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.commentModal?.dismiss().catch(() => undefined));
+  }
 
   ngOnInit(): void {
     // Whoever logs in or out, the favourite and flag marks belong to the user: the activity loads anew.
@@ -268,9 +273,10 @@ export class BpActivityDetailsPage implements OnInit {
       componentProps: { primary_item_id: activity.id, secondary_item_id: activity.id },
       presentingElement: presentingElement(),
     });
-    this.destroyRef.onDestroy(() => modal.dismiss().catch(() => undefined));
+    this.commentModal = modal;
     await modal.present();
     const { data } = await modal.onWillDismiss<BpCommentModalResult>();
+    this.commentModal = null;
     if (data?.closed === 'completed') {
       this.item.set(undefined);
       await this._loadPage().catch((failure) => console.warn('The activity could not be loaded,', failureLine(failure)));
