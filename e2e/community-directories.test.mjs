@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { loginModal, storedLoginOf, tapMenuItem, until, waitForNews, waitForToast } from './support/app.mjs';
+import { assertAccessible } from './support/screens.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -43,6 +45,7 @@ describe('the member directory', () => {
     assert.match(annaAvatar, /^https:\/\/127\.0\.0\.1:\d+\/demo-assets\/avatar-anna\.png$/);
     assert.equal(await row(app.page, 'Carla Maier').locator('ion-avatar img').getAttribute('src'), 'assets/default.png');
     assert.equal((await row(app.page, 'Ben Krüger').locator('.before-item-member').textContent()).trim(), 'Vorstand');
+    await assertAccessible(app.page, 'the member directory', { include: [MEMBERS] });
   });
 
   it('shows "My profile" to a member, sends no token, and "Friends" asks for the member\'s friends', async () => {
@@ -102,6 +105,8 @@ describe('a group\'s details', () => {
       await openGroup(group, who);
       await card(app.page, shows).waitFor();
       assert.deepEqual(await buttons(app.page), expected);
+      await assertAccessible(app.page, `group ${group}`, { include: [DETAILS] });
+      await assertTouchTargets(app.page.locator(`${DETAILS} ion-card ion-button`), 'the group\'s buttons');
     });
   }
 

@@ -5,6 +5,8 @@ import { demoSuite } from './support/suite.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import { loginModal, storedLoginOf, tapMenuItem, typeInto, until, waitForNews, waitForToast } from './support/app.mjs';
 import { bandedPng } from '../demo-site/png.mjs';
+import { assertAccessible } from './support/screens.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -70,6 +72,13 @@ describe('the activity stream', () => {
     await tapMenuItem(app.page, 'Aktivitäten');
     await countIs(app.page, `${STREAM} ion-card.activity-card`, 13);
     assert.equal((await streamRequests()).length, 2, 'offline nothing is asked');
+  });
+
+  it('is readable and named, with buttons a finger can hit', async () => {
+    await openStream();
+    await cards(app.page).nth(12).waitFor();
+    await assertAccessible(app.page, 'the activity stream', { include: [STREAM] });
+    await assertTouchTargets(app.page.locator(`${STREAM} .activity-actions ion-button, ${STREAM} .avatar-button, ${STREAM} app-page-header ion-button`), 'the stream\'s buttons');
   });
 
   it('says offline that it has nothing for this user, and keeps another user\'s copy to itself', async () => {

@@ -18,6 +18,7 @@ import { IonAvatar, IonButton, IonCard, IonCardContent, IonContent, IonIcon, Ion
 import { PageHeaderComponent } from '../../ui/page-header-component';
 import { navigationState } from '../../ui/page-record';
 import { failureLine } from '../community-failure';
+import { COMMUNITY_LINK_KINDS } from '../community-links';
 import { BuddypressService, isWholeId } from '../buddypress-service';
 import { BpActivity } from '../community-records';
 import { BpActivityCardSkeletonComponent } from '../activity/bp-activity-card-skeleton-component';
@@ -63,8 +64,7 @@ export class BpActivityListPage implements OnInit {
   readonly activitySegments = ACTIVITY_SEGMENTS;
   readonly formatAvatarUrl = formatAvatarUrl;
   readonly items = this.frame.items;
-  /** Links in what members write open outside the app; nothing in a body navigates the app itself. */
-  readonly linkKinds = ['browser'] as const;
+  readonly linkKinds = COMMUNITY_LINK_KINDS;
 
   /** The route's group in the group variant, as a whole number. */
   groupId: number | undefined;
