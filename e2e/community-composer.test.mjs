@@ -2,9 +2,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { receivedRequests } from './support/stack.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
 import { loginModal, storedLoginOf, tapMenuItem, waitForNews, waitForToast } from './support/app.mjs';
 import { bandedPng } from '../demo-site/png.mjs';
+import { assertAccessible } from './support/screens.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -39,6 +41,8 @@ describe('the activity composer', () => {
 
   it('posts a text once it holds more than blanks, closes and loads the stream again', async () => {
     await openComposer();
+    await assertAccessible(app.page, 'the composer', { include: ['ion-modal app-bp-activity-add-modal'] });
+    await assertTouchTargets(composer(app.page).locator('ion-button'), 'the composer\'s buttons');
     await message(app.page).fill('   ');
     assert.equal(await postButton(app.page).evaluate((button) => button.disabled), true);
     await message(app.page).fill('Wer kommt mit zum Markt?');
@@ -119,6 +123,12 @@ describe('the activity composer', () => {
     await waitForToast(app.page, 'Die Datei wurde nicht gefunden.');
     assert.deepEqual(await logged('POST', ACTIVITY), []);
     assert.equal(await composer(app.page).count(), 1);
+  });
+
+  it('offers videos too where the app takes them', async () => {
+    await scenario(suite.stack.siteUrl, { variant: 'community-video' });
+    await openComposer();
+    assert.deepEqual(await sheetButtons(), ['Foto aufnehmen', 'Fotomediathek', 'Videomediathek', 'Video aufnehmen', 'Cancel']);
   });
 
   it('opens the login instead of posting for a visitor', async () => {
