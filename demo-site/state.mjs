@@ -5,6 +5,8 @@
  */
 
 import { createCommentStore } from './comments.mjs';
+import { createCommunityStore } from './community-store.mjs';
+import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createPushLog } from './push-log.mjs';
@@ -28,6 +30,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
+ * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -62,6 +65,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   errorLog: 'ok',
   form: 'ok',
   upload: 'ok',
+  community: 'ok',
 });
 
 const CHOICES = {
@@ -79,6 +83,7 @@ const CHOICES = {
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500', 'empty', 'text'],
   upload: ['ok', '500', 'slow', 'text'],
+  community: ['ok', 'missing', '500'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -162,12 +167,16 @@ export function createState() {
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
+  const community = createCommunityStore();
+  const failOnce = createFailOnce();
 
   return {
     users,
     comments,
     frameMessages,
     push,
+    community,
+    failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -177,7 +186,7 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
@@ -185,6 +194,8 @@ export function createState() {
       comments.reset();
       frameMessages.reset();
       push.reset();
+      community.reset();
+      failOnce.reset();
       return this.scenario;
     },
     /**
