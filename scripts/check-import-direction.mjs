@@ -40,7 +40,7 @@ export const FEATURE_MEETINGS = {
   blocks: { content: '*', shop: '*', courses: '*' },
   shop: { content: ['PostCommentService'] },
   courses: { content: ['SanitizeHtmlPipe'] },
-  community: { content: ['SanitizeHtmlPipe', 'ExpiredLoginRetry'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },
 };
 
 /*

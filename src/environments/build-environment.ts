@@ -42,6 +42,13 @@ export interface SocialProfiles {
   youtube: string;
 }
 
+/** The app's Google client ids for Google sign-in in the native shell; empty where it is not set up. */
+export interface GoogleClientIds {
+  /** The web client id, which Android's sign-in sheet asks for. */
+  web: string;
+  ios: string;
+}
+
 export interface BuildEnvironment {
   production: boolean;
   /** The builder service's id of this app. */
@@ -72,6 +79,12 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /**
+   * Addresses, each ending with "/", under which a frame in what members write may load (a video service's
+   * embedded players), besides https pages of the site itself. Every other frame members write is dropped.
+   */
+  memberFrameHosts: string[];
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
+  googleClientIds: GoogleClientIds;
 }
