@@ -198,10 +198,14 @@ export class BuddypressService {
     return this.httpService.get(url, params, await this._headers(url, login));
   }
 
-  /** `recipients` goes as a list, one `recipients[]` field per id, the way WordPress reads a list from a form. */
+  /**
+   * `recipients` goes as a list, one `recipients[]` field per id, the way WordPress reads a list from a form.
+   * They are fields, not part of the address: a recipient typed as a name goes as typed, and the site says
+   * whether it knows it.
+   */
   async createMessage(subject: string, message: string, recipients: BpId[], login?: LoginData | null): Promise<unknown> {
     const url = await this._url(BUDDYPRESS_RESTBASE_V1, 'messages');
-    const body = { context: 'edit', subject, message, recipients: recipients.map(pathId) };
+    const body = { context: 'edit', subject, message, recipients: recipients.map(String) };
     return this.httpService.post(url, body, await this._headers(url, login));
   }
 
