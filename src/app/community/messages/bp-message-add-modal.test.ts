@@ -58,7 +58,7 @@ describe('BpMessageAddModalPage', () => {
     expect(page.friends()).toEqual([{ id: 16, name: 'Jonas Weber' }]);
   });
 
-  it.each([
+  it.each<[string, { recipientId?: number; recipientName?: string }, string | null, number | string]>([
     ['the opener\'s member', { recipientId: 15, recipientName: 'Dora' }, null, 15],
     ['the picked friend', {}, 'pick', 16],
     ['the typed text when nobody was picked', {}, 'Niemand', 'Niemand'],
