@@ -1,10 +1,12 @@
 // The community notifications: a member's rows page by page, clearing them, answering a friendship
 // request, opening what a notification is about, and the page of a visitor.
 import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
 import { describe, it } from 'node:test';
 import { loginModal, storedLoginOf, typeInto, until, waitForToast } from './support/app.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 
@@ -21,6 +23,12 @@ async function openAs(username, path) {
 const notificationsPage = (page) => page.locator('app-bp-notifications.ion-page:not(.ion-page-hidden)');
 const rows = (page) => notificationsPage(page).locator('ion-item.notification');
 const row = (page, text) => rows(page).filter({ hasText: text });
+
+/** Asserts that axe finds nothing against WCAG A and AA (contrast, names, roles) in the screen's element. */
+async function assertAccessible(page, selector) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).analyze();
+  assert.deepEqual(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`), []);
+}
 
 async function failOnce(entry) {
   const answer = await fetch(`${suite.stack.siteUrl}__control/fail-once`, { method: 'POST', body: JSON.stringify(entry) });
@@ -51,6 +59,8 @@ describe('notifications of a member', () => {
 
     await notificationsPage(app.page).locator('ion-button.edit-button', { hasText: 'Bearbeiten' }).click();
     assert.equal(await row(app.page, 'möchte mit dir befreundet sein').locator('ion-button.clear-button').count(), 0);
+    await assertTouchTargets(notificationsPage(app.page).locator('ion-button.clear-button, ion-button.edit-button'), 'the clear and edit buttons');
+    await assertAccessible(app.page, 'app-bp-notifications.ion-page:not(.ion-page-hidden)');
     await row(app.page, 'hat dich in einem Update erwähnt').locator('ion-button.clear-button', { hasText: 'Zurücksetzen' }).click();
     await row(app.page, 'hat dich in einem Update erwähnt').waitFor({ state: 'detached' });
     const marked = await until(() => sent(`${NOTIFICATIONS}/101`, 'POST'), 'the mark-read request');

@@ -189,6 +189,7 @@ describe('BuddypressService', () => {
     { name: 'an activity id that is a word', call: (s) => s.favoriteActivity('abc', ANNA) },
     { name: 'a negative notification id', call: (s) => s.changeNotificationToNotNew(-3, ANNA) },
     { name: 'a fractional member id', call: (s) => s.acceptFriendship(1.5, ANNA) },
+    { name: 'a thread id with a query', call: (s) => s.getThread('9?context=edit', ANNA) },
     { name: 'a group id that is no number', call: (s) => s.createActivity('a', 31, ANNA, '12x') },
     { name: 'a picture reply without a login', call: (s) => s.replyMessageWithImage(9, [5], form(), null) },
     { name: 'a profile change without a login', call: (s) => s.updateXprofileFields('x', 4, undefined) },

@@ -30,7 +30,7 @@ const CLOSED_BY_MODAL = 'closed';
         <ion-title>{{ 'Activity' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close-button" (click)="dismiss()" [attr.aria-label]="'Close' | translate">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -40,7 +40,7 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
     <app-page-header [menuSlot]="menu_slot()">
       @if (item()) {
         <ion-button headerEnd class="header-reply" (click)="openActivityCommentModal()" [attr.aria-label]="'Reply' | translate">
-          <ion-icon slot="icon-only" name="chatbubble"></ion-icon>
+          <ion-icon slot="icon-only" name="chatbubble" aria-hidden="true"></ion-icon>
         </ion-button>
       }
     </app-page-header>
@@ -75,16 +75,16 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
           <div class="action-row">
             <div class="action-main">
               <ion-button fill="clear" class="reply-button" (click)="openActivityCommentModal()">
-                <ion-icon slot="start" name="chatbubble"></ion-icon>{{ 'Reply' | translate }}
+                <ion-icon slot="start" name="chatbubble" aria-hidden="true"></ion-icon>{{ 'Reply' | translate }}
               </ion-button>
               <ion-button fill="clear" class="favorite-button" (click)="favoriteActivity()" [attr.aria-label]="'Favorite' | translate">
-                <ion-icon slot="start" name="thumbs-up"></ion-icon>
+                <ion-icon slot="start" name="thumbs-up" aria-hidden="true"></ion-icon>
                 <span class="favorite-count" [class.favorited]="activity.favorited">{{ activity.favorites ?? 0 }}</span>
               </ion-button>
             </div>
             <div class="action-side">
               <ion-button fill="clear" class="flag-button" [class.flagged]="activity.flagged" (click)="flagActivity()">
-                <ion-icon slot="start" name="flag"></ion-icon>{{ 'Flag' | translate }}
+                <ion-icon slot="start" name="flag" aria-hidden="true"></ion-icon>{{ 'Flag' | translate }}
               </ion-button>
             </div>
           </div>
@@ -139,6 +139,7 @@ import type { BpCommentModalResult } from './bp-activity-comment-modal';
     }
     ion-button {
       min-height: 44px;
+      min-width: 44px;
     }
     /* Borderless, whatever the design gives the app's buttons; a flagged item's flag stands out in red. */
     .action-row ion-button {
@@ -180,6 +181,11 @@ export class BpActivityDetailsPage implements OnInit {
   readonly menu_slot = signal<'start' | 'end'>('start');
   readonly linkKinds = COMMUNITY_LINK_KINDS;
   private generation = 0;
+  private commentModal: HTMLIonModalElement | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.commentModal?.dismiss().catch(() => undefined));
+  }
 
   ngOnInit(): void {
     // Whoever logs in or out, the favourite and flag marks belong to the user: the activity loads anew.
@@ -267,9 +273,10 @@ export class BpActivityDetailsPage implements OnInit {
       componentProps: { primary_item_id: activity.id, secondary_item_id: activity.id },
       presentingElement: presentingElement(),
     });
-    this.destroyRef.onDestroy(() => modal.dismiss().catch(() => undefined));
+    this.commentModal = modal;
     await modal.present();
     const { data } = await modal.onWillDismiss<BpCommentModalResult>();
+    this.commentModal = null;
     if (data?.closed === 'completed') {
       this.item.set(undefined);
       await this._loadPage().catch((failure) => console.warn('The activity could not be loaded,', failureLine(failure)));

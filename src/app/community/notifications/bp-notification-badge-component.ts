@@ -12,7 +12,7 @@ import { notificationBadgeText } from './notification-rules';
   imports: [TranslatePipe, IonButton, IonIcon, IonBadge],
   template: `
     <ion-button class="notification-button" (click)="viewNotifications()" [attr.aria-label]="'Notifications' | translate">
-      <ion-icon slot="icon-only" name="notifications"></ion-icon>
+      <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
       @if (badgeText(); as text) {
         <ion-badge class="notification-count" color="danger">{{ text }}</ion-badge>
       }

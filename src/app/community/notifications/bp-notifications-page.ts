@@ -25,11 +25,6 @@ import { BpNotification } from '../community-records';
 import { BpNotificationItemSkeletonComponent } from './bp-notification-item-skeleton-component';
 import { isFriendshipRequest, notificationTap } from './notification-rules';
 
-/** An action sheet as far as the page closes it. */
-interface OpenSheet {
-  dismiss(): Promise<boolean>;
-}
-
 /**
  * The member's community notifications, page by page. A tap opens what a notification is about and
  * marks it read; a friendship request is answered in a sheet; in clear mode rows are marked read
@@ -62,7 +57,13 @@ interface OpenSheet {
         @if (list.length) {
           <ion-list class="notification-list">
             @for (notification of list; track notification.id) {
-              <ion-item class="notification" button [detail]="false" (click)="handleNotification(notification)">
+              <!-- A row with its own Clear button is no button itself: controls inside controls confuse screen readers. -->
+              <ion-item
+                class="notification"
+                [button]="!showClearButtons() || isFriendshipRequest(notification)"
+                [detail]="false"
+                (click)="handleNotification(notification)"
+              >
                 <ion-avatar slot="start">
                   <img [src]="notification.avatar_urls?.full ? formatAvatarUrl(notification.avatar_urls?.full ?? '') : 'assets/default.png'" alt="" />
                 </ion-avatar>
@@ -97,7 +98,8 @@ interface OpenSheet {
     .notification-content {
       white-space: normal;
     }
-    .clear-button {
+    .clear-button,
+    .edit-button {
       min-height: 44px;
     }
   `,
@@ -129,7 +131,7 @@ export class BpNotificationsPage implements OnInit {
   /** Counts loads from page 1, so that an answer of an earlier one changes nothing. */
   private generation = 0;
   private destroyed = false;
-  private sheet: OpenSheet | null = null;
+  private sheet: HTMLIonActionSheetElement | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -252,7 +254,9 @@ export class BpNotificationsPage implements OnInit {
   }
 
   private async _handleFriendshipRequest(notification: BpNotification): Promise<void> {
-    const [{ ActionSheetController }, t] = [await import('@ionic/angular/action-sheet-controller'), (key: string) => this.translate.instant(key)];
+    // The sheet's code loads with the first request: most visits answer none.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const t = (key: string) => this.translate.instant(key);
     const sheet = await this.injector.get(ActionSheetController).create({
       header: t('Friendship request'),
       buttons: [
@@ -262,6 +266,7 @@ export class BpNotificationsPage implements OnInit {
       ],
     });
     if (this.destroyed) {
+      sheet.remove();
       return;
     }
     this.sheet = sheet;
