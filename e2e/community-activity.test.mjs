@@ -81,6 +81,15 @@ describe('the thread bar', () => {
     assert.equal(pathOf(app.page), '/bp-activity-details/52');
   });
 
+  it('says that an activity cannot be shown when the site fails it or has none by that id', async () => {
+    await failOnce({ method: 'GET', path: `${ACTIVITY}/40`, status: 500, code: 'internal_server_error', message: 'Fehler.' });
+    const app = await openAs('anna', 'bp-activity-details/40');
+    const unavailable = detailsPage(app.page).locator('.empty-card', { hasText: 'Diese Aktivität kann nicht angezeigt werden.' });
+    await unavailable.waitFor();
+    await app.page.goto(`${suite.stack.appUrl}bp-activity-details/999?device=android&shell=native`);
+    await unavailable.waitFor();
+  });
+
   it('shows that an address without a whole-number id names no activity', async () => {
     const app = await openAs('anna', 'bp-activity-details/40abc');
     await detailsPage(app.page).locator('.empty-card', { hasText: 'Diese Aktivität kann nicht angezeigt werden.' }).waitFor();

@@ -139,6 +139,16 @@ describe('notifications of a member', () => {
     assert.deepEqual((await sent(NOTIFICATIONS)).map((request) => request.query.page), ['1', '2', '3']);
   });
 
+  it('says so when the first page fails, with the site\'s message, instead of placeholders for ever', async () => {
+    const app = await openAs('anna', 'bp-notifications');
+    await until(async () => (await rows(app.page).count()) === 10, 'ten rows');
+    await failOnce({ method: 'GET', path: NOTIFICATIONS, status: 500, code: 'internal_server_error', message: 'Die Website hat gerade Probleme.' });
+    await app.page.goto(`${suite.stack.appUrl}bp-notifications?device=android&shell=native`);
+    await waitForToast(app.page, 'Die Website hat gerade Probleme.');
+    await notificationsPage(app.page).locator('.empty-card', { hasText: 'Die Benachrichtigungen konnten nicht geladen werden.' }).waitFor();
+    assert.equal(await notificationsPage(app.page).locator('app-bp-notification-item-skeleton').count(), 0);
+  });
+
   it('clearing the last row leaves "No notifications to display." and no "Edit"', async () => {
     const app = await openAs('ben', 'bp-notifications');
     await notificationsPage(app.page).locator('ion-button.edit-button').click();
