@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { loginModal, storedLoginOf, until, waitForToast } from './support/app.mjs';
 import { DEMO_ASSETS } from '../demo-site/fixtures/assets.mjs';
+import { assertAccessible } from './support/screens.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
 
@@ -128,6 +129,24 @@ describe('compose', () => {
     await composer().waitFor({ state: 'detached' });
     await list().locator('ion-card.message-item').first().waitFor();
     assert.equal((await requestsTo('GET', V1 + 'messages')).length, loads, 'no reload');
+  });
+});
+
+describe('screens', () => {
+  it('read clearly and name every control: the list, the composer and a thread', async () => {
+    const settled = () => app.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await openList();
+    await list().locator('ion-card.message-item').nth(1).waitFor();
+    await settled();
+    await assertAccessible(app.page, 'the message list');
+    await list().locator('.compose-button').click();
+    await composer().locator('ion-searchbar.hydrated').waitFor();
+    await settled();
+    await assertAccessible(app.page, 'the composer', { include: ['ion-modal'] });
+    await app.close();
+    await openThread();
+    await settled();
+    await assertAccessible(app.page, 'a thread');
   });
 });
 

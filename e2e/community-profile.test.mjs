@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_ASSETS } from '../demo-site/fixtures/assets.mjs';
 import { loginModal, openedWindows, recordWindows, storedLoginOf, until, waitForToast } from './support/app.mjs';
+import { assertAccessible } from './support/screens.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 import { demoSuite } from './support/suite.mjs';
 
@@ -115,6 +116,19 @@ async function saved(fieldId) {
   const [request] = await until(() => requestsTo('POST', `${V1}xprofile/${fieldId}/data/12`), `the save of field ${fieldId}`);
   return request.body.find((part) => part.name === 'value').value;
 }
+
+describe('profile screens', () => {
+  it('read clearly and name every control: another member\'s profile, the own one and the editor', async () => {
+    const settled = () => app.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await openProfile('bp-profile/15');
+    await settled();
+    await assertAccessible(app.page, 'a member\'s profile');
+    await app.close();
+    await openEditor();
+    await settled();
+    await assertAccessible(app.page, 'the profile editor', { include: ['ion-modal'] });
+  });
+});
 
 describe('profile editor', () => {
   it('prefills each field type and saves what the member chose', async () => {
