@@ -25,6 +25,7 @@ import { createForeignServer, registerFrameRoutes } from './frames.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { registerCommunityRoutes } from './routes/community.mjs';
+import { registerCommunityMessageRoutes } from './routes/community-messages.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
@@ -70,6 +71,7 @@ const ROUTE_MODULES = [
   registerPushRoutes,
   registerFormRoutes,
   registerCommunityRoutes,
+  registerCommunityMessageRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

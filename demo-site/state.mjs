@@ -9,6 +9,7 @@ import { createCommunityStore } from './community-store.mjs';
 import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createUserDirectory } from './users.mjs';
 
@@ -167,7 +168,8 @@ export function createState() {
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
-  const community = createCommunityStore();
+  const profiles = createProfileStore();
+  const community = createCommunityStore(profiles);
   const failOnce = createFailOnce();
 
   return {
@@ -176,6 +178,7 @@ export function createState() {
     frameMessages,
     push,
     community,
+    profiles,
     failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
@@ -195,6 +198,7 @@ export function createState() {
       frameMessages.reset();
       push.reset();
       community.reset();
+      profiles.reset();
       failOnce.reset();
       return this.scenario;
     },

@@ -4,6 +4,7 @@ import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 const bpNotifications = () => import('../community/notifications/bp-notifications-page').then((m) => m.BpNotificationsPage);
 const activityList = () => import('../community/activity-list/bp-activity-list-page').then((m) => m.BpActivityListPage);
+const profile = () => import('../community/profile/bp-profile-page').then((m) => m.BpProfilePage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
@@ -42,4 +43,11 @@ export const APP_ROUTES: Routes = [
     path: 'bp-group-details/:groupId',
     loadComponent: () => import('../community/group-details/bp-group-details-page').then((m) => m.BpGroupDetailsPage),
   },
+  { path: 'bp-message-list/:pageId', loadComponent: () => import('../community/messages/bp-message-list-page').then((m) => m.BpMessageListPage) },
+  {
+    path: 'bp-message-details/:threadId',
+    loadComponent: () => import('../community/messages/bp-message-details-page').then((m) => m.BpMessageDetailsPage),
+  },
+  { path: 'bp-profile', loadComponent: profile },
+  { path: 'bp-profile/:userId', loadComponent: profile },
 ];

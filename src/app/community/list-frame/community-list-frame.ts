@@ -36,6 +36,12 @@ export interface CommunityListSettings<T> {
   expiredLoginText?: string;
   /** The list's header has the notification button, which the list feeds. */
   notifications?: boolean;
+  /**
+   * The filter's choice whenever the list loads its first-page parameters afresh; none shows "Filter".
+   * A list whose defaults are one of its choices (the messages' inbox) names it, so that the filter
+   * never shows another choice over that list.
+   */
+  defaultChoice?: number;
 }
 
 /** The toast of a list opened offline that has no stored copy for this user. */
@@ -120,7 +126,7 @@ export class CommunityListFrame<T> {
 
   /** Offline the stored copy (the user's own), else page 1 of the defaults from the site. */
   async chooseSource(): Promise<void> {
-    this.filterChoice.set(undefined);
+    this.filterChoice.set(this.settings.defaultChoice);
     if (isOffline(this.network.type)) {
       await this._showStoredCopy();
       return;
@@ -133,7 +139,7 @@ export class CommunityListFrame<T> {
   async openRestricted(restriction: ListQuery): Promise<void> {
     this.page = undefined;
     this.copy.key = null;
-    this.filterChoice.set(undefined);
+    this.filterChoice.set(this.settings.defaultChoice);
     this.routeParams = { ...this.freshDefaults(), ...restriction };
     await this.firstLoad();
   }
@@ -224,7 +230,7 @@ export class CommunityListFrame<T> {
     }
     this.showSearch.set(false);
     this.showSegments.set(true);
-    this.filterChoice.set(undefined);
+    this.filterChoice.set(this.settings.defaultChoice);
     void this.clearSearch();
   }
 
