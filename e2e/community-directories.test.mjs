@@ -46,6 +46,10 @@ describe('the member directory', () => {
     assert.equal(await row(app.page, 'Carla Maier').locator('ion-avatar img').getAttribute('src'), 'assets/default.png');
     assert.equal((await row(app.page, 'Ben Krüger').locator('.before-item-member').textContent()).trim(), 'Vorstand');
     await assertAccessible(app.page, 'the member directory', { include: [MEMBERS] });
+
+    await row(app.page, 'Ben Krüger').click();
+    await app.page.waitForURL(/\/bp-profile\/13$/);
+    await app.page.locator('app-bp-profile.ion-page:not(.ion-page-hidden) h2.name', { hasText: 'Ben Krüger' }).waitFor();
   });
 
   it('shows "My profile" to a member, sends no token, and "Friends" asks for the member\'s friends', async () => {
