@@ -72,6 +72,11 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /**
+   * The host of the payment provider whose pages the shop's checkout passes through, such as "paypal.com":
+   * its pages may name the store's order-received address in their own, and never end a checkout.
+   */
+  paymentProviderDomain: string;
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
 }

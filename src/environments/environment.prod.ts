@@ -20,6 +20,8 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
+  // The checkout's payment provider, whose pages carry the store's return address.
+  paymentProviderDomain: 'paypal.com',
   // The site is the packaged app data's `wordpress_url`.
   contentHosts: {
     site: 'https://www.example-verein.de/',
