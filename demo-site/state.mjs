@@ -9,6 +9,7 @@ import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createStoreState } from './store-carts.mjs';
+import { createOrderStore } from './store-orders.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -32,6 +33,8 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
  * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
  * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
+ * @property {'ok'|'no-billing'} storeAccount 'no-billing': the account records have an empty billing street
+ * @property {'ok'|'malformed'|'non-digit'} storeReturn how the payment provider's return names the order: a stray "%" in it, or an id with letters
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -69,6 +72,8 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   store: 'ok',
   storeCategories: 'first-20',
   storeSettings: 'ok',
+  storeAccount: 'ok',
+  storeReturn: 'ok',
 });
 
 const CHOICES = {
@@ -89,12 +94,14 @@ const CHOICES = {
   store: ['ok', '500', 'down', 'slow', 'no-bridge'],
   storeCategories: ['first-20', 'first-18', 'first-21'],
   storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
+  storeAccount: ['ok', 'no-billing'],
+  storeReturn: ['ok', 'malformed', 'non-digit'],
 };
 
 const MAX_SLOW_MS = 120_000;
 
 // Some app requests carry the access token or the push token in the query instead of a header.
-const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'password', 'pass', 'jwt']);
+const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'cookie_hash', 'password', 'pass', 'jwt']);
 export const REDACTED = '[redacted]';
 
 // A demo site left running for a day must not grow without bound.
@@ -173,6 +180,7 @@ export function createState() {
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
   const store = createStoreState();
+  const orders = createOrderStore();
 
   return {
     users,
@@ -180,6 +188,7 @@ export function createState() {
     frameMessages,
     push,
     store,
+    orders,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -198,6 +207,7 @@ export function createState() {
       frameMessages.reset();
       push.reset();
       store.reset();
+      orders.reset();
       return this.scenario;
     },
     /**

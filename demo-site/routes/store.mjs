@@ -10,11 +10,14 @@
  * GET /__control/store/carts.
  */
 
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { bearerToken } from './auth.mjs';
 import { BadRequest, dropConnection, readJsonBody, sendBody, sendJson, wpError } from '../http.mjs';
 import { bandedPng } from '../png.mjs';
 import { decodeEntities } from '../wp-records.mjs';
+import { registerStoreAccountRoutes } from './store-account.mjs';
+import { registerStoreCartRoutes } from './store-cart.mjs';
+import { registerStoreCheckoutRoutes, sessionHash } from './store-checkout.mjs';
 import { EMPTY_CART_MESSAGE, STORE_CATEGORIES, STORE_NAMESPACE, STORE_PRODUCTS, STORE_SETTINGS, STORE_TERM_GROUPS } from '../fixtures/store.mjs';
 
 const NO_BRIDGE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -227,20 +230,22 @@ export function registerStoreRoutes(router, site) {
         variation_id: line.variation_id ?? 0,
         product_name: product.name,
         product_image: product.noImage ? '' : `${site.siteUrl}${IMAGE_PATH.slice(1)}${product.id}.png`,
-        quantity: line.quantity,
+        // The bridge sends some numbers as numeric texts.
+        quantity: String(line.quantity),
         line_total: Math.round(Number(product.price) * line.quantity * 100) / 100,
       };
     });
     const total = products.reduce((sum, line) => sum + line.line_total, 0);
     const expiration = Math.floor(Date.now() / 1000) + 2 * 24 * 3600;
+    const customerId = owner.split(':')[1];
     return {
       products,
       cart_total: { cart_contents_total: total.toFixed(2), cart_contents_count: lines.reduce((sum, line) => sum + line.quantity, 0) },
       session_cookie: {
-        customer_id: owner.split(':')[1],
+        customer_id: customerId,
         session_expiration: expiration,
         session_expiring: expiration - 3600,
-        cookie_hash: createHash('sha256').update(owner).digest('hex').slice(0, 32),
+        cookie_hash: sessionHash(customerId, expiration),
       },
     };
   }
@@ -331,6 +336,10 @@ export function registerStoreRoutes(router, site) {
     const [width, height] = match[1] || match[2].startsWith('pattern') ? [48, 48] : [320, 240];
     sendBody(res, 200, bandedPng(width, height, colour), 'image/png', { 'Cache-Control': 'public, max-age=3600' });
   });
+
+  registerStoreCartRoutes(router, site, { bridge });
+  registerStoreAccountRoutes(router, site, { bridge });
+  registerStoreCheckoutRoutes(router, site, { cartAnswer });
 
   router.get('/__control/store/carts', ({ res }) => sendJson(res, 200, carts.snapshot()));
 

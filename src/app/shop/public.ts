@@ -4,3 +4,5 @@
 export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
+export { WooAccountComponent } from './account/woo-account-component';
+export { WooCartComponent } from './cart/woo-cart-component';

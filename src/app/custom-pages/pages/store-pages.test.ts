@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../assets/i18n/de.json';
-import { ShopUnavailableComponent } from '../../shop/public';
+import { WooAccountComponent, WooCartComponent } from '../../shop/public';
 import { BodyChild, BodyNode } from '../body/body-node';
 import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
 import { TEST_HOSTS } from '../../testing/test-hosts';
 import { body as shop } from './20-shop';
+import { body as cart } from './23-warenkorb';
 import { body as offers } from './24-angebote';
 import { body as account } from './25-mein-konto';
 import { body as courseOffer } from './35-kursangebot';
@@ -55,6 +56,7 @@ describe('the store pages', () => {
         '  woo-list route="products?category=onlinekurs" class="col-1"',
       ],
     ],
+    [23, cart, ['woo-cart']],
     [25, account, ['woo-account']],
   ])('custom page %i shows its text above the shop components it places', (_page, body, expected) => {
     expect(outline(body(TEST_HOSTS))).toEqual(expected);
@@ -63,7 +65,7 @@ describe('the store pages', () => {
   it('binds no page operation: the shop components do everything', () => {
     const bound = (nodes: readonly BodyChild[]): boolean =>
       nodes.some((node) => typeof node !== 'string' && (('on' in node && !!node.on) || !!node.if || ('children' in node && bound(node.children))));
-    expect([shop, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
+    expect([shop, cart, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
   });
 });
 
@@ -102,11 +104,10 @@ describe('a store page in this build', () => {
     expect(element.querySelector('woo-list')?.getAttribute('route')).toBe('products?category=21');
   });
 
-  it('puts the note in the place of the account component', () => {
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(account(TEST_HOSTS));
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('woo-account p.shop-unavailable')).not.toBeNull();
-    expect(account(TEST_HOSTS)).toEqual([expect.objectContaining({ component: ShopUnavailableComponent })]);
+  it.each([
+    ['the cart', cart, WooCartComponent],
+    ['the account', account, WooAccountComponent],
+  ])('places %s component itself, whose code comes with the page', (_case, body, component) => {
+    expect(body(TEST_HOSTS)).toEqual([expect.objectContaining({ component, attrs: [] })]);
   });
 });
