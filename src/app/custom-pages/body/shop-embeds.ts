@@ -1,4 +1,4 @@
-import { ShopUnavailableComponent, WooAccountComponent, WooCartComponent } from '../../shop/public';
+import { ShopUnavailableComponent, WooAccountComponent } from '../../shop/public';
 import { EmbedNode } from './body-node';
 import { Attributes, attributes } from './builders';
 
@@ -10,9 +10,4 @@ export function wooList(attrs: Attributes): EmbedNode {
 /** The shop's account `woo-account` inside a body, without attributes. */
 export function wooAccount(): EmbedNode {
   return { embed: 'woo-account', component: WooAccountComponent, attrs: [] };
-}
-
-/** The shop's cart `woo-cart` inside a body, without attributes. */
-export function wooCart(): EmbedNode {
-  return { embed: 'woo-cart', component: WooCartComponent, attrs: [] };
 }

@@ -1,0 +1,149 @@
+// The shop's cart page and its checkout on the site, as a member of the packaged app ("verein") uses
+// them on an Android phone: the cart's lines and changes, the checkout in the in-app browser (a
+// browser tab whose pages the test plays as the phone's browser reports them) and what follows a
+// placed order.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { demoSuite } from './support/suite.mjs';
+import { openAsMember } from './support/open.mjs';
+import { openFromNotification, storedLoginOf, waitForToast } from './support/app.mjs';
+import { arrive } from './support/custom-pages.mjs';
+import { receivedRequests, scenario } from './support/stack.mjs';
+
+const suite = demoSuite();
+const STORE = 'wp-json/tillaro/v2/';
+
+/** What the phone's in-app browser reports, played through the demo build's window event. */
+function playBrowser(page, type, url) {
+  return page.evaluate((detail) => window.dispatchEvent(new CustomEvent('crv-in-app-browser', { detail })), { type, url });
+}
+
+/** Puts products into mia's cart on the site, as she did on another visit. */
+async function fillCart(lines) {
+  const { access_token: token } = await storedLoginOf('mia');
+  for (const [product_id, quantity] of lines) {
+    const added = await fetch(`${suite.stack.siteUrl}${STORE}cart/add?crv=3&token=${token}`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ product_id, quantity }),
+    });
+    assert.equal(added.status, 200);
+  }
+}
+
+async function siteCart() {
+  return (await fetch(`${suite.stack.siteUrl}__control/store/carts`)).json();
+}
+
+/** Opens the hidden cart page as a member whose cart holds the lines, and waits for them. */
+async function openCart(lines, variant = 'verein') {
+  await fillCart(lines);
+  await scenario(suite.stack.siteUrl, { variant });
+  const app = await suite.open({ stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia') } });
+  await arrive(app.page, 'startseite');
+  await openFromNotification(app.page, 'warenkorb');
+  const cart = (await arrive(app.page, 'warenkorb')).locator('woo-cart');
+  if (lines.length) await cart.locator('.cart-name').first().waitFor();
+  return { app, page: app.page, cart };
+}
+
+const names = (cart) => cart.locator('.cart-name').allTextContents();
+
+describe('the cart page', () => {
+  it('shows the lines with pictures and the total in the store\'s format, and changes them on the site', async () => {
+    const { page, cart } = await openCart([[101, 2], [102, 1]]);
+
+    assert.deepEqual(await names(cart), ['Vereinschronik 1920–2020', 'Salz & Pfeffer Mühlen-Set']);
+    assert.equal(await cart.locator('ion-thumbnail img').count(), 2);
+    assert.equal((await cart.locator('.cart-top h3').textContent()).replace(/[ \n]+/g, ' ').trim(), 'Gesamtsumme: 69,75\u00a0€');
+
+    await cart.locator('.quantity-plus').first().click();
+    await waitForToast(page, 'Die Menge wurde geändert.');
+    await cart.locator('.quantity', { hasText: '3' }).waitFor();
+    assert.deepEqual(Object.values(await siteCart())[0].map((line) => line.quantity), [3, 1]);
+
+    await cart.locator('.quantity-minus').nth(1).click();
+    await waitForToast(page, 'Item removed.');
+    await cart.locator('.cart-name', { hasText: 'Salz' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await names(cart), ['Vereinschronik 1920–2020']);
+  });
+
+  it('brings a line back that the site refused to remove, and says only that', async () => {
+    const { page, cart } = await openCart([[101, 1], [102, 1]]);
+    await fetch(`${suite.stack.siteUrl}__control/store/fail-once`, { method: 'POST', body: JSON.stringify({ method: 'DELETE', path: 'cart/cart-item' }) });
+
+    await cart.locator('.remove-cell').first().click();
+    await waitForToast(page, 'Could not remove item.');
+    await cart.locator('.cart-name', { hasText: 'Vereinschronik' }).waitFor();
+    assert.equal(await page.locator('ion-toast', { hasText: 'Item removed.' }).count(), 0);
+    assert.deepEqual(await names(cart), ['Vereinschronik 1920–2020', 'Salz & Pfeffer Mühlen-Set']);
+  });
+
+  it('"Clear Cart" empties the cart on the site and on screen', async () => {
+    const { cart } = await openCart([[101, 1]]);
+
+    await cart.locator('.clear-cart').click();
+    await cart.locator('.empty-cart', { hasText: 'Cart is empty.' }).waitFor();
+    assert.equal(await cart.locator('.cart-top').count(), 0);
+    assert.equal(await cart.locator('.clear-cart').count(), 0);
+    assert.deepEqual(await siteCart(), {});
+  });
+});
+
+describe('the checkout', () => {
+  /** Taps "Checkout" and gives the tab that stands in for the in-app browser once it shows the site's checkout. */
+  async function checkout(app, cart) {
+    const [tab] = await Promise.all([app.context.waitForEvent('page'), cart.locator('.checkout-btn').click()]);
+    await tab.locator('#place-order').waitFor();
+    await playBrowser(app.page, 'loadstart', tab.url());
+    return tab;
+  }
+
+  it('places the order on the site\'s checkout with this cart, closes the browser and opens "Thank you"', async () => {
+    const { app, page, cart } = await openCart([[101, 2]], 'verein-thanks');
+    const tab = await checkout(app, cart);
+    assert.match(await tab.locator('#lines').textContent(), /Vereinschronik/);
+
+    // Pages on the way that are not the site's order-received page leave the browser open.
+    await playBrowser(page, 'loadstart', `${suite.stack.foreignUrl}demo-frame/checkout/order-received/1/`);
+    await tab.locator('#place-order').click();
+    await tab.waitForURL((url) => url.pathname.includes('order-received'));
+    assert.equal(tab.isClosed(), false);
+    const closed = tab.waitForEvent('close');
+    await playBrowser(page, 'loadstart', tab.url());
+    await closed;
+
+    await page.waitForURL((url) => url.pathname.includes('iframe/901'));
+    assert.deepEqual(await siteCart(), {});
+    const checkoutRequest = (await receivedRequests(suite.stack.siteUrl)).find((request) => request.path === '/checkout' && request.method === 'GET');
+    assert.equal(checkoutRequest.query.cookie_hash, '[redacted]');
+    assert.equal(checkoutRequest.query.customer_id, 'mia');
+    assert.ok(!app.logs.some((entry) => /cookie_hash|customer_id|token=/.test(entry.text)), 'no console line carries the session');
+  });
+
+  it('without "Thank you" opens the account page with the confirmation of the provider\'s order', async () => {
+    const { app, page, cart } = await openCart([[103, 1]]);
+    const tab = await checkout(app, cart);
+
+    await tab.locator('#pay-with-provider').click();
+    await tab.locator('#pay').waitFor();
+    await playBrowser(page, 'loadstart', tab.url());
+    await tab.locator('#pay').click();
+    await tab.waitForURL((url) => url.search.includes('cmd=_cart'));
+    const closed = tab.waitForEvent('close');
+    await playBrowser(page, 'loadstart', tab.url());
+    await closed;
+
+    const account = (await arrive(page, 'mein-konto')).locator('woo-account');
+    await account.locator('.order-confirmation .item-name').waitFor();
+    const number = (await account.locator('.order-confirmation').textContent()).match(/Nummer: (\d+)/)[1];
+    assert.ok(Number(number) >= 1000, 'the order just placed');
+  });
+
+  it('reads the cart again when the user closes the browser', async () => {
+    const { app, cart } = await openCart([[101, 1]]);
+    const tab = await checkout(app, cart);
+    await fetch(`${suite.stack.siteUrl}${STORE}cart/clear?crv=3&token=${(await storedLoginOf('mia')).access_token}`, { method: 'DELETE' });
+
+    await tab.close();
+    await cart.locator('.empty-cart').waitFor();
+  });
+});
