@@ -5,8 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { openAsMember } from './support/open.mjs';
-import { openFromNotification, storedLoginOf, waitForToast } from './support/app.mjs';
+import { openFromNotification, openedWindows, recordWindows, storedLoginOf, until, waitForToast } from './support/app.mjs';
 import { arrive } from './support/custom-pages.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 
@@ -34,10 +33,10 @@ async function siteCart() {
 }
 
 /** Opens the hidden cart page as a member whose cart holds the lines, and waits for them. */
-async function openCart(lines, variant = 'verein') {
+async function openCart(lines, variant = 'verein', options = {}) {
   await fillCart(lines);
   await scenario(suite.stack.siteUrl, { variant });
-  const app = await suite.open({ stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia') } });
+  const app = await suite.open({ ...options, stored: { 'app-intro-shown': true, user_login: await storedLoginOf('mia') } });
   await arrive(app.page, 'startseite');
   await openFromNotification(app.page, 'warenkorb');
   const cart = (await arrive(app.page, 'warenkorb')).locator('woo-cart');
@@ -86,9 +85,29 @@ describe('the cart page', () => {
     assert.equal(await cart.locator('.clear-cart').count(), 0);
     assert.deepEqual(await siteCart(), {});
   });
+
+  it('shows the bridge\'s text for an empty cart, and "Go to Shop" opens the shop page', async () => {
+    const { page, cart } = await openCart([]);
+
+    await cart.locator('.empty-cart', { hasText: 'Dein Warenkorb ist leer.' }).waitFor();
+    await cart.locator('.empty-cart ion-button').click();
+    await arrive(page, 'shop');
+  });
 });
 
 describe('the checkout', () => {
+  /** Pays on the provider's page, which the browser keeps open, and plays the return to the site. */
+  async function payWithProvider(page, tab) {
+    await tab.locator('#pay-with-provider').click();
+    await tab.locator('#pay').waitFor();
+    await playBrowser(page, 'loadstart', tab.url());
+    await tab.locator('#pay').click();
+    await tab.waitForURL((url) => url.search.includes('cmd=_cart'));
+    const closed = tab.waitForEvent('close');
+    await playBrowser(page, 'loadstart', tab.url());
+    await closed;
+  }
+
   /** Taps "Checkout" and gives the tab that stands in for the in-app browser once it shows the site's checkout. */
   async function checkout(app, cart) {
     const [tab] = await Promise.all([app.context.waitForEvent('page'), cart.locator('.checkout-btn').click()]);
@@ -122,20 +141,45 @@ describe('the checkout', () => {
   it('without "Thank you" opens the account page with the confirmation of the provider\'s order', async () => {
     const { app, page, cart } = await openCart([[103, 1]]);
     const tab = await checkout(app, cart);
-
-    await tab.locator('#pay-with-provider').click();
-    await tab.locator('#pay').waitFor();
-    await playBrowser(page, 'loadstart', tab.url());
-    await tab.locator('#pay').click();
-    await tab.waitForURL((url) => url.search.includes('cmd=_cart'));
-    const closed = tab.waitForEvent('close');
-    await playBrowser(page, 'loadstart', tab.url());
-    await closed;
+    await payWithProvider(page, tab);
 
     const account = (await arrive(page, 'mein-konto')).locator('woo-account');
     await account.locator('.order-confirmation .item-name').waitFor();
     const number = (await account.locator('.order-confirmation').textContent()).match(/Nummer: (\d+)/)[1];
     assert.ok(Number(number) >= 1000, 'the order just placed');
+  });
+
+  it('completes with no order id when the provider\'s return names none, and shows the orders', async () => {
+    await scenario(suite.stack.siteUrl, { storeReturn: 'non-digit' });
+    const { app, page, cart } = await openCart([[103, 1]]);
+    const tab = await checkout(app, cart);
+    await payWithProvider(page, tab);
+
+    const account = (await arrive(page, 'mein-konto')).locator('woo-account');
+    await account.locator('.woo-orders .order-list').first().waitFor();
+    assert.equal(await account.locator('.order-confirmation').count(), 0);
+    const asked = (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.path.startsWith('/wp-json/tillaro/v2/orders/'));
+    assert.deepEqual(asked, [], 'no order is asked for by an id the address steered');
+  });
+
+  it('in a browser says so and opens the checkout beside the app, unwatched', async () => {
+    const { app, cart } = await openCart([[101, 1]], 'verein', { device: 'web', shell: false, dialogs: true });
+    await recordWindows(app.page);
+
+    await cart.locator('.checkout-btn').click();
+    const [opened] = await until(() => openedWindows(app.page), 'the checkout window');
+    assert.deepEqual(app.dialogs, ['Redirecting, please try from a device for a better checkout experience.']);
+    assert.equal(opened.url, `${suite.stack.siteUrl}checkout?tillaro=1`);
+  });
+
+  it('without a login in a browser the cart says that it is limited there', async () => {
+    await scenario(suite.stack.siteUrl, { variant: 'verein' });
+    const app = await suite.open({ device: 'web', shell: false, dialogs: true, stored: { 'app-intro-shown': true } });
+    await arrive(app.page, 'startseite');
+    await openFromNotification(app.page, 'warenkorb');
+    await (await arrive(app.page, 'warenkorb')).locator('woo-cart .empty-cart').waitFor();
+    await until(() => app.dialogs.length, 'the alert');
+    assert.deepEqual(app.dialogs, ['Cart functionality is limited in the browser preview, please try on a device.']);
   });
 
   it('reads the cart again when the user closes the browser', async () => {
