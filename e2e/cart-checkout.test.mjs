@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { openFromNotification, openedWindows, recordWindows, storedLoginOf, until, waitForToast } from './support/app.mjs';
+import { openFromNotification, openedWindows, recordWindows, storedLoginOf, tapMenuItem, until, waitForToast } from './support/app.mjs';
 import { arrive } from './support/custom-pages.mjs';
 import { receivedRequests, scenario } from './support/stack.mjs';
 
@@ -147,6 +147,14 @@ describe('the checkout', () => {
     await account.locator('.order-confirmation .item-name').waitFor();
     const number = (await account.locator('.order-confirmation').textContent()).match(/Nummer: (\d+)/)[1];
     assert.ok(Number(number) >= 1000, 'the order just placed');
+
+    // The confirmation was handed over once: the next visit shows the orders, the new one among them.
+    await tapMenuItem(page, 'Startseite');
+    await arrive(page, 'startseite');
+    await tapMenuItem(page, 'Mein Konto');
+    const again = (await arrive(page, 'mein-konto')).locator('woo-account');
+    await again.locator('.woo-orders .order-list', { hasText: number }).waitFor();
+    assert.equal(await again.locator('.order-confirmation').count(), 0);
   });
 
   it('completes with no order id when the provider\'s return names none, and shows the orders', async () => {
