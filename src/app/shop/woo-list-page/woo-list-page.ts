@@ -80,7 +80,7 @@ export class WooListPage implements OnInit {
   page: WooListRecord = {};
   /** The list route, set when the page record is prepared. */
   route = '';
-  private prepared = false;
+  private entered = false;
 
   constructor() {
     this.wooProvider
@@ -96,11 +96,12 @@ export class WooListPage implements OnInit {
     });
   }
 
-  /** Back on screen: the kept count, or the cart's when none is kept. */
+  /** Back on screen: the kept count, or the cart's when none is kept. The first entry reads the cart as the page is prepared. */
   ionViewWillEnter(): void {
-    if (this.prepared) {
+    if (this.entered) {
       void this._refreshBadge();
     }
+    this.entered = true;
   }
 
   toggleSearchBar(): void {
@@ -185,7 +186,6 @@ export class WooListPage implements OnInit {
     this.card.set(this.page.card !== false);
     this.chrome.fill({ title: typeof this.page.title === 'string' ? this.page.title : '', slug: this.page.slug });
     this.chrome.fillMenuSlot();
-    this.prepared = true;
     void this._readCart();
     if (this.route === SAVED_ITEMS_ROUTE) {
       this.savedMode.set(true);
