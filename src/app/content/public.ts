@@ -5,10 +5,10 @@
 export { ContentLinkService } from './content-link-service';
 export { type ContentLinkOptions, viewerAddress } from './content-links';
 export { CvListComponent } from './cv-list/cv-list-component';
-export { categoryRoute, isFlagOn } from './cv-list/cv-list-inputs';
+export { categoryRoute, isFlagOn, isTextTrue } from './cv-list/cv-list-inputs';
 export { PostCommentService } from './comments/post-comment-service';
 export { ExpiredLoginRetry } from './expired-login';
-export { siteErrorOf, sliderStorageKey } from './list-conventions';
+export { keepSnippetLinksInList, listStorageKey, siteErrorOf, sliderStorageKey } from './list-conventions';
 export { localMediaSource } from './media-list/media-marks';
 export { type ListParams, PostService } from './post-service';
 export { SanitizeHtmlPipe } from './sanitize-html-pipe';

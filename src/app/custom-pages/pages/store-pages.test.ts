@@ -1,10 +1,5 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import de from '../../../assets/i18n/de.json';
-import { WooAccountComponent, WooCartComponent } from '../../shop/public';
-import { BodyChild, BodyNode } from '../body/body-node';
-import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
+import { WooAccountComponent, WooCartComponent, WooListComponent } from '../../shop/public';
+import { BodyChild } from '../body/body-node';
 import { TEST_HOSTS } from '../../testing/test-hosts';
 import { body as shop } from './20-shop';
 import { body as cart } from './23-warenkorb';
@@ -69,39 +64,19 @@ describe('the store pages', () => {
   });
 });
 
-@Component({
-  imports: [CustomPageBodyDirective],
-  template: `<div [appCustomPageBody]="nodes()" [bodyHost]="host"></div>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class StorePageStandIn {
-  readonly nodes = signal<readonly BodyNode[]>([]);
-  readonly host: BodyHost = {
-    hasRole: () => false, openPage: vi.fn(), pushPage: vi.fn(), loginModal: vi.fn(), mediaModal: vi.fn(), back: vi.fn(), random: () => 0,
-  };
-}
-
 describe('a store page in this build', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-  });
-
   it.each([
-    ['German', 'de', de['This page is not available in this version of the app.']],
-    ['English', 'en', 'This page is not available in this version of the app.'],
-  ])('says in %s, where each shop component stands, that the page is not available yet', async (_language, code, note) => {
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation(code, { 'This page is not available in this version of the app.': note });
-    await new Promise<void>((resolve) => translate.use(code).subscribe(() => resolve()));
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(shop(TEST_HOSTS));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    [20, shop, [['products?category=21', 'true'], ['products?category=34&stock_status=instock', undefined]]],
+    [24, offers, [['products?category=27&stock_status=instock&order=asc', undefined]]],
+    [35, courseOffer, [['products?category=onlinekurs', undefined]]],
+  ] as const)('custom page %i places the shop\'s product list with its route in each list\'s place', (_page, body, lists) => {
+    const embeds = body(TEST_HOSTS).flatMap(function all(node: BodyChild): BodyChild[] {
+      return typeof node === 'string' ? [] : 'embed' in node ? [node] : [node, ...node.children.flatMap(all)];
+    }).filter((node) => typeof node !== 'string' && 'embed' in node);
 
-    const element = fixture.nativeElement as HTMLElement;
-    const notes = [...element.querySelectorAll('woo-list')].map((list) => list.textContent?.trim());
-    expect(notes).toEqual([note, note]);
-    expect(element.querySelector('woo-list')?.getAttribute('route')).toBe('products?category=21');
+    expect(embeds.map((node) => (node as { component: unknown }).component)).toEqual(lists.map(() => WooListComponent));
+    expect(embeds.map((node) => Object.fromEntries((node as { attrs: readonly (readonly [string, string])[] }).attrs)))
+      .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
 
   it.each([
