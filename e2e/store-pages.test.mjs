@@ -50,7 +50,6 @@ describe('the account page', () => {
 
     await account.locator('.account-btn').click();
     await account.locator('.account-name', { hasText: 'Mia Mitglied' }).waitFor();
-    assert.match(await account.locator('.account-avatar img').getAttribute('src'), /^https:\/\//);
     await account.locator('.billing-details').waitFor();
     await account.locator('.orders-btn').click();
     await account.locator('.woo-orders').waitFor();

@@ -54,6 +54,8 @@ export class WooAccountComponent implements OnInit {
   readonly orders = signal<StoreOrder[]>([]);
   readonly account = signal<StoreAccount | undefined>(undefined);
   readonly accountUrl = signal<string | undefined>(undefined);
+  /** A picture that cannot be loaded leaves its place empty instead of showing a broken image. */
+  readonly avatarFailed = signal(false);
   readonly showOrdersBool = signal(false);
   readonly showAccountBool = signal(false);
   readonly settings = signal<StoreSettings | undefined>(undefined);
@@ -104,6 +106,7 @@ export class WooAccountComponent implements OnInit {
         this.orders.set([]);
         this.account.set(undefined);
         this.accountUrl.set(undefined);
+        this.avatarFailed.set(false);
         this.accountLoad = null;
       });
   }
