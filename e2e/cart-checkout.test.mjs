@@ -20,9 +20,9 @@ function playBrowser(page, type, url) {
 /** Puts products into mia's cart on the site, as she did on another visit. */
 async function fillCart(lines) {
   const { access_token: token } = await storedLoginOf('mia');
-  for (const [product_id, quantity] of lines) {
+  for (const [product_id, quantity, variation_id] of lines) {
     const added = await fetch(`${suite.stack.siteUrl}${STORE}cart/add?crv=3&token=${token}`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ product_id, quantity }),
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ product_id, quantity, variation_id }),
     });
     assert.equal(added.status, 200);
   }
@@ -74,6 +74,27 @@ describe('the cart page', () => {
     await cart.locator('.cart-name', { hasText: 'Vereinschronik' }).waitFor();
     assert.equal(await page.locator('ion-toast', { hasText: 'Item removed.' }).count(), 0);
     assert.deepEqual(await names(cart), ['Vereinschronik 1920–2020', 'Salz & Pfeffer Mühlen-Set']);
+  });
+
+  it('removes the tapped one of two variations of one product', async () => {
+    const { page, cart } = await openCart([[114, 1, 1141], [114, 2, 1142]]);
+    const quantities = () => cart.locator('.quantity').allTextContents();
+    await until(async () => (await quantities()).length === 2, 'both variations');
+
+    await cart.locator('.remove-cell').first().click();
+    await waitForToast(page, 'Item removed.');
+    await until(async () => (await quantities()).join() === '2', 'the second variation alone');
+    assert.deepEqual(Object.values(await siteCart())[0].map((line) => line.variation_id), [1142]);
+  });
+
+  it('says so when the product of a line is gone from the store', async () => {
+    const { page, cart } = await openCart([[101, 1]]);
+    await fetch(`${suite.stack.siteUrl}__control/store/fail-once`, {
+      method: 'POST', body: JSON.stringify({ method: 'GET', path: 'products/101', status: 404, code: 'woocommerce_rest_product_invalid_id' }),
+    });
+
+    await cart.locator('.cart-name').click();
+    await waitForToast(page, 'Product not found.');
   });
 
   it('"Clear Cart" empties the cart on the site and on screen', async () => {
