@@ -190,7 +190,6 @@ export class WooCartComponent implements OnInit, OnDestroy {
       this._presentToast(ITEM_REMOVED);
     } catch (failure) {
       console.warn('The cart line could not be removed, status', failureStatus(failure));
-      clearTimeout(this.removals.get(line.key));
       if (removal.hidden) {
         this._restoreLine(removal.hidden);
       }
