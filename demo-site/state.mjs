@@ -5,6 +5,8 @@
  */
 
 import { createCommentStore } from './comments.mjs';
+import { createCommunityStore } from './community-store.mjs';
+import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createPushLog } from './push-log.mjs';
@@ -35,6 +37,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
  * @property {'ok'|'no-billing'} storeAccount 'no-billing': the account records have an empty billing street
  * @property {'ok'|'malformed'|'non-digit'} storeReturn how the payment provider's return names the order: a stray "%" in it, or an id with letters
+ * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -74,6 +77,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   storeSettings: 'ok',
   storeAccount: 'ok',
   storeReturn: 'ok',
+  community: 'ok',
 });
 
 const CHOICES = {
@@ -96,6 +100,7 @@ const CHOICES = {
   storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
   storeAccount: ['ok', 'no-billing'],
   storeReturn: ['ok', 'malformed', 'non-digit'],
+  community: ['ok', 'missing', '500'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -181,6 +186,8 @@ export function createState() {
   const push = createPushLog();
   const store = createStoreState();
   const orders = createOrderStore();
+  const community = createCommunityStore();
+  const failOnce = createFailOnce();
 
   return {
     users,
@@ -189,6 +196,8 @@ export function createState() {
     push,
     store,
     orders,
+    community,
+    failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -198,7 +207,7 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
@@ -208,6 +217,8 @@ export function createState() {
       push.reset();
       store.reset();
       orders.reset();
+      community.reset();
+      failOnce.reset();
       return this.scenario;
     },
     /**

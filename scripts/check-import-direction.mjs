@@ -42,7 +42,7 @@ export const FEATURE_MEETINGS = {
     content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList'],
   },
   courses: { content: ['SanitizeHtmlPipe'] },
-  community: { content: ['SanitizeHtmlPipe'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle'] },
 };
 
 /*

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '../../ui/ionic-common';
-import { formatAvatar } from '../../ui/avatar-address';
+import { formatAvatarUrl } from '../../ui/avatar-url';
 import { isWebAddress } from '../../platform/address';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { failureStatus } from '../../services/core/failure-text';
@@ -65,7 +65,7 @@ export class WooAccountComponent implements OnInit {
 
   /** The confirmation stands until the user picks a view, and hides for good then. */
   readonly showConfirmation = computed(() => !!this.order_id() && !this.showOrdersBool() && !this.showAccountBool());
-  readonly formatAvatar = formatAvatar;
+  readonly formatAvatar = formatAvatarUrl;
 
   private readonly spinners = new Set<SpinnerRequest>();
   private accountLoad: Promise<void> | null = null;
