@@ -36,6 +36,7 @@ import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
+import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,6 +71,7 @@ const ROUTE_MODULES = [
   registerFrameRoutes,
   registerPushRoutes,
   registerFormRoutes,
+  registerStoreRoutes,
   registerCommunityRoutes,
   registerCommunityMessageRoutes,
 ];

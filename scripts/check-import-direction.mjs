@@ -38,7 +38,9 @@ export const PUBLIC_FILES = Object.fromEntries(FEATURES.map((feature) => [featur
 export const FEATURE_MEETINGS = {
   'custom-pages': { content: ['CvListComponent'], shop: '*' },
   blocks: { content: '*', shop: '*', courses: '*' },
-  shop: { content: ['PostCommentService'] },
+  shop: {
+    content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList'],
+  },
   courses: { content: ['SanitizeHtmlPipe'] },
   community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },
 };
