@@ -35,6 +35,7 @@ import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
+import { registerStoreProductRoutes } from './routes/store-product.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -62,6 +63,7 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerShortLinkRoutes,
   registerWpRoutes,
+  registerStoreProductRoutes,
   registerMediaRoutes,
   registerAnalyticsRoutes,
   registerEmbedRoutes,

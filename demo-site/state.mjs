@@ -8,6 +8,7 @@ import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createPushLog } from './push-log.mjs';
+import { createReviewStore } from './routes/store-product.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -160,12 +161,14 @@ export function createState() {
   const entries = new WeakMap();
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const reviews = createReviewStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
 
   return {
     users,
     comments,
+    reviews,
     frameMessages,
     push,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
@@ -177,12 +180,13 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
+    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments or reviews. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
       users.reset();
       comments.reset();
+      reviews.reset();
       frameMessages.reset();
       push.reset();
       return this.scenario;
