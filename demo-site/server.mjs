@@ -34,6 +34,7 @@ import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
+import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
 import { registerStoreProductRoutes } from './routes/store-product.mjs';
 
@@ -70,6 +71,7 @@ const ROUTE_MODULES = [
   registerFrameRoutes,
   registerPushRoutes,
   registerFormRoutes,
+  registerStoreRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

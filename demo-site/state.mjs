@@ -9,6 +9,7 @@ import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createReviewStore } from './routes/store-product.mjs';
+import { createStoreState } from './store-carts.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -29,6 +30,9 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
+ * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
+ * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
+ * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -63,6 +67,9 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   errorLog: 'ok',
   form: 'ok',
   upload: 'ok',
+  store: 'ok',
+  storeCategories: 'first-20',
+  storeSettings: 'ok',
 });
 
 const CHOICES = {
@@ -80,6 +87,9 @@ const CHOICES = {
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500', 'empty', 'text'],
   upload: ['ok', '500', 'slow', 'text'],
+  store: ['ok', '500', 'down', 'slow', 'no-bridge'],
+  storeCategories: ['first-20', 'first-18', 'first-21'],
+  storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -164,6 +174,7 @@ export function createState() {
   const reviews = createReviewStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
+  const store = createStoreState();
 
   return {
     users,
@@ -171,6 +182,7 @@ export function createState() {
     reviews,
     frameMessages,
     push,
+    store,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -189,6 +201,7 @@ export function createState() {
       reviews.reset();
       frameMessages.reset();
       push.reset();
+      store.reset();
       return this.scenario;
     },
     /**

@@ -91,3 +91,41 @@ describe('reviews as comments with stars', () => {
     assert.deepEqual((await getJson('wp-json/wp/v2/comments?reviews=true&post=910&per_page=20&page=1')).json, []);
   });
 });
+
+describe('the cart and the stars of these products', () => {
+  async function add(body) {
+    const answer = await fetch(site.url('wp-json/tillaro/v2/cart/add?'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: answer.status, json: await answer.json() };
+  }
+
+  for (const { why, variation_id } of [
+    { why: 'without a variation', variation_id: undefined },
+    { why: 'with a variation the store does not sell', variation_id: 9014 },
+    { why: 'with another product\'s variation', variation_id: 9021 },
+  ]) {
+    it(`refuses a variable product ${why}, with a message`, async () => {
+      const answer = await add({ product_id: 901, quantity: 1, variation_id, variation: {} });
+      assert.equal(answer.status, 400);
+      assert.ok(answer.json.message);
+    });
+  }
+
+  it('takes a variable product with one of its purchasable variations', async () => {
+    const answer = await add({ product_id: 901, quantity: 2, variation_id: 9012, variation: { attribute_pa_farbe: 'Dunkles Grün' } });
+    assert.equal(answer.status, 200, JSON.stringify(answer.json));
+    assert.equal(answer.json.cart_total.cart_contents_count, 2);
+  });
+
+  it('gives a product the mean of its reviews once one is posted', async () => {
+    assert.equal((await getJson('wp-json/tillaro/v2/products/909')).json.average_rating, '4.50');
+    await postReview({ author_name: 'Ada', author_email: 'ada@site.example', content: 'Naja', post: 910, rating: 2 });
+    assert.equal((await getJson('wp-json/tillaro/v2/products/910')).json.average_rating, '2.00');
+  });
+
+  it('lists the hidden products only when asked for by id', async () => {
+    const all = await getJson('wp-json/tillaro/v2/products?per_page=100&status=publish');
+    assert.ok(!all.json.some((product) => product.id > 900));
+    const related = await getJson('wp-json/tillaro/v2/products?include=905,906&status=publish');
+    assert.deepEqual(related.json.map((product) => product.id), [905, 906]);
+  });
+});

@@ -8,7 +8,8 @@ import { sendJson, wpError } from '../http.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
 import { localAvatarUrls, renderCommentContent, wpDates } from '../wp-records.mjs';
-import { PRODUCT_ATTRIBUTES, PRODUCT_PAGE_PRODUCTS, PRODUCT_REVIEWS, PRODUCT_VARIATIONS } from '../fixtures/store-product.mjs';
+import { STORE_PRODUCTS } from '../fixtures/store.mjs';
+import { PRODUCT_ATTRIBUTES, PRODUCT_REVIEWS, PRODUCT_VARIATIONS } from '../fixtures/store-product.mjs';
 
 const STORE = '/wp-json/tillaro/v2';
 const FIRST_POSTED_ID = 8000;
@@ -19,7 +20,16 @@ const isEmail = (text) => /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9-]+(\.[A-
 
 /** @param {number} id */
 function productById(id) {
-  return PRODUCT_PAGE_PRODUCTS.find((product) => product.id === id);
+  return STORE_PRODUCTS.find((product) => product.id === id && product.status !== 'draft');
+}
+
+/**
+ * Whether the id names a variation of the product that the store sells: a variable product goes
+ * into the cart only as one of them.
+ * @param {number} productId @param {number | undefined} variationId
+ */
+export function isPurchasableVariation(productId, variationId) {
+  return (PRODUCT_VARIATIONS[productId] ?? []).some((variation) => variation.id === variationId && variation.purchasable);
 }
 
 /** The reviews as they change during a run: the fixture's and those posted; a reset forgets the posted ones. */

@@ -2,4 +2,5 @@
 // block pages show the shop's lists and account and its cart; until this build has them, the note
 // that stands in their place.
 export { ShopUnavailableComponent } from './shop-unavailable-component';
-export { type WooCart, WooProvider } from './woo-provider';
+export { type CartAnswer } from './store-records';
+export { WooProvider } from './woo-provider';

@@ -1,4 +1,4 @@
-import { StoreAttribute, StoreVariation } from './pending-core';
+import { StoreAttribute, StoreVariation } from '../store-records';
 import { AttributeChoice, attributeControlName, matchVariations, singleAddDecision, variationRecord } from './variation-matching';
 
 const COLOUR: StoreAttribute = { id: 1, name: 'Farbe', options: ['Dunkles Grün', 'Rot'] };

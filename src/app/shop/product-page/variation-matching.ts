@@ -1,4 +1,4 @@
-import { StoreAttribute, StoreVariation } from './pending-core';
+import { StoreAttribute, StoreVariation } from '../store-records';
 
 /** One attribute select of the add-to-cart form: the attribute it offers and the option chosen in it. */
 export interface AttributeChoice {

@@ -5,11 +5,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { IonAvatar, IonItem, IonLabel } from '../../ui/ionic-common';
 import { WpComment, mediumDateStyle } from '../../content/public';
+import { StarRatingComponent } from '../star-rating/star-rating-component';
 
 /** One review: who wrote it and when, the stars given and the text. */
 @Component({
   selector: 'app-review-details',
-  imports: [DatePipe, IonItem, IonAvatar, IonLabel],
+  imports: [DatePipe, IonItem, IonAvatar, IonLabel, StarRatingComponent],
   template: `
     <ion-item class="review" lines="none">
       @if (review().author_avatar_urls?.['48']; as avatar) {
@@ -21,6 +22,7 @@ import { WpComment, mediumDateStyle } from '../../content/public';
           <h3 class="author-name" [innerHTML]="review().author_name"></h3>
         }
         <p class="date">{{ review().date | date: dateStyle().format : undefined : dateStyle().locale }}</p>
+        <star-rating [rating]="review().rating"></star-rating>
         <div class="review-content" [innerHTML]="review().content?.rendered ?? ''"></div>
       </ion-label>
     </ion-item>
