@@ -13,8 +13,8 @@ export function groupVariationControl(child: StoreProduct): string {
   return child.id + '_variation_id';
 }
 
-/** A name of the store as the toasts show it: its entities read, its markup dropped. */
-function plainName(html: string | undefined): string {
+/** A name of the store as toasts and the share sheet show it: its entities read, its markup dropped. */
+export function plainName(html: string | undefined): string {
   return new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent?.trim() ?? '';
 }
 

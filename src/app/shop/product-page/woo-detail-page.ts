@@ -1,0 +1,309 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
+import { DIALOGS } from '../../platform/dialogs';
+import { SHARE_SHEET } from '../../platform/share-sheet';
+import { MycrvSettings } from '../../services/core/mycrv-settings';
+import { StorageService } from '../../services/core/storage-service';
+import { ToastService } from '../../services/core/toast-service';
+import { AppdataService } from '../../services/navigation/appdata-service';
+import { PageHeaderComponent } from '../../ui/page-header-component';
+import { menuSlot, navigationState } from '../../ui/page-record';
+import { swiperElement } from '../../ui/swiper-element';
+import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
+import { StarRatingComponent } from '../star-rating/star-rating-component';
+import { StoreAttribute, StoreProduct, StoreVariation, wholeCount } from '../store-records';
+import { WooProvider } from '../woo-provider';
+import { ReviewListComponent } from '../reviews/review-list-component';
+import { GroupedProducts } from './grouped-products';
+import { ProductCartAdd, groupVariationControl, plainName } from './product-cart-add';
+import { ProductOptions } from './product-options';
+import { ProductSiteLinks } from './product-site-links';
+import { attributeControlName } from './variation-matching';
+
+interface WooDetailState {
+  post?: StoreProduct;
+  showReviews?: boolean;
+}
+
+/** How long the header's cart button is highlighted after "Add to Cart". */
+const ITEM_ADDED_MS = 1000;
+const SAVED_ITEMS = 'woo_saved_items';
+
+/**
+ * One product of the store: pictures, name, price, stars, description and stock, and the controls its
+ * type needs (options, the members of a set, a link to the site) to put it into the site's cart.
+ */
+@Component({
+  selector: 'woo-detail-page',
+  imports: [
+    ReactiveFormsModule, TranslatePipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption,
+    StarRatingComponent, WooSkeletonLoaderComponent, ReviewListComponent,
+  ],
+  templateUrl: './woo-detail-page.html',
+  styleUrl: './woo-detail-page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WooDetailPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly appdataService = inject(AppdataService);
+  private readonly wooProvider = inject(WooProvider);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly mycrvsettings = inject(MycrvSettings);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly options = new ProductOptions();
+  readonly grouped = new GroupedProducts(this.options);
+  private readonly cartAdd = new ProductCartAdd();
+  readonly siteLinks = new ProductSiteLinks(() => this.getCartFromAPI());
+
+  readonly wooDetail = signal<StoreProduct | null>(null);
+  /** The store's own description, the one text of the product rendered as the store wrote it. */
+  readonly description = computed<SafeHtml | ''>(() => {
+    const html = this.wooDetail()?.description;
+    return html ? this.sanitizer.bypassSecurityTrustHtml(html) : '';
+  });
+  readonly productLoaded = signal(false);
+  readonly itemAdded = signal(false);
+  /** "Add to Cart" waits while an add is under way, so that a second tap adds nothing twice. */
+  readonly adding = signal(false);
+  readonly cart_count = signal(0);
+  readonly currencySymbol = signal('');
+  readonly menu_slot = signal<'start' | 'end'>('start');
+  readonly showReviews = signal(false);
+  readonly sliderReady = signal(false);
+  readonly attributeControlName = attributeControlName;
+  readonly groupVariationControl = groupVariationControl;
+  private itemAddedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.wooProvider
+      .cartChangeEvent()
+      .pipe(takeUntilDestroyed())
+      .subscribe((count) => this.cart_count.set(wholeCount(count)));
+    this.destroyRef.onDestroy(() => clearTimeout(this.itemAddedTimer));
+    this.getCartFromAPI();
+  }
+
+  ngOnInit(): void {
+    this.wooProvider
+      .getSystemStatusSettings()
+      .then((settings) => this.currencySymbol.set(this.wooProvider.getCurrencySymbol(settings)))
+      .catch((failure) => console.warn('No store settings', failure));
+    this._loadWooDetails().catch((failure) => console.warn('The product could not be loaded', failure));
+    this.wooProvider
+      .getCartCount()
+      .then((count) => count && this.cart_count.set(count))
+      .catch((failure) => console.warn('No stored cart count', failure));
+    this.appdataService
+      .getAppdata()
+      .then((appData) => this.menu_slot.set(menuSlot(appData)))
+      .catch((failure) => console.warn('No app data for the header', failure));
+    swiperElement()
+      .then(() => this.sliderReady.set(true))
+      .catch((failure) => console.warn('The picture slider could not be loaded', failure));
+  }
+
+  /** Coming back shows the product's own values and empty choices. */
+  ionViewWillLeave(): void {
+    this.options.resetOptions();
+  }
+
+  /** The cart's count from the site: the badge shows 0 for an empty cart or a failed read. */
+  getCartFromAPI(): void {
+    this.wooProvider
+      .getCartContents()
+      .then((cart) => this.cart_count.set(typeof cart === 'object' && cart.cart_total ? wholeCount(cart.cart_total.cart_contents_count) : 0))
+      .catch((failure) => console.warn('The cart could not be read', failure));
+  }
+
+  /** A variation of a set's member as its select offers it: price and options. */
+  variationLabel(variation: StoreVariation): string {
+    const options = (variation.attributes ?? []).map((attribute) => attribute.name + ' : ' + attribute.option).join(', ');
+    return plainName(this.currencySymbol()) + (variation.price ?? '') + ' - ' + options;
+  }
+
+  attributeChanged(attribute: StoreAttribute): void {
+    this.options.attributeChanged(attribute);
+  }
+
+  resetOptions(): void {
+    this.options.resetOptions();
+  }
+
+  increment(item: StoreProduct): void {
+    this._setQuantity(item, wholeCount(item.quantity) + 1);
+  }
+
+  decrement(item: StoreProduct): void {
+    const quantity = wholeCount(item.quantity);
+    if (quantity > 1) {
+      this._setQuantity(item, quantity - 1);
+    }
+  }
+
+  async addToCart(): Promise<void> {
+    const product = this.wooDetail();
+    if (!product || this.adding()) {
+      return;
+    }
+    if (product.type === 'external') {
+      this.siteLinks.openWindow(product.external_url);
+      return;
+    }
+    if (product.type === 'composite') {
+      return;
+    }
+    this._instantAdd();
+    this.adding.set(true);
+    try {
+      await (product.type === 'grouped'
+        ? this.cartAdd.addGroupedItem(this.grouped.groupedProducts(), this.options)
+        : this.cartAdd.addSingleItem(product, this.options));
+    } finally {
+      this.adding.set(false);
+    }
+  }
+
+  async addToList(): Promise<void> {
+    const product = this.wooDetail();
+    if (!product) {
+      return;
+    }
+    const saved = (await this.storage.get<StoreProduct[]>(SAVED_ITEMS)) ?? [];
+    if (!saved.some((entry) => entry.id === product.id)) {
+      await this.storage.set(SAVED_ITEMS, [...saved, product]);
+    }
+    await this.toastService.presentText(plainName(product.name) + ' ' + this.translate.instant('added to list.'));
+  }
+
+  /** A composite product is put together on the site's own page. */
+  async productSiteLink(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    await this.dialogs.alert(
+      t('You are visiting our site to add this product. Return to the app after adding to your cart by pressing done on iOS or the X on Android.'),
+      '',
+      t('OK'),
+    );
+    this.siteLinks.openStorePage(this.wooDetail()?.permalink);
+  }
+
+  async showCart(): Promise<void> {
+    const cartPage = await this.wooProvider.getWooPage('cart');
+    if (!cartPage) {
+      await this.toastService.presentToast('No cart page set.');
+      return;
+    }
+    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+  }
+
+  share(): void {
+    const product = this.wooDetail();
+    this.shareSheet
+      .share({ message: plainName(product?.name), url: product?.permalink ?? '' })
+      .catch((failure) => console.warn('The product could not be shared', failure));
+  }
+
+  /** A new review was posted: the product comes again with its new stars. */
+  async refreshAverageRating(): Promise<void> {
+    try {
+      await this.appdataService.getAppdata();
+      this._prepareProductData(await this.wooProvider.get<StoreProduct>('products/' + this.route.snapshot.paramMap.get('postId'), {}));
+    } catch (failure) {
+      console.warn('The product could not be reloaded', failure);
+    }
+  }
+
+  private async _loadWooDetails(): Promise<void> {
+    const state = navigationState<WooDetailState>(this.router);
+    if (state?.post) {
+      this.showReviews.set(!!state.showReviews);
+      this._prepareProductData(state.post);
+      return;
+    }
+    await this.appdataService.getAppdata();
+    this._prepareProductData(await this.wooProvider.get<StoreProduct>('products/' + this.route.snapshot.paramMap.get('postId'), {}));
+  }
+
+  private _prepareProductData(product: StoreProduct): void {
+    const prepared = { ...product, quantity: wholeCount(product.quantity) || 1 };
+    this.wooDetail.set(prepared);
+    this.options.showProduct(prepared);
+    this.productLoaded.set(false);
+    const type = prepared.type ?? '';
+    if (type.includes('variable')) {
+      this._loadOptions(prepared);
+    } else if (type === 'grouped') {
+      this.grouped.load(prepared, (loaded) => this.productLoaded.set(loaded));
+    } else {
+      this.productLoaded.set(true);
+    }
+  }
+
+  /** Variations and attributes load side by side; the product counts as loaded once the variations have come or failed. */
+  private _loadOptions(product: StoreProduct): void {
+    this.wooProvider
+      .get<StoreVariation[]>('products/' + product.id + '/variations/?per_page=99', null)
+      .then((variations) => {
+        this.options.setVariations(variations ?? []);
+        this._verifyVariations(product, variations ?? []);
+      })
+      .catch((failure) => console.warn('The variations could not be loaded', failure))
+      .finally(() => this.productLoaded.set(true));
+    this.wooProvider
+      .get<StoreAttribute[]>('products/' + product.id + '/attributes', null)
+      .then((attributes) => this.options.setAttributes(attributes ?? []))
+      .catch((failure) => {
+        console.warn('The attributes could not be loaded', failure);
+        if (this.mycrvsettings.isPreview()) {
+          this.dialogs.alert('You may need to update your Tillaro plugin.', '', 'OK').catch(() => undefined);
+        }
+      });
+  }
+
+  /** In the builder's preview the shop's owner learns of a variation that cannot be sold for want of a price. */
+  private _verifyVariations(product: StoreProduct, variations: StoreVariation[]): void {
+    if (product.type !== 'variable' || !this.mycrvsettings.isPreview()) {
+      return;
+    }
+    const unpriced = variations.find((variation) => variation.price === '' && variation.purchasable === false);
+    if (unpriced) {
+      console.warn('This variation can not be purchased, because no price has been set', unpriced);
+      this.dialogs
+        .alert(
+          'Admin Notice: You have a variation that has no price and cannot be purchased. The developer console of the web view shows which variation it is.',
+          '',
+          'OK',
+        )
+        .catch(() => undefined);
+    }
+  }
+
+  private _instantAdd(): void {
+    clearTimeout(this.itemAddedTimer);
+    this.itemAdded.set(true);
+    this.itemAddedTimer = setTimeout(() => this.itemAdded.set(false), ITEM_ADDED_MS);
+  }
+
+  private _setQuantity(item: StoreProduct, quantity: number): void {
+    if (item.id === this.wooDetail()?.id) {
+      this.wooDetail.update((product) => product && { ...product, quantity });
+    } else {
+      this.grouped.setQuantity(item, quantity);
+    }
+  }
+}
