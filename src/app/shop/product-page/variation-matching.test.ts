@@ -43,7 +43,7 @@ describe('matchVariations', () => {
   });
 
   it('names a select by the attribute and its id, also without an id', () => {
-    expect([attributeControlName(COLOUR), attributeControlName({ name: 'Stoff' })]).toEqual(['Farbe-1', 'Stoff-']);
+    expect([attributeControlName(COLOUR), attributeControlName({ name: 'Stoff' } as StoreAttribute)]).toEqual(['Farbe-1', 'Stoff-']);
   });
 });
 
@@ -76,6 +76,6 @@ describe('variationRecord', () => {
   });
 
   it('leaves out a choice whose attribute the variation does not name', () => {
-    expect(variationRecord([choose({ id: 5, name: 'Farb-Ton' }, 'Hell')], variation(3, ['Farb-Ton', 'Hell', 'pa_ton']))).toEqual({});
+    expect(variationRecord([choose({ id: 5, name: 'Farb-Ton', options: ['Hell'] }, 'Hell')], variation(3, ['Farb-Ton', 'Hell', 'pa_ton']))).toEqual({});
   });
 });
