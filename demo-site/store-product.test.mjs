@@ -129,3 +129,11 @@ describe('the cart and the stars of these products', () => {
     assert.deepEqual(related.json.map((product) => product.id), [905, 906]);
   });
 });
+
+describe('a one-shot failure further on', () => {
+  it('lets the requests it skips pass and fails the next', async () => {
+    await fetch(site.url('__control/store/fail-once'), { method: 'POST', body: JSON.stringify({ method: 'POST', path: 'cart/add', skip: 1, status: 400, message: 'Nicht jetzt' }) });
+    const add = (product_id) => fetch(site.url('wp-json/tillaro/v2/cart/add?'), { method: 'POST', body: JSON.stringify({ product_id, quantity: 1 }) });
+    assert.deepEqual([(await add(905)).status, (await add(906)).status, (await add(906)).status], [200, 400, 200]);
+  });
+});

@@ -339,7 +339,8 @@ export function registerStoreRoutes(router, site) {
 
   router.get('/__control/store/carts', ({ res }) => sendJson(res, 200, carts.snapshot()));
 
-  // The next request of this method and route (with these query pairs, when given) fails once.
+  // The next request of this method and route (with these query pairs, when given) fails once; with
+  // `skip`, that many such requests pass first.
   router.post('/__control/store/fail-once', async ({ req, res }) => {
     const body = await readJsonBody(req).catch(() => null);
     if (!body || typeof body.method !== 'string' || typeof body.path !== 'string') return sendJson(res, 400, { error: 'method and path are required' });
@@ -350,6 +351,7 @@ export function registerStoreRoutes(router, site) {
       status: Number.isInteger(body.status) ? body.status : 500,
       code: typeof body.code === 'string' ? body.code : 'internal_server_error',
       message: typeof body.message === 'string' ? body.message : 'Der Shop ist gerade nicht erreichbar.',
+      skip: Number.isInteger(body.skip) && body.skip > 0 ? body.skip : 0,
     });
     sendJson(res, 200, { armed: true });
   });

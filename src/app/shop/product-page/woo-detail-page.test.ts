@@ -123,6 +123,23 @@ describe('WooDetailPage', () => {
       expect(text(fixture, '.stock-count')).toBe('7 in stock');
     });
 
+    it('renders the store\'s name and price without markup that runs, and the description as written', async () => {
+      setUp({
+        post: {
+          ...simple,
+          name: 'Topf<img src="x" onerror="window.ran = 1">',
+          price_html: '<b>12 €</b><script>window.ran = 1</script>',
+          description: '<p class="own" style="color: red">Glasiert</p>',
+        },
+      });
+      const fixture = await open();
+      const element = fixture.nativeElement as HTMLElement;
+
+      expect(element.querySelector('.product-name img')?.hasAttribute('onerror')).toBe(false);
+      expect(element.querySelector('.product-price script')).toBeNull();
+      expect(element.querySelector('.product-description .own')?.getAttribute('style')).toBe('color: red');
+    });
+
     it('stops the stepper at 1', async () => {
       setUp({ post: simple });
       const fixture = await open();
