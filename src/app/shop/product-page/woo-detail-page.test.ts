@@ -11,7 +11,7 @@ import { MycrvSettings } from '../../services/core/mycrv-settings';
 import { ToastService } from '../../services/core/toast-service';
 import { ContentLinkService } from '../../content/public';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { FakeInAppBrowser, OpenedLog, provideBrowsers, provideDevice, provideDialogs } from '../../testing/platform-fakes';
+import { FakeDialogs, FakeInAppBrowser, OpenedLog, provideBrowsers, provideDevice, provideDialogs } from '../../testing/platform-fakes';
 import { StoreAttribute, StoreProduct, StoreVariation } from '../store-records';
 import { WooDetailPage } from './woo-detail-page';
 
@@ -35,6 +35,8 @@ describe('WooDetailPage', () => {
   let opened: OpenedLog;
   let navigated: string[];
   let state: Record<string, unknown> | undefined;
+  let preview: boolean;
+  let dialogs: FakeDialogs;
 
   function setUp(navigationState: Record<string, unknown> | undefined, postId = '909') {
     store = new MemoryKeyValueStore();
@@ -44,6 +46,8 @@ describe('WooDetailPage', () => {
     opened = [];
     navigated = [];
     state = navigationState;
+    preview = false;
+    dialogs = new FakeDialogs();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answer = async (url: string, body?: Record<string, unknown>) => {
       const path = url.slice(STORE.length).split('?')[0].replace(/\/$/, '');
@@ -57,7 +61,7 @@ describe('WooDetailPage', () => {
       providers: [
         provideTranslateService(),
         provideDevice('android'),
-        provideDialogs(),
+        provideDialogs(dialogs),
         ...provideBrowsers(opened),
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: NavController, useValue: {} },
@@ -73,7 +77,7 @@ describe('WooDetailPage', () => {
             },
           },
         },
-        { provide: MycrvSettings, useValue: { isPreview: () => false } },
+        { provide: MycrvSettings, useValue: { isPreview: () => preview } },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text), presentText: async (text: string) => void toasts.push(text) } },
         { provide: SHARE_SHEET, useValue: { share: async () => 'shared' } },
         { provide: ContentLinkService, useValue: { _navigateToPageApplication: async (slug: string) => void navigated.push(slug) } },
@@ -301,6 +305,24 @@ describe('WooDetailPage', () => {
 
       expect(posts).toEqual([]);
       expect(toasts).toEqual(['Please choose available options first.']);
+    });
+
+    it.each([
+      { case: 'in the builder\'s preview, a variation without a price is pointed out once', preview: true, attributes: [COLOUR], alerts: [/^Admin Notice: You have a variation that has no price/] },
+      { case: 'in the preview, failed attribute records point to the plugin', preview: true, attributes: null, alerts: [/^Admin Notice/, /^You may need to update your Tillaro plugin\.$/] },
+      { case: 'in the installed app neither is shown', preview: false, attributes: null, alerts: [] },
+    ])('$case', async ({ preview: inPreview, attributes, alerts }) => {
+      setUp({ post: apron });
+      preview = inPreview;
+      answers.set('products/901/variations', [...APRON_VARIATIONS, variation(9015, 'Blau', '', false)]);
+      if (attributes) {
+        answers.set('products/901/attributes', attributes);
+      }
+      await open();
+
+      const shown = dialogs.alerts.map(([message]) => message).sort();
+      expect(shown).toHaveLength(alerts.length);
+      alerts.forEach((pattern, index) => expect(shown[index]).toMatch(pattern));
     });
 
     it('leaving the page empties the choices and brings back the product\'s own price', async () => {
