@@ -85,6 +85,14 @@ describe('reviews as comments with stars', () => {
     });
   }
 
+  it('refuses the same review from the same person a second time', async () => {
+    const review = { author_name: 'Ada', author_email: 'ada@site.example', content: 'Gut', post: 910, rating: 5 };
+    assert.equal((await postReview(review)).status, 201);
+    const again = await postReview({ ...review, rating: 4 });
+    assert.equal(again.status, 409);
+    assert.equal(again.json.code, 'comment_duplicate');
+  });
+
   it('forgets posted reviews at a reset', async () => {
     await postReview({ author_name: 'Ada', author_email: 'ada@site.example', content: 'Gut', post: 910, rating: 5 });
     await fetch(site.url('__control/reset'), { method: 'POST' });

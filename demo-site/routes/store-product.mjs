@@ -127,6 +127,11 @@ export function postReview(res, fields, user, site) {
   const name = user ? user.login.username : (fields.author_name ?? '').trim();
   const email = user ? user.login.email : (fields.author_email ?? '').trim();
   if (!name || !isEmail(email)) return refuse(400, 'rest_comment_author_data_required', 'Creating a comment requires valid author name and email values.');
+  // WordPress's rule for every comment: the same text from the same person once only.
+  const same = (a, b) => a.trim().toLowerCase() === b.trim().toLowerCase();
+  if (site.state.reviews.of(productId).some((other) => same(other.content, content) && (same(other.author_name, name) || same(other.author_email, email)))) {
+    return refuse(409, 'comment_duplicate', 'Duplicate comment detected; it looks as though you&#8217;ve already said that!');
+  }
   const review = site.state.reviews.add({
     post: productId,
     author: user ? user.login.user_id : 0,
