@@ -57,6 +57,36 @@ describe('the product page', () => {
     assert.equal(await page.locator('star-rating ion-icon').count(), 5);
   });
 
+  it('a tap in a list opens the product with its name, price, stock and stars', async () => {
+    app = await suite.open({ path: 'woo-list/146' });
+    await app.page.locator('.record-title', { hasText: 'Kräutertopf' }).first().click();
+    const page = app.page.locator(PAGE);
+    await page.locator('.product-name', { hasText: 'Kräutertopf' }).waitFor();
+    assert.match(await page.locator('.product-price .woocommerce-Price-amount').textContent(), /12,50/);
+    await page.locator('.in-stock', { hasText: '✓ Auf Lager.' }).waitFor();
+    assert.equal(await page.locator('.product-block > star-rating ion-icon[name="star-half"]').count(), 1);
+  });
+
+  it('related products slide below; one opened and left again shows empty choices and the product\'s own price', async () => {
+    const page = await openProduct(902);
+    await choose(page.locator('.attribute-select ion-select').first(), 'Groß');
+    await page.locator('.product-price', { hasText: /^\s*29,00/ }).waitFor();
+    const related = page.locator('.related-products woo-slider');
+    await related.locator('.slide-title', { hasText: 'Saatgut Tomate' }).waitFor();
+    assert.ok((await storeRequests('GET', 'products')).some((request) => request.query.include === '905,906'));
+    assert.equal(await related.locator('.description').first().isVisible(), false);
+
+    await related.locator('.slide-title', { hasText: 'Saatgut Tomate' }).click();
+    await app.page.locator(PAGE).locator('.product-name', { hasText: 'Saatgut Tomate' }).waitFor();
+    await app.page.goBack();
+    await until(async () => (await app.page.locator(PAGE).count()) === 1, 'the related product gone');
+    const back = app.page.locator(PAGE);
+    await back.locator('.product-name', { hasText: 'Pflanzkübel' }).waitFor();
+    await back.locator('.product-price', { hasText: '19,00' }).waitFor();
+    assert.match(await back.locator('.product-price').textContent(), /19,00.*29,00/s);
+    assert.equal(await back.locator('.attribute-select ion-select').first().evaluate((select) => select.value ?? null), null);
+  });
+
   it('adds a simple product: the stepper stops at 1, the button lights up, the toast and the badge follow the answer', async () => {
     const page = await openProduct(909);
     const quantity = page.locator('.stepper .quantity');
@@ -213,5 +243,7 @@ describe('the product page', () => {
     await page.locator('.add-to-list').click();
     await waitForToast(app.page, 'Kräutertopf wurde auf die Liste gesetzt.');
     assert.deepEqual((await app.stored('woo_saved_items')).map((item) => item.id), [909]);
+    await app.page.goto(new URL('woo-list/145?device=android&shell=native', suite.stack.appUrl).href);
+    await app.page.locator('.record-title', { hasText: 'Kräutertopf' }).waitFor();
   });
 });

@@ -51,6 +51,8 @@ export interface StoreCategory {
   card?: boolean;
   list_route?: string;
   title?: string;
+  /** The embedded list's review setting, which the list page hands on to the products it opens. */
+  showReviews?: boolean;
 }
 
 /** What a store list route answers: products, or categories, never told apart by the route alone. */

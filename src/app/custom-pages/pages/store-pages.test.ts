@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import de from '../../../assets/i18n/de.json';
-import { ShopUnavailableComponent } from '../../shop/public';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ShopUnavailableComponent, WooListComponent } from '../../shop/public';
 import { BodyChild, BodyNode } from '../body/body-node';
 import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
 import { TEST_HOSTS } from '../../testing/test-hosts';
@@ -85,21 +84,17 @@ describe('a store page in this build', () => {
   });
 
   it.each([
-    ['German', 'de', de['This page is not available in this version of the app.']],
-    ['English', 'en', 'This page is not available in this version of the app.'],
-  ])('says in %s, where each shop component stands, that the page is not available yet', async (_language, code, note) => {
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation(code, { 'This page is not available in this version of the app.': note });
-    await new Promise<void>((resolve) => translate.use(code).subscribe(() => resolve()));
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(shop(TEST_HOSTS));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    [20, shop, [['products?category=21', 'true'], ['products?category=34&stock_status=instock', undefined]]],
+    [24, offers, [['products?category=27&stock_status=instock&order=asc', undefined]]],
+    [35, courseOffer, [['products?category=onlinekurs', undefined]]],
+  ] as const)('custom page %i places the shop\'s product list with its route in each list\'s place', (_page, body, lists) => {
+    const embeds = body(TEST_HOSTS).flatMap(function all(node: BodyChild): BodyChild[] {
+      return typeof node === 'string' ? [] : 'embed' in node ? [node] : [node, ...node.children.flatMap(all)];
+    }).filter((node) => typeof node !== 'string' && 'embed' in node);
 
-    const element = fixture.nativeElement as HTMLElement;
-    const notes = [...element.querySelectorAll('woo-list')].map((list) => list.textContent?.trim());
-    expect(notes).toEqual([note, note]);
-    expect(element.querySelector('woo-list')?.getAttribute('route')).toBe('products?category=21');
+    expect(embeds.map((node) => (node as { component: unknown }).component)).toEqual(lists.map(() => WooListComponent));
+    expect(embeds.map((node) => Object.fromEntries((node as { attrs: readonly (readonly [string, string])[] }).attrs)))
+      .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
 
   it('puts the note in the place of the account component', () => {

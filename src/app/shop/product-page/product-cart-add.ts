@@ -4,6 +4,7 @@ import { failureStatus } from '../../services/core/failure-text';
 import { ToastService } from '../../services/core/toast-service';
 import { siteErrorOf } from '../../content/public';
 import { CartAddBody, StoreProduct, wholeCount } from '../store-records';
+import { plainText } from '../store-text';
 import { WooProvider } from '../woo-provider';
 import { ProductOptions } from './product-options';
 import { singleAddDecision, variationRecord } from './variation-matching';
@@ -11,11 +12,6 @@ import { singleAddDecision, variationRecord } from './variation-matching';
 /** The form control of a grouped member's variation select. */
 export function groupVariationControl(child: StoreProduct): string {
   return child.id + '_variation_id';
-}
-
-/** A name of the store as toasts and the share sheet show it: its entities read, its markup dropped. */
-export function plainName(html: string | undefined): string {
-  return new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent?.trim() ?? '';
 }
 
 /**
@@ -55,7 +51,7 @@ export class ProductCartAdd {
       const answer = await this.wooProvider.addToCart(body);
       if (answer) {
         await this._productAddSuccess(body, options);
-        await this.toastService.presentText(plainName(product.name) + ' ' + this.translate.instant('added to cart'));
+        await this.toastService.presentText(plainText(product.name) + ' ' + this.translate.instant('added to cart'));
       }
     } catch (failure) {
       console.warn('The product was not added to the cart, status', failureStatus(failure));
@@ -82,15 +78,15 @@ export class ProductCartAdd {
       try {
         const answer = await this.wooProvider.addToCart(body);
         if (answer) {
-          added.push(plainName(child.name));
+          added.push(plainText(child.name));
           await this._productAddSuccess(body, options);
         } else {
-          notAdded.push(plainName(child.name));
+          notAdded.push(plainText(child.name));
         }
       } catch (failure) {
         console.warn('A member of the set was not added to the cart, status', failureStatus(failure));
         problem = siteErrorOf(failure)?.message ?? '';
-        notAdded.push(...ordered.slice(index).map((rest) => plainName(rest.name)));
+        notAdded.push(...ordered.slice(index).map((rest) => plainText(rest.name)));
         break;
       }
     }

@@ -11,7 +11,6 @@ import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
 import { DIALOGS } from '../../platform/dialogs';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { MycrvSettings } from '../../services/core/mycrv-settings';
-import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -20,10 +19,13 @@ import { swiperElement } from '../../ui/swiper-element';
 import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
 import { StarRatingComponent } from '../star-rating/star-rating-component';
 import { StoreAttribute, StoreProduct, StoreVariation, wholeCount } from '../store-records';
+import { SavedItemsStore } from '../saved-items-store';
+import { plainText } from '../store-text';
 import { WooProvider } from '../woo-provider';
+import { WooSliderComponent } from '../woo-slider/woo-slider-component';
 import { ReviewListComponent } from '../reviews/review-list-component';
 import { GroupedProducts } from './grouped-products';
-import { ProductCartAdd, groupVariationControl, plainName } from './product-cart-add';
+import { ProductCartAdd, groupVariationControl } from './product-cart-add';
 import { ProductOptions } from './product-options';
 import { ProductSiteLinks } from './product-site-links';
 import { attributeControlName } from './variation-matching';
@@ -35,7 +37,6 @@ interface WooDetailState {
 
 /** How long the header's cart button is highlighted after "Add to Cart". */
 const ITEM_ADDED_MS = 1000;
-const SAVED_ITEMS = 'woo_saved_items';
 
 /**
  * One product of the store: pictures, name, price, stars, description and stock, and the controls its
@@ -45,7 +46,7 @@ const SAVED_ITEMS = 'woo_saved_items';
   selector: 'woo-detail-page',
   imports: [
     ReactiveFormsModule, TranslatePipe, PageHeaderComponent, IonContent, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption,
-    StarRatingComponent, WooSkeletonLoaderComponent, ReviewListComponent,
+    StarRatingComponent, WooSkeletonLoaderComponent, WooSliderComponent, ReviewListComponent,
   ],
   templateUrl: './woo-detail-page.html',
   styleUrl: './woo-detail-page.scss',
@@ -57,7 +58,7 @@ export class WooDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly appdataService = inject(AppdataService);
   private readonly wooProvider = inject(WooProvider);
-  private readonly storage = inject(StorageService);
+  private readonly savedItems = inject(SavedItemsStore);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly mycrvsettings = inject(MycrvSettings);
@@ -86,6 +87,11 @@ export class WooDetailPage implements OnInit {
   readonly menu_slot = signal<'start' | 'end'>('start');
   readonly showReviews = signal(false);
   readonly sliderReady = signal(false);
+  /** The related products' slider lists them by their ids. */
+  readonly relatedRoute = computed(() => {
+    const ids = this.wooDetail()?.related_ids ?? [];
+    return ids.length ? 'products?include=' + ids.join(',') : '';
+  });
   readonly attributeControlName = attributeControlName;
   readonly groupVariationControl = groupVariationControl;
   private itemAddedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -134,7 +140,7 @@ export class WooDetailPage implements OnInit {
   /** A variation of a set's member as its select offers it: price and options. */
   variationLabel(variation: StoreVariation): string {
     const options = (variation.attributes ?? []).map((attribute) => attribute.name + ' : ' + attribute.option).join(', ');
-    return plainName(this.currencySymbol()) + (variation.price ?? '') + ' - ' + options;
+    return plainText(this.currencySymbol()) + (variation.price ?? '') + ' - ' + options;
   }
 
   attributeChanged(attribute: StoreAttribute): void {
@@ -184,11 +190,10 @@ export class WooDetailPage implements OnInit {
     if (!product) {
       return;
     }
-    const saved = (await this.storage.get<StoreProduct[]>(SAVED_ITEMS)) ?? [];
-    if (!saved.some((entry) => entry.id === product.id)) {
-      await this.storage.set(SAVED_ITEMS, [...saved, product]);
+    if (!(await this.savedItems.list()).some((entry) => entry.id === product.id)) {
+      await this.savedItems.add(product);
     }
-    await this.toastService.presentText(plainName(product.name) + ' ' + this.translate.instant('added to list.'));
+    await this.toastService.presentText(plainText(product.name) + ' ' + this.translate.instant('added to list.'));
   }
 
   /** A composite product is put together on the site's own page. */
@@ -214,7 +219,7 @@ export class WooDetailPage implements OnInit {
   share(): void {
     const product = this.wooDetail();
     this.shareSheet
-      .share({ message: plainName(product?.name), url: product?.permalink ?? '' })
+      .share({ message: plainText(product?.name), url: product?.permalink ?? '' })
       .catch((failure) => console.warn('The product could not be shared', failure));
   }
 
