@@ -19,6 +19,7 @@ import { swiperElement } from '../../ui/swiper-element';
 import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
 import { StarRatingComponent } from '../star-rating/star-rating-component';
 import { StoreAttribute, StoreProduct, StoreVariation, wholeCount } from '../store-records';
+import { CartPageOpener } from '../cart-page-opener';
 import { SavedItemsStore } from '../saved-items-store';
 import { plainText } from '../store-text';
 import { WooProvider } from '../woo-provider';
@@ -59,6 +60,7 @@ export class WooDetailPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly wooProvider = inject(WooProvider);
   private readonly savedItems = inject(SavedItemsStore);
+  private readonly cartPageOpener = inject(CartPageOpener);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly mycrvsettings = inject(MycrvSettings);
@@ -207,13 +209,8 @@ export class WooDetailPage implements OnInit {
     this.siteLinks.openStorePage(this.wooDetail()?.permalink);
   }
 
-  async showCart(): Promise<void> {
-    const cartPage = await this.wooProvider.getWooPage('cart');
-    if (!cartPage) {
-      await this.toastService.presentToast('No cart page set.');
-      return;
-    }
-    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+  showCart(): Promise<void> {
+    return this.cartPageOpener.showCart();
   }
 
   share(): void {
