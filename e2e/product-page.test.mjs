@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { openedWindows, recordWindows, until, waitForToast } from './support/app.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -132,6 +133,12 @@ describe('the product page', () => {
     it('two variations still fitting ask for a choice, without a request', async () => {
       const page = await openProduct(902);
       await page.locator('.attribute-select ion-select').first().waitFor();
+      for (const [selector, what] of [
+        ['.cart-button', 'the cart button'], ['.share-button', 'the share button'], ['.reset-options', '"Reset Options"'],
+        ['.stepper ion-button', 'the stepper'], ['.add-to-cart', '"Add to Cart"'], ['.add-to-list', '"Add to List"'],
+      ]) {
+        await assertTouchTargets(app.page.locator(`${PAGE} ${selector}`), what);
+      }
       await page.locator('.add-to-cart').click();
       await waitForToast(app.page, 'Bitte wählen Sie zuerst verfügbare Optionen aus.');
       assert.deepEqual(await storeRequests('POST', 'cart/add'), []);

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
 import { receivedRequests } from './support/stack.mjs';
 import { openedWindows, recordWindows, storedLoginOf, until, waitForToast } from './support/app.mjs';
+import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
 let app;
@@ -108,6 +109,7 @@ describe('product reviews', () => {
   it('a guest\'s form waits for a name, a real address and stars; a refusal keeps what was typed', async () => {
     const page = await openReviewed();
     await openModal(page);
+    await assertTouchTargets(modal().locator('select-star-rating .star'), 'the stars to pick');
     await type('name', '   ');
     await type('email', 'ada@site.example');
     await type('review', 'Schön glasiert.');
