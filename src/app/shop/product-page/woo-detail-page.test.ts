@@ -170,7 +170,7 @@ describe('WooDetailPage', () => {
       page.increment(page.wooDetail()!);
 
       const adding = page.addToCart();
-      expect(page.itemAdded()).toBe(true);
+      expect(page.cartBadge.itemAdded()).toBe(true);
       expect(toasts).toEqual([]);
       await adding;
       fixture.detectChanges();
@@ -214,9 +214,9 @@ describe('WooDetailPage', () => {
         await vi.advanceTimersByTimeAsync(10);
         const adding = fixture.componentInstance.addToCart();
         await vi.advanceTimersByTimeAsync(999);
-        expect(fixture.componentInstance.itemAdded()).toBe(true);
+        expect(fixture.componentInstance.cartBadge.itemAdded()).toBe(true);
         await vi.advanceTimersByTimeAsync(1);
-        expect(fixture.componentInstance.itemAdded()).toBe(false);
+        expect(fixture.componentInstance.cartBadge.itemAdded()).toBe(false);
         await adding;
 
         const before = vi.getTimerCount();
@@ -257,7 +257,7 @@ describe('WooDetailPage', () => {
 
     function choose(fixture: Awaited<ReturnType<typeof open>>, attribute: StoreAttribute, value: string) {
       fixture.componentInstance.options.addToCartForm.get(attribute.name + '-' + attribute.id)?.setValue(value);
-      fixture.componentInstance.attributeChanged(attribute);
+      fixture.componentInstance.options.attributeChanged(attribute);
       fixture.detectChanges();
     }
 

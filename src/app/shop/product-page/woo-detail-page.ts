@@ -1,5 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -10,7 +9,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonContent, IonIcon } from '../../ui/ionic-common';
 import { DIALOGS } from '../../platform/dialogs';
 import { SHARE_SHEET } from '../../platform/share-sheet';
-import { MycrvSettings } from '../../services/core/mycrv-settings';
 import { ToastService } from '../../services/core/toast-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { PageHeaderComponent } from '../../ui/page-header-component';
@@ -18,8 +16,7 @@ import { menuSlot, navigationState } from '../../ui/page-record';
 import { swiperElement } from '../../ui/swiper-element';
 import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
 import { StarRatingComponent } from '../star-rating/star-rating-component';
-import { StoreAttribute, StoreProduct, StoreVariation, wholeCount } from '../store-records';
-import { CartPageOpener } from '../cart-page-opener';
+import { StoreProduct, StoreVariation, wholeCount } from '../store-records';
 import { SavedItemsStore } from '../saved-items-store';
 import { plainText } from '../store-text';
 import { WooProvider } from '../woo-provider';
@@ -27,7 +24,9 @@ import { WooSliderComponent } from '../woo-slider/woo-slider-component';
 import { ReviewListComponent } from '../reviews/review-list-component';
 import { GroupedProducts } from './grouped-products';
 import { ProductCartAdd, groupVariationControl } from './product-cart-add';
+import { ProductCartBadge } from './product-cart-badge';
 import { ProductOptions } from './product-options';
+import { ProductOptionsLoader } from './product-options-loader';
 import { ProductSiteLinks } from './product-site-links';
 import { attributeControlName } from './variation-matching';
 
@@ -36,8 +35,6 @@ interface WooDetailState {
   showReviews?: boolean;
 }
 
-/** How long the header's cart button is highlighted after "Add to Cart". */
-const ITEM_ADDED_MS = 1000;
 
 /**
  * One product of the store: pictures, name, price, stars, description and stock, and the controls its
@@ -60,19 +57,18 @@ export class WooDetailPage implements OnInit {
   private readonly appdataService = inject(AppdataService);
   private readonly wooProvider = inject(WooProvider);
   private readonly savedItems = inject(SavedItemsStore);
-  private readonly cartPageOpener = inject(CartPageOpener);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly mycrvsettings = inject(MycrvSettings);
   private readonly dialogs = inject(DIALOGS);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly options = new ProductOptions();
   readonly grouped = new GroupedProducts(this.options);
   private readonly cartAdd = new ProductCartAdd();
-  readonly siteLinks = new ProductSiteLinks(() => this.getCartFromAPI());
+  private readonly optionsLoader = new ProductOptionsLoader();
+  readonly cartBadge = new ProductCartBadge();
+  readonly siteLinks = new ProductSiteLinks(() => this.cartBadge.getCartFromAPI());
 
   readonly wooDetail = signal<StoreProduct | null>(null);
   /** The store's own description, the one text of the product rendered as the store wrote it. */
@@ -81,10 +77,8 @@ export class WooDetailPage implements OnInit {
     return html ? this.sanitizer.bypassSecurityTrustHtml(html) : '';
   });
   readonly productLoaded = signal(false);
-  readonly itemAdded = signal(false);
   /** "Add to Cart" waits while an add is under way, so that a second tap adds nothing twice. */
   readonly adding = signal(false);
-  readonly cart_count = signal(0);
   readonly currencySymbol = signal('');
   readonly menu_slot = signal<'start' | 'end'>('start');
   readonly showReviews = signal(false);
@@ -96,16 +90,6 @@ export class WooDetailPage implements OnInit {
   });
   readonly attributeControlName = attributeControlName;
   readonly groupVariationControl = groupVariationControl;
-  private itemAddedTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    this.wooProvider
-      .cartChangeEvent()
-      .pipe(takeUntilDestroyed())
-      .subscribe((count) => this.cart_count.set(wholeCount(count)));
-    this.destroyRef.onDestroy(() => clearTimeout(this.itemAddedTimer));
-    this.getCartFromAPI();
-  }
 
   ngOnInit(): void {
     this.wooProvider
@@ -113,10 +97,7 @@ export class WooDetailPage implements OnInit {
       .then((settings) => this.currencySymbol.set(this.wooProvider.getCurrencySymbol(settings)))
       .catch((failure) => console.warn('No store settings', failure));
     this._loadWooDetails().catch((failure) => console.warn('The product could not be loaded', failure));
-    this.wooProvider
-      .getCartCount()
-      .then((count) => count && this.cart_count.set(count))
-      .catch((failure) => console.warn('No stored cart count', failure));
+    this.cartBadge.getCartCount();
     this.appdataService
       .getAppdata()
       .then((appData) => this.menu_slot.set(menuSlot(appData)))
@@ -131,26 +112,10 @@ export class WooDetailPage implements OnInit {
     this.options.resetOptions();
   }
 
-  /** The cart's count from the site: the badge shows 0 for an empty cart or a failed read. */
-  getCartFromAPI(): void {
-    this.wooProvider
-      .getCartContents()
-      .then((cart) => this.cart_count.set(typeof cart === 'object' && cart.cart_total ? wholeCount(cart.cart_total.cart_contents_count) : 0))
-      .catch((failure) => console.warn('The cart could not be read', failure));
-  }
-
   /** A variation of a set's member as its select offers it: price and options. */
   variationLabel(variation: StoreVariation): string {
     const options = (variation.attributes ?? []).map((attribute) => attribute.name + ' : ' + attribute.option).join(', ');
     return plainText(this.currencySymbol()) + (variation.price ?? '') + ' - ' + options;
-  }
-
-  attributeChanged(attribute: StoreAttribute): void {
-    this.options.attributeChanged(attribute);
-  }
-
-  resetOptions(): void {
-    this.options.resetOptions();
   }
 
   increment(item: StoreProduct): void {
@@ -176,7 +141,7 @@ export class WooDetailPage implements OnInit {
     if (product.type === 'composite') {
       return;
     }
-    this._instantAdd();
+    this.cartBadge.instantAdd();
     this.adding.set(true);
     try {
       await (product.type === 'grouped'
@@ -207,10 +172,6 @@ export class WooDetailPage implements OnInit {
       t('OK'),
     );
     this.siteLinks.openStorePage(this.wooDetail()?.permalink);
-  }
-
-  showCart(): Promise<void> {
-    return this.cartPageOpener.showCart();
   }
 
   share(): void {
@@ -248,57 +209,12 @@ export class WooDetailPage implements OnInit {
     this.productLoaded.set(false);
     const type = prepared.type ?? '';
     if (type.includes('variable')) {
-      this._loadOptions(prepared);
+      this.optionsLoader.load(prepared, this.options).finally(() => this.productLoaded.set(true));
     } else if (type === 'grouped') {
       this.grouped.load(prepared, (loaded) => this.productLoaded.set(loaded));
     } else {
       this.productLoaded.set(true);
     }
-  }
-
-  /** Variations and attributes load side by side; the product counts as loaded once the variations have come or failed. */
-  private _loadOptions(product: StoreProduct): void {
-    this.wooProvider
-      .get<StoreVariation[]>('products/' + product.id + '/variations/?per_page=99', null)
-      .then((variations) => {
-        this.options.setVariations(variations ?? []);
-        this._verifyVariations(product, variations ?? []);
-      })
-      .catch((failure) => console.warn('The variations could not be loaded', failure))
-      .finally(() => this.productLoaded.set(true));
-    this.wooProvider
-      .get<StoreAttribute[]>('products/' + product.id + '/attributes', null)
-      .then((attributes) => this.options.setAttributes(attributes ?? []))
-      .catch((failure) => {
-        console.warn('The attributes could not be loaded', failure);
-        if (this.mycrvsettings.isPreview()) {
-          this.dialogs.alert('You may need to update your Tillaro plugin.', '', 'OK').catch(() => undefined);
-        }
-      });
-  }
-
-  /** In the builder's preview the shop's owner learns of a variation that cannot be sold for want of a price. */
-  private _verifyVariations(product: StoreProduct, variations: StoreVariation[]): void {
-    if (product.type !== 'variable' || !this.mycrvsettings.isPreview()) {
-      return;
-    }
-    const unpriced = variations.find((variation) => variation.price === '' && variation.purchasable === false);
-    if (unpriced) {
-      console.warn('This variation can not be purchased, because no price has been set', unpriced);
-      this.dialogs
-        .alert(
-          'Admin Notice: You have a variation that has no price and cannot be purchased. The developer console of the web view shows which variation it is.',
-          '',
-          'OK',
-        )
-        .catch(() => undefined);
-    }
-  }
-
-  private _instantAdd(): void {
-    clearTimeout(this.itemAddedTimer);
-    this.itemAdded.set(true);
-    this.itemAddedTimer = setTimeout(() => this.itemAdded.set(false), ITEM_ADDED_MS);
   }
 
   private _setQuantity(item: StoreProduct, quantity: number): void {
