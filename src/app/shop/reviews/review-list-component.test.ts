@@ -75,6 +75,17 @@ describe('ReviewListComponent', () => {
     expect(stored()).toHaveLength(20);
   });
 
+  it('a further page that fails switches the loader off and keeps the list', async () => {
+    download.mockResolvedValueOnce(PAGE_1).mockRejectedValueOnce(new ProgressEvent('error'));
+    const fixture = await createList();
+
+    await fixture.componentInstance.loadMoreData(scrollEvent());
+    fixture.detectChanges();
+
+    expect(loader(fixture.nativeElement).disabled).toBe(true);
+    expect(shown(fixture.nativeElement)).toHaveLength(20);
+  });
+
   it('keeps every page in the offline copy', async () => {
     download.mockResolvedValueOnce(PAGE_1).mockResolvedValueOnce([review(21)]);
     const fixture = await createList();

@@ -149,7 +149,9 @@ export class ReviewListComponent implements OnInit {
       }
       // No endless placeholders: what was stored for the product, else an empty list, and a message.
       const message = siteErrorOf(failure)?.message;
-      this.toastService[message ? 'presentText' : 'presentToast'](message || 'Error getting reviews.');
+      (message ? this.toastService.presentText(message) : this.toastService.presentToast('Error getting reviews.')).catch((shown) =>
+        console.warn('The toast could not be shown', shown),
+      );
       const stored = await this._stored();
       if (generation === this.loadGeneration) {
         this.reviews.set(stored ?? []);
