@@ -242,6 +242,23 @@ describe('WooDetailPage', () => {
     });
   });
 
+  it.each([
+    { case: 'a simple product with a price', product: simple, controls: ['.stepper', '.add-to-cart', '.add-to-list'] },
+    { case: 'a simple product without one', product: { ...simple, price: '' }, controls: ['.add-to-list'] },
+    { case: 'a subscription without a price of its own', product: { ...simple, type: 'variable-subscription', price: '' }, controls: ['.add-to-cart', '.add-to-list'] },
+    { case: 'a composite product', product: { ...simple, type: 'composite' }, controls: ['.stepper', '.site-options', '.add-to-list'] },
+    { case: 'an external product', product: { ...simple, type: 'external' }, controls: ['.stepper', '.add-to-cart', '.add-to-list'] },
+  ])('offers what fits $case', async ({ product, controls }) => {
+    setUp({ post: product });
+    answers.set('products/909/variations', []);
+    answers.set('products/909/attributes', []);
+    const fixture = await open();
+    const element = fixture.nativeElement as HTMLElement;
+
+    const offered = ['.stepper', '.site-options', '.add-to-cart', '.add-to-list'].filter((selector) => element.querySelector(selector));
+    expect(offered).toEqual(controls);
+  });
+
   describe('a variable product', () => {
     async function openApron(variations: StoreVariation[] | null = APRON_VARIATIONS, attributes: StoreAttribute[] | null = [COLOUR]) {
       setUp({ post: apron });
