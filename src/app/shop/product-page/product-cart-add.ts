@@ -43,10 +43,6 @@ export class ProductCartAdd {
     if (decision.variationId !== undefined) {
       body.variation_id = decision.variationId;
     }
-    // Grouped members' selects belong to another kind of add.
-    for (const key of Object.keys(body).filter((name) => name.endsWith('_variation_id'))) {
-      delete body[key];
-    }
     try {
       const answer = await this.wooProvider.addToCart(body);
       if (answer) {
