@@ -1,52 +1,15 @@
-// A product of the store on its own page: its options, a set's members, the site's pages it leads
-// to, the links of its description, the cart and the wish list.
+// A product of the store on its own page: what it shows, and how its options and a set's members go
+// into the cart.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { receivedRequests } from './support/stack.mjs';
-import { openedWindows, recordWindows, until, waitForToast } from './support/app.mjs';
+import { until, waitForToast } from './support/app.mjs';
+import { PRODUCT_PAGE as PAGE, badge, productHelpers } from './support/product.mjs';
 import { assertTouchTargets } from './support/touch-targets.mjs';
 
 const suite = demoSuite();
-let app;
-
-const PAGE = 'woo-detail-page.ion-page:not(.ion-page-hidden)';
-
-/** Opens a product by its address, as after a reload or a link into the app. */
-async function openProduct(id, options = {}) {
-  app = await suite.open({ path: `woo-list/custom/${id}`, ...options });
-  const page = app.page.locator(PAGE);
-  await page.locator('.product-name').waitFor();
-  return page;
-}
-
-/** The lines of every cart on the site. */
-async function carts() {
-  return (await fetch(`${suite.stack.siteUrl}__control/store/carts`)).json();
-}
-
-async function cartLines() {
-  return Object.values(await carts()).flat();
-}
-
-async function failOnce(body) {
-  await fetch(`${suite.stack.siteUrl}__control/store/fail-once`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function storeRequests(method, path) {
-  return (await receivedRequests(suite.stack.siteUrl)).filter((request) => request.method === method && request.path.replace(/\/$/, '') === `/wp-json/tillaro/v2/${path}`);
-}
-
-/** Picks an option in one of the page's selects, through its alert with "OK". */
-async function choose(select, option) {
-  await select.click();
-  const alert = app.page.locator('ion-alert');
-  await alert.locator('.alert-radio-button', { hasText: option }).click();
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-const badge = (page) => page.page().locator(`${PAGE} .cart-badge`);
+const product = productHelpers(suite);
+const { openProduct, cartLines, carts, failOnce, storeRequests, choose } = product;
 
 describe('the product page', () => {
   it('opened by its address loads the product: name, price, stars and stock', async () => {
@@ -59,9 +22,9 @@ describe('the product page', () => {
   });
 
   it('a tap in a list opens the product with its name, price, stock and stars', async () => {
-    app = await suite.open({ path: 'woo-list/146' });
-    await app.page.locator('.record-title', { hasText: 'Kräutertopf' }).first().click();
-    const page = app.page.locator(PAGE);
+    product.app = await suite.open({ path: 'woo-list/146' });
+    await product.app.page.locator('.record-title', { hasText: 'Kräutertopf' }).first().click();
+    const page = product.app.page.locator(PAGE);
     await page.locator('.product-name', { hasText: 'Kräutertopf' }).waitFor();
     assert.match(await page.locator('.product-price .woocommerce-Price-amount').textContent(), /12,50/);
     await page.locator('.in-stock', { hasText: '✓ Auf Lager.' }).waitFor();
@@ -78,10 +41,10 @@ describe('the product page', () => {
     assert.equal(await related.locator('.description').first().isVisible(), false);
 
     await related.locator('.slide-title', { hasText: 'Saatgut Tomate' }).click();
-    await app.page.locator(PAGE).locator('.product-name', { hasText: 'Saatgut Tomate' }).waitFor();
-    await app.page.goBack();
-    await until(async () => (await app.page.locator(PAGE).count()) === 1, 'the related product gone');
-    const back = app.page.locator(PAGE);
+    await product.app.page.locator(PAGE).locator('.product-name', { hasText: 'Saatgut Tomate' }).waitFor();
+    await product.app.page.goBack();
+    await until(async () => (await product.app.page.locator(PAGE).count()) === 1, 'the related product gone');
+    const back = product.app.page.locator(PAGE);
     await back.locator('.product-name', { hasText: 'Pflanzkübel' }).waitFor();
     await back.locator('.product-price', { hasText: '19,00' }).waitFor();
     assert.match(await back.locator('.product-price').textContent(), /19,00.*29,00/s);
@@ -98,7 +61,7 @@ describe('the product page', () => {
 
     await page.locator('.add-to-cart').click();
     await page.page().locator(`${PAGE} .cart-button.item-added`).waitFor();
-    await waitForToast(app.page, 'Kräutertopf in den Warenkorb gelegt');
+    await waitForToast(product.app.page, 'Kräutertopf in den Warenkorb gelegt');
     await badge(page).filter({ hasText: '2' }).waitFor();
     await page.page().locator(`${PAGE} .cart-button.item-added`).waitFor({ state: 'detached' });
     assert.deepEqual((await cartLines()).map((line) => [line.product_id, line.quantity]), [[909, 2]]);
@@ -108,7 +71,7 @@ describe('the product page', () => {
     const page = await openProduct(909);
     await failOnce({ method: 'POST', path: 'cart/add', status: 400, code: 'tillaro_cart_refused', message: 'Gerade nicht lieferbar.' });
     await page.locator('.add-to-cart').click();
-    await waitForToast(app.page, 'Gerade nicht lieferbar.');
+    await waitForToast(product.app.page, 'Gerade nicht lieferbar.');
     assert.equal((await badge(page).textContent()).trim(), '0');
     assert.deepEqual(await carts(), {});
   });
@@ -126,7 +89,7 @@ describe('the product page', () => {
       await page.locator('.attribute-select.highlight').waitFor();
       await page.locator('.no-results', { hasText: 'Diese Auswahl ist möglicherweise nicht erhältlich.' }).waitFor();
       await page.locator('.add-to-cart').click();
-      await waitForToast(app.page, 'Nicht erhältlich, bitte wählen Sie andere Optionen.');
+      await waitForToast(product.app.page, 'Nicht erhältlich, bitte wählen Sie andere Optionen.');
       assert.deepEqual(await storeRequests('POST', 'cart/add'), []);
     });
 
@@ -137,10 +100,10 @@ describe('the product page', () => {
         ['.cart-button', 'the cart button'], ['.share-button', 'the share button'], ['.reset-options', '"Reset Options"'],
         ['.stepper ion-button', 'the stepper'], ['.add-to-cart', '"Add to Cart"'], ['.add-to-list', '"Add to List"'],
       ]) {
-        await assertTouchTargets(app.page.locator(`${PAGE} ${selector}`), what);
+        await assertTouchTargets(product.app.page.locator(`${PAGE} ${selector}`), what);
       }
       await page.locator('.add-to-cart').click();
-      await waitForToast(app.page, 'Bitte wählen Sie zuerst verfügbare Optionen aus.');
+      await waitForToast(product.app.page, 'Bitte wählen Sie zuerst verfügbare Optionen aus.');
       assert.deepEqual(await storeRequests('POST', 'cart/add'), []);
     });
 
@@ -148,7 +111,7 @@ describe('the product page', () => {
       const page = await openProduct(901);
       await choose(page.locator('.attribute-select ion-select').first(), 'Dunkles Grün');
       await page.locator('.add-to-cart').click();
-      await waitForToast(app.page, 'Gartenschürze in den Warenkorb gelegt');
+      await waitForToast(product.app.page, 'Gartenschürze in den Warenkorb gelegt');
       const [line] = await cartLines();
       assert.deepEqual([line.product_id, line.variation_id, line.variation], [901, 9012, { attribute_pa_farbe: 'Dunkles Grün' }]);
     });
@@ -166,7 +129,7 @@ describe('the product page', () => {
       const page = await openSet();
       await page.locator('.grouped-row', { hasText: 'Basilikum' }).locator('.plus').click();
       await page.locator('.add-to-cart').click();
-      await waitForToast(app.page, 'Pflanzkübel, Saatgut Tomate, Saatgut Basilikum in den Warenkorb gelegt.');
+      await waitForToast(product.app.page, 'Pflanzkübel, Saatgut Tomate, Saatgut Basilikum in den Warenkorb gelegt.');
       await badge(page).filter({ hasText: '4' }).waitFor();
       assert.deepEqual((await cartLines()).map((line) => [line.product_id, line.quantity]), [[902, 1], [905, 1], [906, 2]]);
     });
@@ -175,82 +138,11 @@ describe('the product page', () => {
       const page = await openSet();
       await failOnce({ method: 'POST', path: 'cart/add', skip: 1, status: 400, message: 'Tomaten sind aus.' });
       await page.locator('.add-to-cart').click();
-      await waitForToast(app.page, 'Pflanzkübel in den Warenkorb gelegt. Nicht in den Warenkorb gelegt: Saatgut Tomate, Saatgut Basilikum. Tomaten sind aus.');
+      await waitForToast(product.app.page, 'Pflanzkübel in den Warenkorb gelegt. Nicht in den Warenkorb gelegt: Saatgut Tomate, Saatgut Basilikum. Tomaten sind aus.');
       assert.equal((await storeRequests('POST', 'cart/add')).length, 2);
       assert.deepEqual((await cartLines()).map((line) => line.product_id), [902]);
       await badge(page).filter({ hasText: '1' }).waitFor();
     });
   });
 
-  it('an external product opens its shop in a new window', async () => {
-    const page = await openProduct(907);
-    await recordWindows(app.page);
-    await page.locator('.add-to-cart').click();
-    await until(async () => (await openedWindows(app.page)).length === 1, 'a window');
-    assert.deepEqual(await openedWindows(app.page), [{ url: `${suite.stack.siteUrl}demo-pages/events`, target: '_blank', kind: 'system' }]);
-  });
-
-  it('a composite product explains, opens its site page with the flag, and reads the cart once the browser closed', async () => {
-    const page = await openProduct(908, { dialogs: true });
-    await recordWindows(app.page);
-    const cartReads = (await storeRequests('GET', 'cart')).length;
-    await page.locator('.site-options').click();
-    await until(async () => (await openedWindows(app.page)).length === 1, 'the in-app browser');
-    assert.match(app.dialogs[0], /Sie besuchen unsere Website/);
-    assert.deepEqual(await openedWindows(app.page), [{ url: `${suite.stack.siteUrl}demo-pages/about?ref=shop&tillaro=1`, target: '_blank', kind: 'window' }]);
-    // The stand-in browser reports its close at once: the page reads the cart anew.
-    await until(async () => (await storeRequests('GET', 'cart')).length > cartReads, 'a cart read');
-  });
-
-  describe('links in the description', () => {
-    for (const { what, selector, opened } of [
-      { what: 'a site link keeps its query and fragment', selector: '.site-link', opened: (site) => [{ url: `${site}demo-pages/events?id=3&tillaro=1#x`, target: '_blank', kind: 'window' }] },
-      { what: 'a "system" link opens outside the app', selector: '.site-system', opened: (site) => [{ url: `${site}demo-pages/donate?tillaro=1`, target: '_blank', kind: 'system' }] },
-    ]) {
-      it(what, async () => {
-        const page = await openProduct(909);
-        await recordWindows(app.page);
-        await page.locator(`.product-description ${selector}`).click();
-        await until(async () => (await openedWindows(app.page)).length === opened(suite.stack.siteUrl).length, 'what the link opens');
-        assert.deepEqual(await openedWindows(app.page), opened(suite.stack.siteUrl));
-        assert.match(app.page.url(), /\/woo-list\/custom\/909/);
-      });
-    }
-
-    it('a script link opens nothing and leaves the app where it is', async () => {
-      const page = await openProduct(909);
-      await recordWindows(app.page);
-      await page.locator('.product-description .script-link').click();
-      // A site link tapped after it opens the only window.
-      await page.locator('.product-description .site-link').click();
-      await until(async () => (await openedWindows(app.page)).length > 0, 'a window');
-      assert.deepEqual((await openedWindows(app.page)).map((entry) => entry.url), [`${suite.stack.siteUrl}demo-pages/events?id=3&tillaro=1#x`]);
-      assert.match(app.page.url(), /\/woo-list\/custom\/909/);
-    });
-
-    for (const { what, selector, slug } of [
-      { what: 'an element naming a page', selector: '.to-page', slug: 'mitteilungen' },
-      { what: 'an element whose parent names a page', selector: '.to-parent-page', slug: 'neuigkeiten' },
-    ]) {
-      it(`${what} opens that page as the root`, async () => {
-        const page = await openProduct(909);
-        await page.locator(`.product-description ${selector}`).click();
-        await app.page.waitForURL((url) => url.pathname.endsWith(`/post-list/${slug === 'mitteilungen' ? '114' : '101'}`));
-        await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden)').waitFor();
-        assert.equal(await app.page.locator('ion-back-button:visible').count(), 0);
-      });
-    }
-  });
-
-  it('goes onto the wish list once, with a toast each time', async () => {
-    const page = await openProduct(909);
-    await page.locator('.add-to-list').click();
-    await waitForToast(app.page, 'Kräutertopf wurde auf die Liste gesetzt.');
-    await app.page.locator('ion-toast').waitFor({ state: 'detached' });
-    await page.locator('.add-to-list').click();
-    await waitForToast(app.page, 'Kräutertopf wurde auf die Liste gesetzt.');
-    assert.deepEqual((await app.stored('woo_saved_items')).map((item) => item.id), [909]);
-    await app.page.goto(new URL('woo-list/145?device=android&shell=native', suite.stack.appUrl).href);
-    await app.page.locator('.record-title', { hasText: 'Kräutertopf' }).waitFor();
-  });
 });
