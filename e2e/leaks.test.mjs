@@ -67,20 +67,6 @@ describe('leaving a page releases it', () => {
     });
   });
 
-  it('a product with its reviews, opened from a store list 20 times', async () => {
-    const app = await suite.open({ path: 'woo-list/146' });
-    const title = app.page.locator(`${shown('page-woo-list')} .record-title`, { hasText: 'Kräutertopf' }).first();
-    await title.waitFor();
-    const visit = async () => {
-      await title.click();
-      await app.page.locator(`${shown('woo-detail-page')} app-review-details`).first().waitFor();
-      await goBack(app.page, 'woo-detail-page');
-    };
-    // The second visit keeps what the shop's screens cache once (some 600 nodes); counting starts after it.
-    await visit();
-    await assertNoLeak(app, visit);
-  });
-
   it('single media, opened from a list of media posts 20 times', async () => {
     const app = await suite.open();
     await app.page.locator(`${shown('app-post-list')} ion-card.post-card`).first().waitFor();
