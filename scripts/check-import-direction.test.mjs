@@ -64,6 +64,7 @@ const cases = [
     'custom-pages/ takes only CvListComponent from content/, not (the whole module)'],
   ['custom-pages/page.ts', "import { W } from '../shop/woo-provider';", 'custom-pages/ takes shop/ only through src/app/shop/public.ts'],
   ['shop/woo-provider.ts', "import { PostCommentService } from '../content/public';", null],
+  ['shop/woo-provider.ts', "import { SanitizeHtmlPipe } from '../content/public';", null],
   ['shop/woo-provider.ts', "import { CvListComponent } from '../content/public';", `shop/ takes only ${FEATURE_MEETINGS.shop.content.join(', ')} from content/, not CvListComponent`],
   ['community/feed.ts', "import { SanitizeHtmlPipe } from '../content/public';", null],
   ['community/feed.ts', "export { CvListComponent } from '../content/public';", 'community/ takes only SanitizeHtmlPipe from content/, not CvListComponent'],
