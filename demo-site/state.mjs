@@ -5,8 +5,11 @@
  */
 
 import { createCommentStore } from './comments.mjs';
+import { createCommunityStore } from './community-store.mjs';
+import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createReviewStore } from './routes/store-product.mjs';
 import { createStoreState } from './store-carts.mjs';
@@ -33,6 +36,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
  * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
  * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
+ * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -70,6 +74,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   store: 'ok',
   storeCategories: 'first-20',
   storeSettings: 'ok',
+  community: 'ok',
 });
 
 const CHOICES = {
@@ -90,6 +95,7 @@ const CHOICES = {
   store: ['ok', '500', 'down', 'slow', 'no-bridge'],
   storeCategories: ['first-20', 'first-18', 'first-21'],
   storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
+  community: ['ok', 'missing', '500'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -175,6 +181,9 @@ export function createState() {
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
   const store = createStoreState();
+  const profiles = createProfileStore();
+  const community = createCommunityStore(profiles);
+  const failOnce = createFailOnce();
 
   return {
     users,
@@ -183,6 +192,9 @@ export function createState() {
     frameMessages,
     push,
     store,
+    community,
+    profiles,
+    failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -192,7 +204,7 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments or reviews. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments or reviews and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
@@ -202,6 +214,9 @@ export function createState() {
       frameMessages.reset();
       push.reset();
       store.reset();
+      community.reset();
+      profiles.reset();
+      failOnce.reset();
       return this.scenario;
     },
     /**

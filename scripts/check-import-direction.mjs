@@ -44,7 +44,7 @@ export const FEATURE_MEETINGS = {
       'CommentBody', 'WpComment', 'mediumDateStyle', 'ContentLinkService', 'crvPageSlug'],
   },
   courses: { content: ['SanitizeHtmlPipe'] },
-  community: { content: ['SanitizeHtmlPipe'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },
 };
 
 /*

@@ -79,6 +79,11 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /**
+   * Addresses, each ending with "/", under which a frame in what members write may load (a video service's
+   * embedded players), besides https pages of the site itself. Every other frame members write is dropped.
+   */
+  memberFrameHosts: string[];
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
   googleClientIds: GoogleClientIds;
