@@ -11,6 +11,7 @@ import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
+import { createReviewStore } from './routes/store-product.mjs';
 import { createStoreState } from './store-carts.mjs';
 import { createOrderStore } from './store-orders.mjs';
 import { createUserDirectory } from './users.mjs';
@@ -183,6 +184,7 @@ export function createState() {
   const entries = new WeakMap();
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const reviews = createReviewStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
   const profiles = createProfileStore();
@@ -194,6 +196,7 @@ export function createState() {
   return {
     users,
     comments,
+    reviews,
     frameMessages,
     push,
     store,
@@ -210,12 +213,13 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments and no one-shot failures. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments or reviews and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
       users.reset();
       comments.reset();
+      reviews.reset();
       frameMessages.reset();
       push.reset();
       store.reset();
