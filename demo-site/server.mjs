@@ -36,7 +36,9 @@ import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
+import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
+import { registerStoreProductRoutes } from './routes/store-product.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -64,12 +66,14 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerShortLinkRoutes,
   registerWpRoutes,
+  registerStoreProductRoutes,
   registerMediaRoutes,
   registerAnalyticsRoutes,
   registerEmbedRoutes,
   registerFrameRoutes,
   registerPushRoutes,
   registerFormRoutes,
+  registerStoreRoutes,
   registerCommunityRoutes,
   registerCommunityMessageRoutes,
 ];

@@ -21,7 +21,9 @@ export const APP_ROUTES: Routes = [
   { path: 'single-post/:postId', loadComponent: postDetails },
   { path: 'media-list/:pageId', loadComponent: () => import('../content/media-list/media-list-page').then((m) => m.MediaListPage) },
   { path: 'media/:postId', loadComponent: () => import('../content/single-media/single-media-page').then((m) => m.SingleMediaPage) },
+  { path: 'woo-list/:pageId', loadComponent: () => import('../shop/woo-list-page/woo-list-page').then((m) => m.WooListPage) },
   { path: 'app-blocks/:pageId', loadComponent: () => import('../blocks/blocks-page/app-blocks-page').then((m) => m.AppBlocksPage) },
+  { path: 'woo-list/:pageId/:postId', loadComponent: () => import('../shop/product-page/woo-detail-page').then((m) => m.WooDetailPage) },
   {
     path: 'comment-add-modal/:postId',
     loadComponent: () => import('../content/comments/comment-add-modal-page').then((m) => m.CommentAddModalPage),

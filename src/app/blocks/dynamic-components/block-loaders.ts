@@ -2,6 +2,9 @@ import { Type } from '@angular/core';
 import { SitePost, isFlagOn as isFilled, loadCvList, loadSinglePostPage } from '../../content/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { LoginData } from '../../services/core/login-data';
+import {
+  loadWooList, loadWooSlider, wooListBlockInputs, wooListCategoriesBlockInputs, wooSliderBlockInputs, wooWishlistBlockInputs,
+} from '../../shop/public';
 import { adSettingsInputs } from '../ad-settings/ad-settings-inputs';
 import { cameraInputs } from '../app-camera/camera-inputs';
 import { cvFormInputs } from '../cv-form/cv-form-inputs';
@@ -207,6 +210,12 @@ const appCamera: BlockLoader = {
   inputs: cameraInputs,
 };
 
+// The shop's blocks map their records beside the shop's components.
+const wooList: BlockLoader = { component: loadWooList, inputs: wooListBlockInputs };
+const wooListCategories: BlockLoader = { component: loadWooList, inputs: wooListCategoriesBlockInputs };
+const wooWishlist: BlockLoader = { component: loadWooList, inputs: wooWishlistBlockInputs };
+const wooSlider: BlockLoader = { component: loadWooSlider, inputs: wooSliderBlockInputs };
+
 /**
  * The block keys this build shows, each compared exactly. A key not listed creates nothing; the
  * shop and course blocks add their entries here.
@@ -226,6 +235,10 @@ export const BLOCK_LOADERS: Readonly<Record<string, BlockLoader>> = {
   'ad-settings': adSettings,
   'cv-form': cvForm,
   'app-camera': appCamera,
+  'woo-list': wooList,
+  'woo-list-categories': wooListCategories,
+  'woo-wishlist': wooWishlist,
+  'woo-slider': wooSlider,
 };
 
 export function blockLoader(key: unknown, loaders: Readonly<Record<string, BlockLoader>> = BLOCK_LOADERS): BlockLoader | undefined {
