@@ -72,6 +72,12 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /**
+   * The online document viewer through which the course and community pages open links to PDF files on
+   * Android, written as `documentViewerUrl`; it gets the PDF's address as one encoded value. Empty: such
+   * links open at their own address.
+   */
+  linkViewerUrl: string;
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
 }

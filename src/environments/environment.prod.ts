@@ -20,6 +20,7 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
+  linkViewerUrl: '',
   // The site is the packaged app data's `wordpress_url`.
   contentHosts: {
     site: 'https://www.example-verein.de/',

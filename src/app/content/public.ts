@@ -4,11 +4,12 @@
 // and community sanitise their HTML with the same pipe as the posts.
 export { ContentLinkService } from './content-link-service';
 export { type ContentLinkOptions, viewerAddress } from './content-links';
+export { ContentLinksDirective } from './content-links-directive';
 export { CvListComponent } from './cv-list/cv-list-component';
 export { categoryRoute, isFlagOn } from './cv-list/cv-list-inputs';
 export { PostCommentService } from './comments/post-comment-service';
 export { ExpiredLoginRetry } from './expired-login';
-export { siteErrorOf, sliderStorageKey } from './list-conventions';
+export { newCacheBust, siteErrorOf, sliderStorageKey } from './list-conventions';
 export { localMediaSource } from './media-list/media-marks';
 export { type ListParams, PostService } from './post-service';
 export { SanitizeHtmlPipe } from './sanitize-html-pipe';

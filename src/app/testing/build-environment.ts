@@ -17,6 +17,7 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   deviceProfile: { enabled: false },
   siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
+  linkViewerUrl: '',
   contentHosts: {
     site: 'https://site.example/',
     media: 'https://media.example/',
