@@ -27,6 +27,7 @@ import { registerBuilderRoutes } from './routes/builder.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
+import { registerLearndashRoutes } from './routes/learndash.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
@@ -68,6 +69,7 @@ const ROUTE_MODULES = [
   registerFrameRoutes,
   registerPushRoutes,
   registerFormRoutes,
+  registerLearndashRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -166,6 +168,8 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
       if (applyCors(req, res)) return;
 
       const pathname = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+      const failure = control ? null : state.takeFailure(req.method ?? 'GET', pathname);
+      if (failure) return sendJson(res, failure.status, wpError(failure.code, failure.message, failure.status));
       const route = router.match(req.method ?? 'GET', pathname);
       if (route) return route.handler({ req, res, url, params: route.params });
       if (isRestPath(url.pathname)) return sendJson(res, 404, NO_ROUTE);

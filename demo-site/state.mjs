@@ -7,6 +7,7 @@
 import { createCommentStore } from './comments.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createLearnerStore } from './learners.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createUserDirectory } from './users.mjs';
 
@@ -28,6 +29,14 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
+ * @property {'ok'|'missing'} lms 'missing': the builder's LMS plugin is not installed, its routes under /wp-json/crv/learndash/ do not exist
+ *
+ * @typedef {object} OneShotFailure the next request of this method and path is answered with this site error
+ * @property {string} method
+ * @property {string} path
+ * @property {number} status
+ * @property {string} code
+ * @property {string} message
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -62,6 +71,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   errorLog: 'ok',
   form: 'ok',
   upload: 'ok',
+  lms: 'ok',
 });
 
 const CHOICES = {
@@ -79,6 +89,7 @@ const CHOICES = {
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500', 'empty', 'text'],
   upload: ['ok', '500', 'slow', 'text'],
+  lms: ['ok', 'missing'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -162,12 +173,36 @@ export function createState() {
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
+  const learners = createLearnerStore();
+  /** @type {OneShotFailure[]} */
+  let failures = [];
 
   return {
     users,
     comments,
     frameMessages,
     push,
+    learners,
+    /**
+     * The next request of the method and path fails once with the given site error.
+     * @param {unknown} failure
+     */
+    failOnce(failure) {
+      const { method, path, status, code, message } = /** @type {Partial<OneShotFailure>} */ (failure ?? {});
+      if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) throw new ScenarioError('a failure needs a method and a path');
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) throw new ScenarioError('a failure needs an error status');
+      if (typeof code !== 'string' || typeof message !== 'string') throw new ScenarioError('a failure needs a code and a message');
+      failures.push({ method: method.toUpperCase(), path, status, code, message });
+    },
+    /**
+     * The one-shot failure waiting for this request, taken so that it answers only once.
+     * @param {string} method
+     * @param {string} path
+     */
+    takeFailure(method, path) {
+      const index = failures.findIndex((failure) => failure.method === method && failure.path === path);
+      return index < 0 ? null : failures.splice(index, 1)[0];
+    },
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -185,6 +220,8 @@ export function createState() {
       comments.reset();
       frameMessages.reset();
       push.reset();
+      learners.reset();
+      failures = [];
       return this.scenario;
     },
     /**

@@ -23,6 +23,26 @@ export function bearerToken(req) {
   return match ? match[1] : null;
 }
 
+const INVALID_TOKEN = wpError('jwt_auth_invalid_token', 'Expired token', 403);
+
+/**
+ * Whom a request's bearer header names, as the JWT plugin judges it before any route:
+ * `{ user: null }` for a visitor without the header, `{ user }` for a valid token, else
+ * `{ refusal }` with the plugin's answer (a malformed header; an unknown or expired
+ * token, and every token in the "invalid" token scenario, count as expired).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {ReturnType<typeof import('../state.mjs').createState>} state
+ * @returns {{ user: import('../fixtures/accounts.mjs').DemoAccount | null, refusal?: undefined } | { user?: undefined, refusal: ReturnType<typeof wpError> }}
+ */
+export function bearerUser(req, state) {
+  const token = bearerToken(req);
+  if (token === undefined) return { user: null };
+  if (token === null) return { refusal: MALFORMED };
+  const account = state.users.byToken(token);
+  if (!account || account.expired || state.scenario.token === 'invalid') return { refusal: INVALID_TOKEN };
+  return { user: account };
+}
+
 /**
  * @param {ReturnType<import('../router.mjs').createRouter>} router
  * @param {import('../server.mjs').SiteContext} site

@@ -26,6 +26,17 @@ export function registerControlRoutes(router, site) {
 
   router.get('/__control/scenario', ({ res }) => sendJson(res, 200, site.state.scenario));
 
+  // The next request of a method and path fails once with a site error: { method, path, status, code, message }.
+  router.post('/__control/fail-once', async ({ req, res }) => {
+    try {
+      site.state.failOnce(await readJsonBody(req));
+      sendJson(res, 200, { ok: true });
+    } catch (error) {
+      if (!(error instanceof ScenarioError || error instanceof BadRequest)) throw error;
+      sendJson(res, 400, { error: error.message });
+    }
+  });
+
   router.post('/__control/scenario', async ({ req, res }) => {
     try {
       sendJson(res, 200, site.state.mergeScenario(await readJsonBody(req)));
