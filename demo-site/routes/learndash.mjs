@@ -92,7 +92,8 @@ export function registerLearndashRoutes(router, site) {
     content: { rendered: lesson.content },
     link: `http://127.0.0.1:4400/demo-frame/lektion/${lesson.id}/`,
     crv: { below_title: `<small>Lektion ${lesson.id}</small>` },
-    show_mark_complete: !(userId !== null && state.learners.isDone(userId, 'sfwd-lessons', lesson.id)),
+    // LearnDash offers the button by the course's settings, also on a lesson the user completed.
+    show_mark_complete: true,
     quizzes: quizzes(userId, lesson.quizzes),
     lesson_materials: lesson.materials ?? '',
     lesson_assignment_upload: lesson.upload ? 'on' : '',

@@ -64,6 +64,7 @@ describe('LearndashCourseListComponent', () => {
   let loginStatus: Subject<boolean>;
   let network: FakeNetwork;
   let removed: number;
+  let navigations: unknown[][];
 
   function setUp() {
     site = new FakeSite();
@@ -71,6 +72,7 @@ describe('LearndashCourseListComponent', () => {
     toasts = [];
     login = null;
     removed = 0;
+    navigations = [];
     loginStatus = new Subject<boolean>();
     network = new FakeNetwork('wifi');
     TestBed.configureTestingModule({
@@ -80,7 +82,15 @@ describe('LearndashCourseListComponent', () => {
         { provide: NETWORK, useValue: network },
         { provide: LearndashService, useValue: site },
         { provide: SiteRequestService, useValue: { addLanguage: async () => undefined } },
-        { provide: AppdataService, useValue: { getAppdata: async () => ({}), getRoutePrefix: () => '/' } },
+        {
+          provide: AppdataService,
+          useValue: {
+            getAppdata: async () => ({}),
+            getRoutePrefix: () => '/',
+            navigateToRouteAsRoot: async (route: string, options: { state: unknown }) => void navigations.push(['root', route, options.state]),
+            navigateForwardToRoute: async (route: string, options: { state: unknown }) => void navigations.push(['forward', route, options.state]),
+          },
+        },
         {
           provide: LoginService,
           useValue: {
@@ -265,5 +275,16 @@ describe('LearndashCourseListComponent', () => {
     expect(site.asked.map((params) => params['page'])).toEqual([1, 1]);
     list.ngDoCheck();
     expect(site.asked.length).toBe(2);
+  });
+
+  it.each([
+    { courseAsRoot: undefined, direction: 'root' },
+    { courseAsRoot: false, direction: 'forward' },
+  ])('opens a course with the list\'s user, courseAsRoot $courseAsRoot: $direction', async ({ courseAsRoot, direction }) => {
+    login = MIA;
+    const list = await create(courseAsRoot === undefined ? {} : { courseAsRoot });
+    await site.answer([course(4)]);
+    await list.goToCourse(list.courses()[0]);
+    expect(navigations).toEqual([[direction, '/learndash-course', { course: expect.objectContaining({ ID: 4 }), user: MIA }]]);
   });
 });
