@@ -1,7 +1,8 @@
 // Unit tests, a build against the demo site, then the end-to-end tests in headless Chromium, several
 // files side by side: each file starts its own demo site on ports the system hands out.
 //
-//   npm test                  all of it, with the wall time of each step at the end
+//   npm test                  all of it (the native projects synced from the store build included),
+//                             with the wall time of each step at the end
 //   npm run test:e2e          the end-to-end tests alone, against the build in dist/demo
 //
 // E2E_WORKERS sets how many end-to-end files run at once (default: one per core, at most 8).
@@ -67,8 +68,10 @@ if (process.argv.includes('--e2e')) {
   step('checks', 'node', ['--test', 'scripts/custom-page-table.test.mjs']);
   step('checks', 'node', ['--test', 'scripts/start-options.test.mjs']);
   step('checks', 'node', ['--test', 'tools/app-builder/']);
+  step('checks', 'node', ['--test', 'scripts/native-projects.test.mjs']);
   step('unit tests', 'npx', ['ng', 'test', '--watch=false']);
   step('demo site tests', 'node', ['--test', 'demo-site/']);
   step('demo build', 'npx', ['ng', 'build', '--configuration', 'demo']);
+  step('native shell: store build and sync', 'node', ['scripts/native-sync.mjs']);
   e2e();
 }

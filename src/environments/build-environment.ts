@@ -42,6 +42,13 @@ export interface SocialProfiles {
   youtube: string;
 }
 
+/** The app's Google client ids for Google sign-in in the native shell; empty where it is not set up. */
+export interface GoogleClientIds {
+  /** The web client id, which Android's sign-in sheet asks for. */
+  web: string;
+  ios: string;
+}
+
 export interface BuildEnvironment {
   production: boolean;
   /** The builder service's id of this app. */
@@ -80,4 +87,5 @@ export interface BuildEnvironment {
   linkViewerUrl: string;
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
+  googleClientIds: GoogleClientIds;
 }

@@ -33,4 +33,5 @@ export const environment: BuildEnvironment = {
       youtube: 'http://127.0.0.1:4400/demo-profiles/youtube/',
     },
   },
+  googleClientIds: { web: '', ios: '' },
 };

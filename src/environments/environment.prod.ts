@@ -34,4 +34,6 @@ export const environment: BuildEnvironment = {
       youtube: 'https://www.youtube.com/@exampleverein',
     },
   },
+  // Written by the builder service for customers with Google sign-in.
+  googleClientIds: { web: '', ios: '' },
 };

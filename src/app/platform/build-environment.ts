@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { withServedSiteAddress } from './served-site-address';
 
 // The settings' records, for the app files that read them: only platform/ reads the build settings' files.
-export type { AnalyticsSettings, BuildEnvironment, ContentHosts, DeviceProfileSettings, SocialProfiles } from '../../environments/build-environment';
+export type { AnalyticsSettings, BuildEnvironment, ContentHosts, DeviceProfileSettings, GoogleClientIds, SocialProfiles } from '../../environments/build-environment';
 
 /**
  * The build settings, injectable so that tests can give their own: the compiled-in ones, read once at start

@@ -50,7 +50,7 @@ const PICKED_FOLDER = 'picked/';
 /** Offers the browser's file chooser; it resolves with the chosen file, or rejects when cancelled. */
 export type FileChooser = (accept: string, capture: boolean) => Promise<File>;
 
-function chooseWithFileInput(accept: string, capture: boolean): Promise<File> {
+export function chooseWithFileInput(accept: string, capture: boolean): Promise<File> {
   return new Promise<File>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -25,4 +25,5 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
     videoFiles: 'https://video.example/external/',
     profiles: { facebook: '', pinterest: '', instagram: '', youtube: '' },
   },
+  googleClientIds: { web: '', ios: '' },
 };
