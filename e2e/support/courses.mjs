@@ -55,3 +55,16 @@ export async function failOnce(suite, failure) {
 export async function scrollToEnd(page, scope) {
   await scope.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
 }
+
+/** The "Mark complete" button of a lesson or topic. */
+export const MARK = 'learndash-mark-completed ion-button';
+
+/** The lesson page that shows the lesson of the title (while a neighbour slides in, two lesson pages stand). */
+export const showing = (page, title) => lessonPage(page).filter({ has: page.locator('.lesson-title', { hasText: title }) });
+
+/** Opens a lesson of the course block ("Grundkurs", course 101) and waits for its title. */
+export async function openLesson(page, title) {
+  await openSchoolPage(page, 'Grundkurs', 'learndash-course .course-lessons ion-item');
+  await schoolPage(page).locator('learndash-course .course-lessons ion-item', { hasText: title }).click();
+  await lessonPage(page).locator('.lesson-title', { hasText: title }).waitFor();
+}
