@@ -21,6 +21,7 @@ import { CourseDownloads } from '../data-access/course-downloads';
 import { LearndashCourse, courseImage } from '../data-access/learndash-records';
 import { LearndashService, progressKey } from '../data-access/learndash-service';
 import { UserCopies } from '../data-access/user-copies';
+import { failureText } from '../../services/core/failure-text';
 
 const ALL_COURSES = 'ld_courses';
 const USER_COURSES = 'ld_user_courses';
@@ -75,7 +76,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
 
   ngOnInit(): void {
     this._prepareVariables();
-    this._start().catch((failure) => console.warn('The course list could not start', failure));
+    this._start().catch((failure) => console.warn('The course list could not start:', failureText(failure)));
     this._subscriptions();
   }
 
@@ -119,7 +120,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     this.subscriptions.add(
       this.loginService.loginStatus().subscribe((loggedIn) => {
         this.user.set(loggedIn ? this.loginService.loginData : null);
-        this.refreshCourses().catch((failure) => console.warn('The course list could not reload', failure));
+        this.refreshCourses().catch((failure) => console.warn('The course list could not reload:', failureText(failure)));
       }),
     );
     this.subscriptions.add(
@@ -296,7 +297,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
       await this.handleCourseData(courses, current);
       return true;
     } catch (failure) {
-      console.warn('The user\'s courses could not be loaded', failure);
+      console.warn('The user\'s courses could not be loaded:', failureText(failure));
       if (current() && !event) {
         this.toastService.presentToast('Error loading courses.');
       }
@@ -326,7 +327,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     }
     this.updateWhenEntered = false;
     this._reset();
-    this.getCoursesFromAPI().catch((failure) => console.warn('The course list could not reload', failure));
+    this.getCoursesFromAPI().catch((failure) => console.warn('The course list could not reload:', failureText(failure)));
   }
 
   /** A new generation: first page, empty list, a loader that works again. */

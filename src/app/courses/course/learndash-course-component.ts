@@ -18,6 +18,7 @@ import { LearndashCourse, LearndashLessonEntry, courseImage, isFreeCourse, isLes
 import { LearndashService } from '../data-access/learndash-service';
 import { UserCopies } from '../data-access/user-copies';
 import { LearndashQuizzesComponent } from '../quizzes/learndash-quizzes-component';
+import { failureText } from '../../services/core/failure-text';
 
 /** Where the last fetched copy of a course is kept, for the user it was fetched for. */
 export function courseKey(courseId: number | string): string {
@@ -68,13 +69,13 @@ export class LearndashCourseComponent implements OnInit, DoCheck, OnDestroy {
 
   ngOnInit(): void {
     this.course.set(this.courseInput() ?? null);
-    this._start().catch((failure) => console.warn('The course could not start', failure));
+    this._start().catch((failure) => console.warn('The course could not start:', failureText(failure)));
   }
 
   ngDoCheck(): void {
     if (this.updateWhenEntered) {
       this.updateWhenEntered = false;
-      this.getCourse().catch((failure) => console.warn('The course could not be fetched', failure));
+      this.getCourse().catch((failure) => console.warn('The course could not be fetched:', failureText(failure)));
     }
   }
 
@@ -140,7 +141,7 @@ export class LearndashCourseComponent implements OnInit, DoCheck, OnDestroy {
       this.course.set(course);
       await this.userCopies.set(courseKey(id), course, user);
     } catch (failure) {
-      console.warn('The course could not be fetched', failure);
+      console.warn('The course could not be fetched:', failureText(failure));
     } finally {
       if (fetch === this.fetches) {
         this.updatingProgress.set(false);
@@ -168,9 +169,9 @@ export class LearndashCourseComponent implements OnInit, DoCheck, OnDestroy {
       this.toastService.presentToast('Enrolled');
       this.canEnroll.set(false);
       this.course.update((shown) => (shown ? { ...shown, user_has_access: true } : shown));
-      this.getCourse().catch((failure) => console.warn('The course could not be fetched', failure));
+      this.getCourse().catch((failure) => console.warn('The course could not be fetched:', failureText(failure)));
     } catch (failure) {
-      console.warn('The enrolment failed', failure);
+      console.warn('The enrolment failed:', failureText(failure));
       const message = siteErrorOf(failure)?.message;
       if (message) {
         this.toastService.presentText(message);

@@ -9,6 +9,7 @@ import { navigationState } from '../../ui/page-record';
 import { LearndashCourse, wholeId } from '../data-access/learndash-records';
 import { UserCopies } from '../data-access/user-copies';
 import { LearndashCourseComponent, courseKey } from './learndash-course-component';
+import { failureText } from '../../services/core/failure-text';
 
 interface CoursePageState {
   course: LearndashCourse;
@@ -38,7 +39,7 @@ export class LearndashCoursePage implements OnInit {
 
   ngOnInit(): void {
     const handed = navigationState<CoursePageState>(this.router)?.course;
-    this._show(handed).catch((failure) => console.warn('The course could not be shown', failure));
+    this._show(handed).catch((failure) => console.warn('The course could not be shown:', failureText(failure)));
   }
 
   private async _show(handed: LearndashCourse | undefined): Promise<void> {

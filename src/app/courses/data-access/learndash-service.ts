@@ -16,6 +16,7 @@ import {
   MarkCompleteAnswer,
   wholeId,
 } from './learndash-records';
+import { failureText } from '../../services/core/failure-text';
 
 /** LearnDash answers no more topics of a lesson in one page. */
 export const TOPICS_PER_PAGE = 50;
@@ -126,7 +127,7 @@ export class LearndashService {
     this.storage
       .set(progressKey(id), progress)
       .then(() => this.currentUserProgress.next(progress))
-      .catch((failure) => console.warn('The course progress could not be stored', failure));
+      .catch((failure) => console.warn('The course progress could not be stored:', failureText(failure)));
     return progress;
   }
 
@@ -143,7 +144,7 @@ export class LearndashService {
     params['post_id'] = this._id(postId);
     params['user_id'] = this._id(userId);
     const answer = await this.httpService.post<MarkCompleteAnswer>(url, params, headers);
-    this.getUserProgressFromApi(userId, params).catch((failure) => console.warn('The course progress could not be refreshed', failure));
+    this.getUserProgressFromApi(userId, params).catch((failure) => console.warn('The course progress could not be refreshed:', failureText(failure)));
     return answer;
   }
 

@@ -32,6 +32,7 @@ import { LearndashService } from '../data-access/learndash-service';
 import { UserCopies } from '../data-access/user-copies';
 import { LearndashMarkCompletedComponent } from '../mark-completed/learndash-mark-completed-component';
 import { LearndashQuizzesComponent } from '../quizzes/learndash-quizzes-component';
+import { failureText } from '../../services/core/failure-text';
 
 /** A lesson with a video offers "Mark complete" only after this long, so that the video is started first. */
 export const VIDEO_HOLD_MS = 5000;
@@ -115,7 +116,7 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
     this.state = navigationState<LessonPageState>(this.router) ?? {};
     this.user = this.state.user ?? null;
     this.lessonId = this.route.snapshot.paramMap.get('lessonId') ?? '';
-    this._open().catch((failure) => console.warn('The lesson could not be opened', failure));
+    this._open().catch((failure) => console.warn('The lesson could not be opened:', failureText(failure)));
   }
 
   ngOnDestroy(): void {
@@ -163,7 +164,7 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
       await this.storage.set(lessonKey(lesson.id), copy);
       this._prepare(lesson);
     } catch (failure) {
-      console.warn('The lesson could not be loaded', failure);
+      console.warn('The lesson could not be loaded:', failureText(failure));
       if (load === this.loads) {
         this.toastService.presentToast(siteErrorOf(failure)?.message || 'Cannot display lesson.');
         this.failed.set(!this.lesson());
@@ -206,9 +207,9 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
   clickedQuiz(): void {
     const userId = this.user?.user_id;
     if (userId) {
-      this.learndashService.triggerProgressUpdate(userId).catch((failure) => console.warn('The progress could not be announced', failure));
+      this.learndashService.triggerProgressUpdate(userId).catch((failure) => console.warn('The progress could not be announced:', failureText(failure)));
     }
-    this.getApiData().catch((failure) => console.warn('The lesson could not be loaded', failure));
+    this.getApiData().catch((failure) => console.warn('The lesson could not be loaded:', failureText(failure)));
   }
 
   async goToTopic(topic: LearndashTopic): Promise<void> {
@@ -237,7 +238,7 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
   linkToUpload(): void {
     const link = this.lesson()?.link;
     if (link) {
-      this.appdataService.navigateForwardToPage({ title: '', url: link, type: 'custom' }).catch((failure) => console.warn('The upload page could not be opened', failure));
+      this.appdataService.navigateForwardToPage({ title: '', url: link, type: 'custom' }).catch((failure) => console.warn('The upload page could not be opened:', failureText(failure)));
     }
   }
 
@@ -263,7 +264,7 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.learndashService.progressUpdate().subscribe((progress) => {
         if (progress) {
-          this.updateProgress(progress).catch((failure) => console.warn('The topic marks could not be updated', failure));
+          this.updateProgress(progress).catch((failure) => console.warn('The topic marks could not be updated:', failureText(failure)));
         }
       }),
     );
@@ -290,7 +291,7 @@ export class LearndashLessonComponent implements OnInit, OnDestroy {
       this.lesson.set({ ...lesson, show_mark_complete: false });
     }
     if (this.user?.user_id) {
-      this.updateProgress().catch((failure) => console.warn('The topic marks could not be read', failure));
+      this.updateProgress().catch((failure) => console.warn('The topic marks could not be read:', failureText(failure)));
     }
     if (lesson.lesson_data?.lesson_video_url) {
       this._holdForVideo();

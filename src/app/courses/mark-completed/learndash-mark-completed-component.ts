@@ -9,6 +9,7 @@ import { IonButton, IonIcon } from '../../ui/ionic-common';
 import { siteErrorOf } from '../../content/public';
 import { CompletableType } from '../data-access/learndash-records';
 import { LearndashService } from '../data-access/learndash-service';
+import { failureText } from '../../services/core/failure-text';
 
 /** After a completion is accepted, the learner reads the site's message before the page goes back. */
 export const BACK_DELAY_MS = 500;
@@ -65,7 +66,7 @@ export class LearndashMarkCompletedComponent {
         setTimeout(() => this.back(), BACK_DELAY_MS);
       }
     } catch (failure) {
-      console.warn('The completion could not be sent', failure);
+      console.warn('The completion could not be sent:', failureText(failure));
       const message = siteErrorOf(failure)?.message;
       if (message) {
         this.toastService.presentText(message);

@@ -6,6 +6,7 @@ import { LoginService } from '../../services/core/login-service';
 import { formatAvatar } from '../../ui/avatar';
 import { LoginToolbarComponent } from '../../ui/login-toolbar-component';
 import { LearndashCourseListComponent } from '../course-list/learndash-course-list-component';
+import { failureText } from '../../services/core/failure-text';
 
 /** The learner's avatar, name and courses; a visitor is asked to log in. Follows logins and logouts. */
 @Component({
@@ -54,11 +55,11 @@ export class LearndashProfileComponent implements OnInit, OnDestroy {
   private readonly userSubscription = new Subscription();
 
   ngOnInit(): void {
-    this.getProfile().catch((failure) => console.warn('The profile could not be read', failure));
+    this.getProfile().catch((failure) => console.warn('The profile could not be read:', failureText(failure)));
     this.userSubscription.add(
       this.loginService.loginStatus().subscribe((loggedIn) => {
         if (loggedIn) {
-          this.getProfile().catch((failure) => console.warn('The profile could not be read', failure));
+          this.getProfile().catch((failure) => console.warn('The profile could not be read:', failureText(failure)));
         } else {
           this.loginData.set(null);
         }

@@ -5,6 +5,7 @@ import { LoginData } from '../../services/core/login-data';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic-common';
 import { LearndashQuiz } from '../data-access/learndash-records';
+import { failureText } from '../../services/core/failure-text';
 
 /** A course's, lesson's or topic's quizzes; a tap opens the quiz's page of the site in the app's web page. */
 @Component({
@@ -39,6 +40,6 @@ export class LearndashQuizzesComponent {
     }
     this.appdataService
       .navigateForwardToPage({ title: '', url: quiz.permalink, type: 'custom' })
-      .catch((failure) => console.warn('The quiz could not be opened', failure));
+      .catch((failure) => console.warn('The quiz could not be opened:', failureText(failure)));
   }
 }

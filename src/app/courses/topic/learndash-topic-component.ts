@@ -19,6 +19,7 @@ import { LearndashService } from '../data-access/learndash-service';
 import { LearndashMarkCompletedComponent } from '../mark-completed/learndash-mark-completed-component';
 import { LearndashQuizzesComponent } from '../quizzes/learndash-quizzes-component';
 import { VIDEO_HOLD_MS } from '../lesson/learndash-lesson-component';
+import { failureText } from '../../services/core/failure-text';
 
 export interface TopicPageState {
   topic: LearndashTopic;
@@ -88,7 +89,7 @@ export class LearndashTopicComponent implements OnInit, OnDestroy {
     if (handed) {
       this._prepareTopic(handed);
     } else {
-      this.getTopic(this.route.snapshot.paramMap.get('topicId')).catch((failure) => console.warn('The topic could not be read', failure));
+      this.getTopic(this.route.snapshot.paramMap.get('topicId')).catch((failure) => console.warn('The topic could not be read:', failureText(failure)));
     }
   }
 
@@ -125,7 +126,7 @@ export class LearndashTopicComponent implements OnInit, OnDestroy {
   linkToUpload(): void {
     const link = this.topic()?.link;
     if (link) {
-      this.appdataService.navigateForwardToPage({ title: '', url: link, type: 'custom' }).catch((failure) => console.warn('The upload page could not be opened', failure));
+      this.appdataService.navigateForwardToPage({ title: '', url: link, type: 'custom' }).catch((failure) => console.warn('The upload page could not be opened:', failureText(failure)));
     }
   }
 

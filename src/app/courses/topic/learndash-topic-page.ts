@@ -10,6 +10,7 @@ import { navigationState } from '../../ui/page-record';
 import { LearndashTopic } from '../data-access/learndash-records';
 import { LearndashService } from '../data-access/learndash-service';
 import { LearndashTopicComponent, TopicPageState } from './learndash-topic-component';
+import { failureText } from '../../services/core/failure-text';
 
 /** Coming back sooner than this after the page opened is still its opening: nothing is fetched. */
 export const ARMING_MS = 1000;
@@ -38,7 +39,7 @@ export class LearndashTopicPage implements ViewWillEnter, ViewDidEnter, ViewWill
   private readonly arming = setTimeout(() => (this.loadedOnce = true), ARMING_MS);
 
   ionViewWillEnter(): void {
-    this.updateQuizProgress().catch((failure) => console.warn('The topic could not be refreshed', failure));
+    this.updateQuizProgress().catch((failure) => console.warn('The topic could not be refreshed:', failureText(failure)));
   }
 
   ionViewDidEnter(): void {
