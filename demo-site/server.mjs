@@ -24,6 +24,7 @@ import { registerAnalyticsRoutes } from './routes/analytics.mjs';
 import { createForeignServer, registerFrameRoutes } from './frames.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
+import { registerCommunityRoutes } from './routes/community.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
@@ -70,6 +71,7 @@ const ROUTE_MODULES = [
   registerPushRoutes,
   registerFormRoutes,
   registerLearndashRoutes,
+  registerCommunityRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -168,8 +170,8 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
       if (applyCors(req, res)) return;
 
       const pathname = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
-      const failure = control ? null : state.takeFailure(req.method ?? 'GET', pathname);
-      if (failure) return sendJson(res, failure.status, wpError(failure.code, failure.message, failure.status));
+      const failure = control ? undefined : state.failOnce.take(req.method ?? 'GET', pathname);
+      if (failure) return sendJson(res, failure.status, failure.body);
       const route = router.match(req.method ?? 'GET', pathname);
       if (route) return route.handler({ req, res, url, params: route.params });
       if (isRestPath(url.pathname)) return sendJson(res, 404, NO_ROUTE);

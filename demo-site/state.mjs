@@ -5,6 +5,8 @@
  */
 
 import { createCommentStore } from './comments.mjs';
+import { createCommunityStore } from './community-store.mjs';
+import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createLearnerStore } from './learners.mjs';
@@ -30,13 +32,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  * @property {'ok'|'missing'} lms 'missing': the builder's LMS plugin is not installed, its routes under /wp-json/crv/learndash/ do not exist
- *
- * @typedef {object} OneShotFailure the next request of this method and path is answered with this site error
- * @property {string} method
- * @property {string} path
- * @property {number} status
- * @property {string} code
- * @property {string} message
+ * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -71,6 +67,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   errorLog: 'ok',
   form: 'ok',
   upload: 'ok',
+  community: 'ok',
   lms: 'ok',
 });
 
@@ -89,6 +86,7 @@ const CHOICES = {
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500', 'empty', 'text'],
   upload: ['ok', '500', 'slow', 'text'],
+  community: ['ok', 'missing', '500'],
   lms: ['ok', 'missing'],
 };
 
@@ -174,8 +172,8 @@ export function createState() {
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
   const learners = createLearnerStore();
-  /** @type {OneShotFailure[]} */
-  let failures = [];
+  const community = createCommunityStore();
+  const failOnce = createFailOnce();
 
   return {
     users,
@@ -183,26 +181,8 @@ export function createState() {
     frameMessages,
     push,
     learners,
-    /**
-     * The next request of the method and path fails once with the given site error.
-     * @param {unknown} failure
-     */
-    failOnce(failure) {
-      const { method, path, status, code, message } = /** @type {Partial<OneShotFailure>} */ (failure ?? {});
-      if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) throw new ScenarioError('a failure needs a method and a path');
-      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) throw new ScenarioError('a failure needs an error status');
-      if (typeof code !== 'string' || typeof message !== 'string') throw new ScenarioError('a failure needs a code and a message');
-      failures.push({ method: method.toUpperCase(), path, status, code, message });
-    },
-    /**
-     * The one-shot failure waiting for this request, taken so that it answers only once.
-     * @param {string} method
-     * @param {string} path
-     */
-    takeFailure(method, path) {
-      const index = failures.findIndex((failure) => failure.method === method && failure.path === path);
-      return index < 0 ? null : failures.splice(index, 1)[0];
-    },
+    community,
+    failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -212,7 +192,7 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
@@ -221,7 +201,8 @@ export function createState() {
       frameMessages.reset();
       push.reset();
       learners.reset();
-      failures = [];
+      community.reset();
+      failOnce.reset();
       return this.scenario;
     },
     /**

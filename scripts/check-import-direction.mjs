@@ -41,7 +41,7 @@ export const FEATURE_MEETINGS = {
   blocks: { content: '*', shop: '*', courses: '*' },
   shop: { content: ['PostCommentService'] },
   courses: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'ExpiredLoginRetry', 'newCacheBust', 'siteErrorOf'] },
-  community: { content: ['SanitizeHtmlPipe'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle'] },
 };
 
 /*

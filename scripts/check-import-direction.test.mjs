@@ -66,7 +66,7 @@ const cases = [
   ['shop/woo-provider.ts', "import { PostCommentService } from '../content/public';", null],
   ['shop/woo-provider.ts', "import { SanitizeHtmlPipe } from '../content/public';", 'shop/ takes only PostCommentService from content/, not SanitizeHtmlPipe'],
   ['community/feed.ts', "import { SanitizeHtmlPipe } from '../content/public';", null],
-  ['community/feed.ts', "export { CvListComponent } from '../content/public';", 'community/ takes only SanitizeHtmlPipe from content/, not CvListComponent'],
+  ['community/feed.ts', "export { CvListComponent } from '../content/public';", 'community/ takes only SanitizeHtmlPipe, ContentLinksDirective, mediumDateStyle from content/, not CvListComponent'],
   ['ui/page-header-component.ts', "import { W } from '../services/login/wplogin-service';", null],
   ['ui/page-header-component.ts', "import { P } from '../content/post-service';", 'ui/ imports services/ and platform/'],
   ['services/core/storage-service.ts', "import { IonButton } from '../../ui/ionic-common';", null],

@@ -23,8 +23,6 @@ export function bearerToken(req) {
   return match ? match[1] : null;
 }
 
-const INVALID_TOKEN = wpError('jwt_auth_invalid_token', 'Expired token', 403);
-
 /**
  * Whom a request's bearer header names, as the JWT plugin judges it before any route:
  * `{ user: null }` for a visitor without the header, `{ user }` for a valid token, else
@@ -39,7 +37,7 @@ export function bearerUser(req, state) {
   if (token === undefined) return { user: null };
   if (token === null) return { refusal: MALFORMED };
   const account = state.users.byToken(token);
-  if (!account || account.expired || state.scenario.token === 'invalid') return { refusal: INVALID_TOKEN };
+  if (!account || account.expired || state.scenario.token === 'invalid') return { refusal: INVALID };
   return { user: account };
 }
 

@@ -5,6 +5,7 @@
  */
 
 import { BadRequest, readJsonBody, sendJson } from '../http.mjs';
+import { FailOnceError } from '../fail-once.mjs';
 import { ScenarioError } from '../state.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -24,18 +25,18 @@ export function registerControlRoutes(router, site) {
 
   router.post('/__control/reset', ({ res }) => sendJson(res, 200, site.state.reset()));
 
-  router.get('/__control/scenario', ({ res }) => sendJson(res, 200, site.state.scenario));
-
-  // The next request of a method and path fails once with a site error: { method, path, status, code, message }.
+  // The next request of `method` to `path` gets the WordPress error `status`, `code`, `message`, once.
   router.post('/__control/fail-once', async ({ req, res }) => {
     try {
-      site.state.failOnce(await readJsonBody(req));
+      site.state.failOnce.add(await readJsonBody(req));
       sendJson(res, 200, { ok: true });
     } catch (error) {
-      if (!(error instanceof ScenarioError || error instanceof BadRequest)) throw error;
+      if (!(error instanceof FailOnceError || error instanceof BadRequest)) throw error;
       sendJson(res, 400, { error: error.message });
     }
   });
+
+  router.get('/__control/scenario', ({ res }) => sendJson(res, 200, site.state.scenario));
 
   router.post('/__control/scenario', async ({ req, res }) => {
     try {

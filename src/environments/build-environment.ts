@@ -85,6 +85,11 @@ export interface BuildEnvironment {
    * links open at their own address.
    */
   linkViewerUrl: string;
+  /**
+   * Addresses, each ending with "/", under which a frame in what members write may load (a video service's
+   * embedded players), besides https pages of the site itself. Every other frame members write is dropped.
+   */
+  memberFrameHosts: string[];
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
   googleClientIds: GoogleClientIds;

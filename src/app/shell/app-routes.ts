@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/route-paths';
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
+const bpNotifications = () => import('../community/notifications/bp-notifications-page').then((m) => m.BpNotificationsPage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
@@ -29,5 +30,12 @@ export const APP_ROUTES: Routes = [
   {
     path: 'comment-add-modal/:postId',
     loadComponent: () => import('../content/comments/comment-add-modal-page').then((m) => m.CommentAddModalPage),
+  },
+  { path: 'bp-notifications', loadComponent: bpNotifications },
+  // The parameter names where the page was opened from; the page reads nothing of it.
+  { path: 'bp-notifications/:route', loadComponent: bpNotifications },
+  {
+    path: 'bp-activity-details/:activityId',
+    loadComponent: () => import('../community/activity/bp-activity-details-page').then((m) => m.BpActivityDetailsPage),
   },
 ];

@@ -18,6 +18,7 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
   linkViewerUrl: '',
+  memberFrameHosts: ['https://video.example/embed/'],
   contentHosts: {
     site: 'https://site.example/',
     media: 'https://media.example/',

@@ -4,7 +4,7 @@ import { IonAvatar, IonButton, IonButtons, IonIcon, IonToolbar } from './ionic-c
 import { LoginData } from '../services/core/login-data';
 import { LoginModalService } from '../services/login/login-modal-service';
 import { LoginService } from '../services/core/login-service';
-import { formatAvatar } from './avatar';
+import { formatAvatarUrl } from './avatar-url';
 
 export interface LoginToolbarModalOptions {
   title?: string;
@@ -69,5 +69,5 @@ export class LoginToolbarComponent implements OnInit {
     }
   }
 
-  readonly formatAvatar = formatAvatar;
+  readonly formatAvatar = formatAvatarUrl;
 }

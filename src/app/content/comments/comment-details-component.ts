@@ -7,7 +7,7 @@ import { map } from 'rxjs';
 import { IonAvatar, IonItem, IonLabel } from '../../ui/ionic-common';
 import { mediumDateStyle } from './date-locale';
 import { WpComment } from './wp-comment';
-import { formatAvatar } from '../../ui/avatar';
+import { formatAvatarUrl } from '../../ui/avatar-url';
 
 /** One comment with its replies below it, to any depth. */
 @Component({
@@ -72,5 +72,5 @@ export class CommentDetailsComponent {
     this.onReply.emit(this.comment().id);
   }
 
-  readonly formatAvatar = formatAvatar;
+  readonly formatAvatar = formatAvatarUrl;
 }

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LoginData } from '../../services/core/login-data';
 import { LoginService } from '../../services/core/login-service';
-import { formatAvatar } from '../../ui/avatar';
+import { formatAvatarUrl } from '../../ui/avatar-url';
 import { LoginToolbarComponent } from '../../ui/login-toolbar-component';
 import { LearndashCourseListComponent } from '../course-list/learndash-course-list-component';
 import { failureText } from '../../services/core/failure-text';
@@ -51,7 +51,7 @@ export class LearndashProfileComponent implements OnInit, OnDestroy {
 
   readonly loginData = signal<LoginData | null>(null);
   readonly loaded = signal(false);
-  readonly formatAvatar = formatAvatar;
+  readonly formatAvatar = formatAvatarUrl;
   private readonly userSubscription = new Subscription();
 
   ngOnInit(): void {
