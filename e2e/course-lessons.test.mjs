@@ -74,7 +74,7 @@ describe('a lesson', () => {
     await done.locator('learndash-quizzes').waitFor({ state: 'attached' });
     assert.equal(await done.locator(MARK).count(), 0);
 
-    await done.locator('.lesson-neighbours ion-button', { hasText: 'Zurück' }).click();
+    await done.locator('.lesson-neighbours ion-button', { hasText: 'Vorherige' }).click();
     const previous = showing(app.page, 'Was in den Kompost gehört');
     await previous.locator('.lesson-neighbours ion-button', { hasText: 'Weiter' }).click();
     await app.page.waitForFunction(() => document.querySelectorAll('learndash-lesson-page').length === 1);
