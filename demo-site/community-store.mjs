@@ -17,6 +17,7 @@ import {
   COMMUNITY_THREADS,
   FIRST_NEW_ACTIVITY_ID,
 } from './fixtures/community.mjs';
+import { MEMBER_PROFILES, MESSAGE_THREADS } from './fixtures/community-messages.mjs';
 import { DEMO_SITE_URL } from './settings.mjs';
 
 const SITE = DEMO_SITE_URL;
@@ -30,7 +31,12 @@ function avatarUrls(avatar) {
   return avatar ? { full: avatar, thumb: avatar } : undefined;
 }
 
-export function createCommunityStore() {
+/** Messages and threads written during a run get ids from here on. */
+const FIRST_NEW_MESSAGE_ID = 900;
+const MAX_THREADS = 200;
+
+/** @param {ReturnType<import('./profile-store.mjs').createProfileStore>} [profiles] the members' uploaded avatars */
+export function createCommunityStore(profiles) {
   /** @type {(import('./fixtures/community.mjs').FixtureActivity & { flagged_by: number[] })[]} */
   let activities;
   /** @type {Set<number>} */
@@ -40,6 +46,9 @@ export function createCommunityStore() {
   /** @type {{ initiator: number, friend: number }[]} */
   let friendRequests;
   let nextActivityId;
+  /** @type {import('./fixtures/community.mjs').FixtureThread[]} */
+  let threads;
+  let nextMessageId;
 
   function reset() {
     activities = COMMUNITY_ACTIVITIES.map((activity) => ({ ...structuredClone(activity), flagged_by: [] }));
@@ -47,6 +56,8 @@ export function createCommunityStore() {
     friendships = new Set(COMMUNITY_FRIENDSHIPS.map(([a, b]) => pairKey(a, b)));
     friendRequests = COMMUNITY_FRIEND_REQUESTS.map((request) => ({ ...request }));
     nextActivityId = FIRST_NEW_ACTIVITY_ID;
+    threads = structuredClone([...COMMUNITY_THREADS, ...MESSAGE_THREADS]);
+    nextMessageId = FIRST_NEW_MESSAGE_ID;
   }
   reset();
 
@@ -98,8 +109,16 @@ export function createCommunityStore() {
       last_activity: { date: '2025-06-01T20:00:00', content: member.last_activity ?? '' },
     };
     if (member.mention_name) record.mention_name = member.mention_name;
-    if (member.avatar) record.avatar_urls = avatarUrls(member.avatar);
-    if (viewer !== undefined) record.check_friendship = viewer ? friendships.has(pairKey(viewer, member.id)) : false;
+    const avatar = profiles?.avatarOf(member.id) ?? member.avatar;
+    if (avatar) record.avatar_urls = avatarUrls(avatar);
+    if (viewer !== undefined) {
+      // The add-on's answer: true, false, or "pending" while the viewer's own request waits for an answer.
+      const pending = friendRequests.some((r) => r.initiator === viewer && r.friend === member.id);
+      record.check_friendship = viewer && friendships.has(pairKey(viewer, member.id)) ? true : viewer && pending ? 'pending' : false;
+      const { last_activity, ...extras } = MEMBER_PROFILES[member.id] ?? {};
+      Object.assign(record, structuredClone(extras));
+      if (last_activity) record.last_activity = { ...record.last_activity, content: last_activity };
+    }
     return record;
   }
 
@@ -221,8 +240,28 @@ export function createCommunityStore() {
       return notification ? { ...notificationRecord(notification), is_new: readNotifications.has(id) ? 0 : 1 } : undefined;
     },
 
-    threadsOf: (viewer) => COMMUNITY_THREADS.filter((thread) => thread.recipients.includes(viewer)).map(threadRecord),
-    thread: (id) => COMMUNITY_THREADS.find((thread) => thread.id === id),
+    /**
+     * The viewer's threads, latest message first: the inbox holds those with a message of
+     * someone else, the sent box ("sentbox") those with one of the viewer's.
+     */
+    threadsOf: (viewer, box = 'inbox') =>
+      threads
+        .filter((thread) => thread.recipients.includes(viewer))
+        .filter((thread) => thread.messages.some((message) => (box === 'sentbox') === (message.sender_id === viewer)))
+        .sort((a, b) => b.messages.at(-1).date_sent.localeCompare(a.messages.at(-1).date_sent))
+        .map(threadRecord),
+    thread: (id) => threads.find((thread) => thread.id === id),
     threadRecord,
+    /** A new thread from `sender` to the members `to`, with its first message. */
+    addThread(subject, sender, to, message) {
+      const thread = { id: Math.max(...threads.map((item) => item.id)) + 1, subject, recipients: [sender, ...to], messages: [] };
+      threads.push(thread);
+      if (threads.length > MAX_THREADS) threads.splice(COMMUNITY_THREADS.length + MESSAGE_THREADS.length, 1);
+      this.addMessage(thread, sender, message);
+      return thread;
+    },
+    addMessage(thread, sender, message) {
+      thread.messages.push({ id: nextMessageId++, sender_id: sender, message, date_sent: new Date().toISOString().slice(0, 19) });
+    },
   };
 }

@@ -25,6 +25,7 @@ import { createForeignServer, registerFrameRoutes } from './frames.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
 import { registerCommunityRoutes } from './routes/community.mjs';
+import { registerCommunityMessageRoutes } from './routes/community-messages.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
@@ -36,6 +37,7 @@ import { registerPushRoutes } from './routes/push.mjs';
 import { registerSiteCookieRoutes } from './routes/site-cookie.mjs';
 import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
+import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,8 +72,10 @@ const ROUTE_MODULES = [
   registerFrameRoutes,
   registerPushRoutes,
   registerFormRoutes,
+  registerStoreRoutes,
   registerLearndashRoutes,
   registerCommunityRoutes,
+  registerCommunityMessageRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);

@@ -10,7 +10,10 @@ import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
 import { createLearnerStore } from './learners.mjs';
+import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
+import { createStoreState } from './store-carts.mjs';
+import { createOrderStore } from './store-orders.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -32,6 +35,11 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
  * @property {'ok'|'missing'} lms 'missing': the builder's LMS plugin is not installed, its routes under /wp-json/crv/learndash/ do not exist
+ * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
+ * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
+ * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
+ * @property {'ok'|'no-billing'} storeAccount 'no-billing': the account records have an empty billing street
+ * @property {'ok'|'malformed'|'non-digit'} storeReturn how the payment provider's return names the order: a stray "%" in it, or an id with letters
  * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
@@ -67,6 +75,11 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   errorLog: 'ok',
   form: 'ok',
   upload: 'ok',
+  store: 'ok',
+  storeCategories: 'first-20',
+  storeSettings: 'ok',
+  storeAccount: 'ok',
+  storeReturn: 'ok',
   community: 'ok',
   lms: 'ok',
 });
@@ -86,6 +99,11 @@ const CHOICES = {
   errorLog: ['ok', 'disabled', 'batch-500'],
   form: ['ok', '500', 'empty', 'text'],
   upload: ['ok', '500', 'slow', 'text'],
+  store: ['ok', '500', 'down', 'slow', 'no-bridge'],
+  storeCategories: ['first-20', 'first-18', 'first-21'],
+  storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
+  storeAccount: ['ok', 'no-billing'],
+  storeReturn: ['ok', 'malformed', 'non-digit'],
   community: ['ok', 'missing', '500'],
   lms: ['ok', 'missing'],
 };
@@ -93,7 +111,7 @@ const CHOICES = {
 const MAX_SLOW_MS = 120_000;
 
 // Some app requests carry the access token or the push token in the query instead of a header.
-const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'password', 'pass', 'jwt']);
+const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'cookie_hash', 'password', 'pass', 'jwt']);
 export const REDACTED = '[redacted]';
 
 // A demo site left running for a day must not grow without bound.
@@ -171,8 +189,11 @@ export function createState() {
   const comments = createCommentStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
+  const profiles = createProfileStore();
+  const store = createStoreState();
+  const orders = createOrderStore();
+  const community = createCommunityStore(profiles);
   const learners = createLearnerStore();
-  const community = createCommunityStore();
   const failOnce = createFailOnce();
 
   return {
@@ -181,7 +202,10 @@ export function createState() {
     frameMessages,
     push,
     learners,
+    store,
+    orders,
     community,
+    profiles,
     failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
@@ -200,8 +224,11 @@ export function createState() {
       comments.reset();
       frameMessages.reset();
       push.reset();
+      store.reset();
+      orders.reset();
       learners.reset();
       community.reset();
+      profiles.reset();
       failOnce.reset();
       return this.scenario;
     },

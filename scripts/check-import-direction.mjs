@@ -39,9 +39,11 @@ export const PUBLIC_FILES = Object.fromEntries(FEATURES.map((feature) => [featur
 export const FEATURE_MEETINGS = {
   'custom-pages': { content: ['CvListComponent'], shop: '*' },
   blocks: { content: '*', shop: '*', courses: '*' },
-  shop: { content: ['PostCommentService'] },
+  shop: {
+    content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList'],
+  },
   courses: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'ExpiredLoginRetry', 'newCacheBust', 'siteErrorOf'] },
-  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },
 };
 
 /*

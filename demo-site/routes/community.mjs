@@ -87,12 +87,12 @@ export async function requestParams(req, url, state) {
 }
 
 /**
- * @param {ReturnType<import('../router.mjs').createRouter>} router
+ * What every community route does first: the viewer behind the request's token, the
+ * request's parameters, and answers moved onto the running site.
  * @param {import('../server.mjs').SiteContext} site
  */
-export function registerCommunityRoutes(router, site) {
+export function communityRequests(site) {
   const { state } = site;
-  const community = state.community;
   const answer = (res, status, body) => sendJson(res, status, withSiteUrl(body, site.siteUrl));
 
   /**
@@ -123,6 +123,17 @@ export function registerCommunityRoutes(router, site) {
     }
     return use(params);
   };
+
+  return { viewerOf, withParams, answer };
+}
+
+/**
+ * @param {ReturnType<import('../router.mjs').createRouter>} router
+ * @param {import('../server.mjs').SiteContext} site
+ */
+export function registerCommunityRoutes(router, site) {
+  const community = site.state.community;
+  const { viewerOf, withParams, answer } = communityRequests(site);
 
   const page = (params, perPageDefault) => {
     const number = wholeNumber(params.get('page') ?? '1');
@@ -298,7 +309,8 @@ export function registerCommunityRoutes(router, site) {
     const viewer = viewerOf(req, res, true);
     if (viewer === undefined) return;
     return withParams(req, res, url, (params) => {
-      answer(res, 200, slice(community.threadsOf(viewer), page(params, ACTIVITY_PER_PAGE)));
+      const box = params.get('box') === 'sentbox' ? 'sentbox' : 'inbox';
+      answer(res, 200, slice(community.threadsOf(viewer, box), page(params, ACTIVITY_PER_PAGE)));
     });
   });
 

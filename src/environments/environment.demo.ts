@@ -20,6 +20,8 @@ export const environment: BuildEnvironment = {
   documentViewerUrl: '',
   // The course and community pages' PDF links open in the demo site's frame page, which shows what it was given.
   linkViewerUrl: 'http://127.0.0.1:4400/demo-frame/link-viewer/?url=',
+  // The demo site plays the payment provider under the host name "localhost", the site under 127.0.0.1.
+  paymentProviderDomain: 'localhost',
   // Members may embed the demo site's stand-in video player, which it serves over plain http.
   memberFrameHosts: ['http://127.0.0.1:4400/demo-embed/'],
   // The compiled custom pages name the demo site's pages, media, video player and profiles.

@@ -170,6 +170,13 @@ describe('BuddypressService', () => {
     expect(sent.body).toEqual([['context', 'edit'], ['user_id', '31'], ['component', 'groups'], ['type', 'activity_update'], ['content', 'Hallo'], ['primary_item_id', '12']]);
   });
 
+  // A recipient is a form field, not part of an address: a name typed in place of a picked friend goes as
+  // typed, as one field, and the site says whether it knows it.
+  it('sends a typed recipient as one field, whatever it holds', async () => {
+    const sent = await send((s) => s.createMessage('a', 'b', ['Jonas & recipients[]=6'], ANNA));
+    expect(sent.body.filter(([name]) => name.startsWith('recipients'))).toEqual([['recipients[]', 'Jonas & recipients[]=6']]);
+  });
+
   it('keeps the token and the ids of a picture reply out of its address', async () => {
     const sent = await send((s) => s.replyMessageWithImage('9', [5], form(), ANNA));
     expect(sent.query).toEqual([]);

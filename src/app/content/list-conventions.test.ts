@@ -9,6 +9,12 @@ describe('list conventions', () => {
     ['https://site.example/wp-json/wp/v2/posts', '_posts', 'posts_posts'],
     ['https://site.example/wp-json/wp/v2/podcast?categories=7', '_media', 'podcast?ca_media'],
     ['https://site.example/wp-json/wp/v2/posts', '_favorites', 'posts_favorites'],
+    // The shop's lists: routes relative to the store bridge; the four store-page lists share one copy.
+    ['products', '_woo', 'products_woo'],
+    ['products/categories', '_woo', 'categories_woo'],
+    ['products/categories?parent=12', '_woo', 'categories_woo'],
+    ['products?category=21', '_woo', 'products?c_woo'],
+    ['products?category=27&stock_status=instock&order=asc', '_woo', 'products?c_woo'],
   ] as const)('stores %s under %s as %s', (route, suffix, key) => {
     expect(listStorageKey(route, suffix)).toBe(key);
   });
@@ -19,6 +25,14 @@ describe('list conventions', () => {
     ['posts', 'posts_slides'],
   ])('a slider on %s stores its copy as %s', (route, key) => {
     expect(sliderStorageKey(route)).toBe(key);
+  });
+
+  it.each([
+    ['products', 'products_wooslides'],
+    ['products?include=101,102,103', '01,102,103_wooslides'],
+    ['products?include=7,101,102,103', '01,102,103_wooslides'],
+  ])('a shop slider on %s stores its copy as %s', (route, key) => {
+    expect(sliderStorageKey(route, '_wooslides')).toBe(key);
   });
 
   it.each([

@@ -7,16 +7,16 @@ import { SiteError } from './site-post';
  * Where a list keeps its offline copy: the first 10 characters of the route's last path segment
  * (query included) and the screen's suffix. Copies stored by earlier builds rely on exactly this.
  */
-export function listStorageKey(route: string, suffix: '_cvlist' | '_posts' | '_favorites' | '_media' | '_downloads'): string {
+export function listStorageKey(route: string, suffix: '_cvlist' | '_posts' | '_favorites' | '_media' | '_downloads' | '_woo'): string {
   return route.slice(route.lastIndexOf('/') + 1).slice(0, 10) + suffix;
 }
 
 /**
- * Where a post slider keeps its offline copy: the last 10 characters of its whole route. Sliders on
- * the same route (the default one, for instance) share one copy.
+ * Where a slider keeps its offline copy: the last 10 characters of its whole route and the slider's
+ * suffix. Sliders on the same route (the default one, for instance) share one copy.
  */
-export function sliderStorageKey(route: string): string {
-  return route.slice(-10) + '_slides';
+export function sliderStorageKey(route: string, suffix: '_slides' | '_wooslides' = '_slides'): string {
+  return route.slice(-10) + suffix;
 }
 
 /** A new cache buster for a first-page request: a whole number from 1 to 1000. */

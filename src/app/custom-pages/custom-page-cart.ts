@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppdataService } from '../services/navigation/appdata-service';
 import { StartPageService } from '../services/navigation/start-page-service';
 import { ToastService } from '../services/core/toast-service';
-import { WooCart, WooProvider } from '../shop/public';
+import { CartAnswer, WooProvider } from '../shop/public';
 
 /**
  * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count
@@ -19,7 +19,7 @@ export class CustomPageCart {
   readonly showCartIcon = signal(false);
   readonly cart_count = signal<number | string | null>(null);
   /** The last cart answer this page fetched. */
-  cart: WooCart | string | undefined;
+  cart: CartAnswer | undefined;
 
   constructor(private readonly toastDuration: number) {
     const destroyRef = inject(DestroyRef);

@@ -17,7 +17,8 @@ import { LoginService } from '../services/core/login-service';
 import { MenuRulesService, ValidMenuRecord } from '../services/navigation/menu-rules-service';
 import { PAGE_UNAVAILABLE_TEXT } from '../services/navigation/route-paths';
 import { ToastService } from '../services/core/toast-service';
-import { WooCart, WooProvider } from '../shop/woo-provider';
+import { WooProvider } from '../shop/woo-provider';
+import { CartAnswer } from '../shop/store-records';
 import { BodyNode, CustomPageBody } from './body/body-node';
 import { click, el, loginModal, openPage } from './body/builders';
 import { CUSTOM_PAGE_BODY } from './custom-page-body';
@@ -219,7 +220,7 @@ describe('DynamicHtmlPage header', () => {
     if (stored !== null) {
       store.entries.set('cart_count', JSON.stringify(stored));
     }
-    const contents = vi.spyOn(TestBed.inject(WooProvider), 'getCartContents').mockResolvedValue(cart as WooCart | string | undefined);
+    const contents = vi.spyOn(TestBed.inject(WooProvider), 'getCartContents').mockResolvedValue(cart as CartAnswer | undefined);
     const { element, fixture } = await createPage();
     expect(element.querySelector('.cart-button')).toBeNull();
 

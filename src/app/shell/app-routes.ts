@@ -3,6 +3,7 @@ import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 const bpNotifications = () => import('../community/notifications/bp-notifications-page').then((m) => m.BpNotificationsPage);
+const profile = () => import('../community/profile/bp-profile-page').then((m) => m.BpProfilePage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
@@ -19,6 +20,7 @@ export const APP_ROUTES: Routes = [
   { path: 'single-post/:postId', loadComponent: postDetails },
   { path: 'media-list/:pageId', loadComponent: () => import('../content/media-list/media-list-page').then((m) => m.MediaListPage) },
   { path: 'media/:postId', loadComponent: () => import('../content/single-media/single-media-page').then((m) => m.SingleMediaPage) },
+  { path: 'woo-list/:pageId', loadComponent: () => import('../shop/woo-list-page/woo-list-page').then((m) => m.WooListPage) },
   { path: 'app-blocks/:pageId', loadComponent: () => import('../blocks/blocks-page/app-blocks-page').then((m) => m.AppBlocksPage) },
   { path: 'learndash-courses', loadComponent: () => import('../courses/course-list/learndash-page').then((m) => m.LearndashPage) },
   { path: 'learndash-course', loadComponent: () => import('../courses/course/learndash-course-page').then((m) => m.LearndashCoursePage) },
@@ -38,4 +40,11 @@ export const APP_ROUTES: Routes = [
     path: 'bp-activity-details/:activityId',
     loadComponent: () => import('../community/activity/bp-activity-details-page').then((m) => m.BpActivityDetailsPage),
   },
+  { path: 'bp-message-list/:pageId', loadComponent: () => import('../community/messages/bp-message-list-page').then((m) => m.BpMessageListPage) },
+  {
+    path: 'bp-message-details/:threadId',
+    loadComponent: () => import('../community/messages/bp-message-details-page').then((m) => m.BpMessageDetailsPage),
+  },
+  { path: 'bp-profile', loadComponent: profile },
+  { path: 'bp-profile/:userId', loadComponent: profile },
 ];

@@ -18,6 +18,7 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
   linkViewerUrl: '',
+  paymentProviderDomain: 'pay.example',
   memberFrameHosts: ['https://video.example/embed/'],
   contentHosts: {
     site: 'https://site.example/',

@@ -10,7 +10,7 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { SlideOptions, slideOpts, swiperParams } from './slide-options';
-import { SwiperInitDirective } from './swiper-init-directive';
+import { SwiperInitDirective } from '../../ui/swiper-init-directive';
 import { failureStatus } from '../../services/core/failure-text';
 
 type SliderItem = SitePost & Partial<SiteTerm>;

@@ -3,6 +3,9 @@ import { SitePost, isFlagOn as isFilled, loadCvList, loadSinglePostPage } from '
 import { loadCourse, loadCourseList, loadCourseProfile } from '../../courses/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { LoginData } from '../../services/core/login-data';
+import {
+  loadWooList, loadWooSlider, wooListBlockInputs, wooListCategoriesBlockInputs, wooSliderBlockInputs, wooWishlistBlockInputs,
+} from '../../shop/public';
 import { adSettingsInputs } from '../ad-settings/ad-settings-inputs';
 import { cameraInputs } from '../app-camera/camera-inputs';
 import { cvFormInputs } from '../cv-form/cv-form-inputs';
@@ -208,6 +211,12 @@ const appCamera: BlockLoader = {
   inputs: cameraInputs,
 };
 
+// The shop's blocks map their records beside the shop's components.
+const wooList: BlockLoader = { component: loadWooList, inputs: wooListBlockInputs };
+const wooListCategories: BlockLoader = { component: loadWooList, inputs: wooListCategoriesBlockInputs };
+const wooWishlist: BlockLoader = { component: loadWooList, inputs: wooWishlistBlockInputs };
+const wooSlider: BlockLoader = { component: loadWooSlider, inputs: wooSliderBlockInputs };
+
 /** The course list: its filters and switches only when filled, so that a text value goes as text. */
 const courseList: BlockLoader = {
   component: loadCourseList,
@@ -266,6 +275,10 @@ export const BLOCK_LOADERS: Readonly<Record<string, BlockLoader>> = {
   'ad-settings': adSettings,
   'cv-form': cvForm,
   'app-camera': appCamera,
+  'woo-list': wooList,
+  'woo-list-categories': wooListCategories,
+  'woo-wishlist': wooWishlist,
+  'woo-slider': wooSlider,
   'learndash-course-list': courseList,
   'learndash-course': course,
   'learndash-profile': courseProfile,

@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import de from '../../../assets/i18n/de.json';
-import { ShopUnavailableComponent } from '../../shop/public';
-import { BodyChild, BodyNode } from '../body/body-node';
-import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
+import { WooAccountComponent, WooCartComponent, WooListComponent } from '../../shop/public';
+import { BodyChild } from '../body/body-node';
 import { TEST_HOSTS } from '../../testing/test-hosts';
 import { body as shop } from './20-shop';
+import { body as cart } from './23-warenkorb';
 import { body as offers } from './24-angebote';
 import { body as account } from './25-mein-konto';
 import { body as courseOffer } from './35-kursangebot';
@@ -55,6 +51,7 @@ describe('the store pages', () => {
         '  woo-list route="products?category=onlinekurs" class="col-1"',
       ],
     ],
+    [23, cart, ['woo-cart']],
     [25, account, ['woo-account']],
   ])('custom page %i shows its text above the shop components it places', (_page, body, expected) => {
     expect(outline(body(TEST_HOSTS))).toEqual(expected);
@@ -63,50 +60,29 @@ describe('the store pages', () => {
   it('binds no page operation: the shop components do everything', () => {
     const bound = (nodes: readonly BodyChild[]): boolean =>
       nodes.some((node) => typeof node !== 'string' && (('on' in node && !!node.on) || !!node.if || ('children' in node && bound(node.children))));
-    expect([shop, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
+    expect([shop, cart, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
   });
 });
 
-@Component({
-  imports: [CustomPageBodyDirective],
-  template: `<div [appCustomPageBody]="nodes()" [bodyHost]="host"></div>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class StorePageStandIn {
-  readonly nodes = signal<readonly BodyNode[]>([]);
-  readonly host: BodyHost = {
-    hasRole: () => false, openPage: vi.fn(), pushPage: vi.fn(), loginModal: vi.fn(), mediaModal: vi.fn(), back: vi.fn(), random: () => 0,
-  };
-}
-
 describe('a store page in this build', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  it.each([
+    [20, shop, [['products?category=21', 'true'], ['products?category=34&stock_status=instock', undefined]]],
+    [24, offers, [['products?category=27&stock_status=instock&order=asc', undefined]]],
+    [35, courseOffer, [['products?category=onlinekurs', undefined]]],
+  ] as const)('custom page %i places the shop\'s product list with its route in each list\'s place', (_page, body, lists) => {
+    const embeds = body(TEST_HOSTS).flatMap(function all(node: BodyChild): BodyChild[] {
+      return typeof node === 'string' ? [] : 'embed' in node ? [node] : [node, ...node.children.flatMap(all)];
+    }).filter((node) => typeof node !== 'string' && 'embed' in node);
+
+    expect(embeds.map((node) => (node as { component: unknown }).component)).toEqual(lists.map(() => WooListComponent));
+    expect(embeds.map((node) => Object.fromEntries((node as { attrs: readonly (readonly [string, string])[] }).attrs)))
+      .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
 
   it.each([
-    ['German', 'de', de['This page is not available in this version of the app.']],
-    ['English', 'en', 'This page is not available in this version of the app.'],
-  ])('says in %s, where each shop component stands, that the page is not available yet', async (_language, code, note) => {
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation(code, { 'This page is not available in this version of the app.': note });
-    await new Promise<void>((resolve) => translate.use(code).subscribe(() => resolve()));
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(shop(TEST_HOSTS));
-    fixture.detectChanges();
-    await fixture.whenStable();
-
-    const element = fixture.nativeElement as HTMLElement;
-    const notes = [...element.querySelectorAll('woo-list')].map((list) => list.textContent?.trim());
-    expect(notes).toEqual([note, note]);
-    expect(element.querySelector('woo-list')?.getAttribute('route')).toBe('products?category=21');
-  });
-
-  it('puts the note in the place of the account component', () => {
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(account(TEST_HOSTS));
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('woo-account p.shop-unavailable')).not.toBeNull();
-    expect(account(TEST_HOSTS)).toEqual([expect.objectContaining({ component: ShopUnavailableComponent })]);
+    ['the cart', cart, WooCartComponent],
+    ['the account', account, WooAccountComponent],
+  ])('places %s component itself, whose code comes with the page', (_case, body, component) => {
+    expect(body(TEST_HOSTS)).toEqual([expect.objectContaining({ component, attrs: [] })]);
   });
 });

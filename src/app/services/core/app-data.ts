@@ -30,7 +30,8 @@ export interface MenuItem {
   download_list_image?: string;
   download_left_icon?: string;
   download_right_icon?: string;
-  woo_page?: 'shop' | 'cart' | 'account';
+  /** "None" for the store's pages that are not special. */
+  woo_page?: 'shop' | 'cart' | 'account' | 'None' | string | null;
   blocks?: BlockRecord[] | null;
   wrapper_class?: string;
   is_home?: boolean;

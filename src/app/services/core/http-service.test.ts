@@ -304,3 +304,28 @@ describe('HttpService.addParamsToUrl', () => {
       .toBe(SITE + 'checkout/?tillaro=1&crv_bypass=true&note=rote+rosen');
   });
 });
+
+describe('HttpService list parameters', () => {
+  const URL = SITE + 'wp-json/tillaro/v2/products';
+
+  it('sends a list as one parameter per entry on the web, beside the plain values', async () => {
+    const { service, httpMock } = setUp(device('android', true));
+
+    const result = service.get(URL, { 'filter[pa_color]': ['rot', 'blau'], page: 1 });
+    const req = httpMock.expectOne((r) => r.url === URL);
+    expect(req.request.params.getAll('filter[pa_color]')).toEqual(['rot', 'blau']);
+    expect(req.request.params.get('page')).toBe('1');
+    req.flush([]);
+    await result;
+  });
+
+  it('joins a list with "," for the native client and leaves the caller\'s list as it was', async () => {
+    const { service, native } = setUp(device('ios', true));
+    const params = { 'filter[pa_color]': ['rot', 'blau'], category: [12, 15] };
+
+    await service.get(URL, params);
+
+    expect(native.fake.get).toHaveBeenCalledWith(URL, { 'filter[pa_color]': 'rot,blau', category: '12,15' }, {});
+    expect(params).toEqual({ 'filter[pa_color]': ['rot', 'blau'], category: [12, 15] });
+  });
+});

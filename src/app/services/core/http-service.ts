@@ -5,7 +5,9 @@ import { DEVICE } from '../../platform/device';
 import { NATIVE_HTTP, NativeFileEntry, NativeHttpFailure, NativeHttpResponse, formFields } from '../../platform/native-http';
 
 export type HttpHeadersRecord = Record<string, string>;
-export type HttpParamsRecord = Record<string, string | number | boolean | null | undefined>;
+/** A list value (the shop's filter terms) goes as one parameter per entry on the web, joined by "," natively. */
+export type HttpParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
+export type HttpParamsRecord = Record<string, HttpParamValue>;
 
 /** What a failed request rejects with, whichever client served it. */
 export interface HttpFailure {
@@ -153,7 +155,11 @@ export class HttpService {
   addParamsToUrl(url: string, params: HttpParamsRecord): string {
     const query = new URLSearchParams();
     for (const [name, value] of Object.entries(params)) {
-      query.append(name, value === null || value === undefined ? '' : String(value));
+      if (Array.isArray(value)) {
+        value.forEach((entry) => query.append(name, String(entry)));
+      } else {
+        query.append(name, value === null || value === undefined ? '' : String(value));
+      }
     }
     return url + '?' + query.toString();
   }
@@ -204,13 +210,14 @@ export class HttpService {
  */
 function textParams(params: HttpParamsRecord): Record<string, string> {
   for (const [name, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && typeof value !== 'string') {
+    if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && typeof value !== 'string' && !Array.isArray(value)) {
       params[name] = String(value);
     }
   }
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) {
-    sent[name] = value === undefined || value === null ? '' : String(value);
+    // The native client knows one value per parameter; the store reads a list as its entries joined by ",".
+    sent[name] = value === undefined || value === null ? '' : Array.isArray(value) ? value.join(',') : String(value);
   }
   return sent;
 }
@@ -218,7 +225,11 @@ function textParams(params: HttpParamsRecord): Record<string, string> {
 function webParams(params: HttpParamsRecord | undefined): HttpParams {
   let result = new HttpParams();
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (value !== undefined && value !== null) {
+    if (Array.isArray(value)) {
+      for (const entry of value) {
+        result = result.append(name, String(entry));
+      }
+    } else if (value !== undefined && value !== null) {
       result = result.set(name, String(value));
     }
   }
