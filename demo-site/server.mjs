@@ -39,6 +39,7 @@ import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
+import { registerStoreProductRoutes } from './routes/store-product.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -66,6 +67,7 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerShortLinkRoutes,
   registerWpRoutes,
+  registerStoreProductRoutes,
   registerMediaRoutes,
   registerAnalyticsRoutes,
   registerEmbedRoutes,

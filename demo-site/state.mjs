@@ -12,6 +12,7 @@ import { createFrameMessageStore } from './frames.mjs';
 import { createLearnerStore } from './learners.mjs';
 import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
+import { createReviewStore } from './routes/store-product.mjs';
 import { createStoreState } from './store-carts.mjs';
 import { createOrderStore } from './store-orders.mjs';
 import { createUserDirectory } from './users.mjs';
@@ -187,6 +188,7 @@ export function createState() {
   const entries = new WeakMap();
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const reviews = createReviewStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
   const profiles = createProfileStore();
@@ -199,6 +201,7 @@ export function createState() {
   return {
     users,
     comments,
+    reviews,
     frameMessages,
     push,
     learners,
@@ -216,12 +219,13 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments and no one-shot failures. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments or reviews and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
       users.reset();
       comments.reset();
+      reviews.reset();
       frameMessages.reset();
       push.reset();
       store.reset();

@@ -22,6 +22,7 @@ export const APP_ROUTES: Routes = [
   { path: 'media/:postId', loadComponent: () => import('../content/single-media/single-media-page').then((m) => m.SingleMediaPage) },
   { path: 'woo-list/:pageId', loadComponent: () => import('../shop/woo-list-page/woo-list-page').then((m) => m.WooListPage) },
   { path: 'app-blocks/:pageId', loadComponent: () => import('../blocks/blocks-page/app-blocks-page').then((m) => m.AppBlocksPage) },
+  { path: 'woo-list/:pageId/:postId', loadComponent: () => import('../shop/product-page/woo-detail-page').then((m) => m.WooDetailPage) },
   { path: 'learndash-courses', loadComponent: () => import('../courses/course-list/learndash-page').then((m) => m.LearndashPage) },
   { path: 'learndash-course', loadComponent: () => import('../courses/course/learndash-course-page').then((m) => m.LearndashCoursePage) },
   {

@@ -1,6 +1,7 @@
 // What other features take from the shop: they import it only through this file. Custom pages show
 // the shop's lists and the cart button; block pages host its lists and slider; the account stands
 // in its page as a note until this build has it.
+export { CartPageOpener } from './cart-page-opener';
 export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
