@@ -4,10 +4,12 @@
 export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
-export { WooListComponent } from './woo-list/woo-list-component';
 export { wooListBlockInputs, wooListCategoriesBlockInputs, wooWishlistBlockInputs } from './woo-list/woo-list-inputs';
 export { wooSliderBlockInputs } from './woo-slider/woo-slider-inputs';
 
-/** The blocks' loaders, kept lazy so that a block page loads the shop's code only where it shows a shop block. */
+/**
+ * The lists' and the slider's code, loaded where a page shows one: block pages and the store's custom
+ * pages load it with their first list, and every other page, the custom page class included, never does.
+ */
 export const loadWooList = () => import('./woo-list/woo-list-component').then((m) => m.WooListComponent);
 export const loadWooSlider = () => import('./woo-slider/woo-slider-component').then((m) => m.WooSliderComponent);

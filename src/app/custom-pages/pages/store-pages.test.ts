@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ShopUnavailableComponent, WooListComponent } from '../../shop/public';
+import { ShopUnavailableComponent, loadWooList } from '../../shop/public';
 import { BodyChild, BodyNode } from '../body/body-node';
 import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
 import { TEST_HOSTS } from '../../testing/test-hosts';
@@ -92,7 +92,7 @@ describe('a store page in this build', () => {
       return typeof node === 'string' ? [] : 'embed' in node ? [node] : [node, ...node.children.flatMap(all)];
     }).filter((node) => typeof node !== 'string' && 'embed' in node);
 
-    expect(embeds.map((node) => (node as { component: unknown }).component)).toEqual(lists.map(() => WooListComponent));
+    expect(embeds.map((node) => (node as { load?: unknown }).load)).toEqual(lists.map(() => loadWooList));
     expect(embeds.map((node) => Object.fromEntries((node as { attrs: readonly (readonly [string, string])[] }).attrs)))
       .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
