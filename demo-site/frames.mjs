@@ -7,8 +7,9 @@
  * post to its parent, for tests. Any path below /demo-frame/ serves it, the payment's return
  * page /demo-frame/checkout/return among them.
  *
- * The foreign site also plays a payment provider: /demo-pay/checkout is the page where a payment
- * starts, with a link back to the site's return page.
+ * The foreign site also plays payment providers: /demo-pay/checkout is the page where a payment
+ * starts, with a link back to the site's return page; /demo-pay/paypal is the store checkout's
+ * provider (routes/store-checkout.mjs).
  */
 
 import http from 'node:http';
@@ -16,6 +17,7 @@ import http from 'node:http';
 import { readJsonBody, sendBody, sendJson } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { accountByToken } from './settings.mjs';
+import { providerPage } from './routes/store-checkout.mjs';
 
 /** Where the fixtures point for the foreign site; replaced by its real address when served. */
 export const FOREIGN_PLACEHOLDER = 'http://foreign-site.invalid/';
@@ -182,6 +184,7 @@ export function createForeignServer({ state, wrap, siteUrl }) {
   const router = createRouter();
   addHarnessRoutes(router, 'foreign', state.frameMessages);
   router.get('/demo-pay/checkout', ({ res, url }) => sendBody(res, 200, paymentPage(url, siteUrl()), 'text/html; charset=UTF-8', NO_STORE));
+  router.get('/demo-pay/paypal', ({ res, url }) => sendBody(res, 200, providerPage(url, siteUrl()), 'text/html; charset=UTF-8', NO_STORE));
   return http.createServer(
     wrap(async (req, res) => {
       const url = new URL(req.url ?? '/', 'http://foreign.local');

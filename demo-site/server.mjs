@@ -24,6 +24,8 @@ import { registerAnalyticsRoutes } from './routes/analytics.mjs';
 import { createForeignServer, registerFrameRoutes } from './frames.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerBuilderRoutes } from './routes/builder.mjs';
+import { registerCommunityRoutes } from './routes/community.mjs';
+import { registerCommunityMessageRoutes } from './routes/community-messages.mjs';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
@@ -36,6 +38,7 @@ import { registerShortLinkRoutes } from './routes/short-links.mjs';
 import { registerSocialRoutes } from './routes/social.mjs';
 import { registerStoreRoutes } from './routes/store.mjs';
 import { registerWpRoutes } from './routes/wp.mjs';
+import { registerStoreProductRoutes } from './routes/store-product.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'demo', 'browser');
@@ -63,6 +66,7 @@ const ROUTE_MODULES = [
   registerPageRoutes,
   registerShortLinkRoutes,
   registerWpRoutes,
+  registerStoreProductRoutes,
   registerMediaRoutes,
   registerAnalyticsRoutes,
   registerEmbedRoutes,
@@ -70,6 +74,8 @@ const ROUTE_MODULES = [
   registerPushRoutes,
   registerFormRoutes,
   registerStoreRoutes,
+  registerCommunityRoutes,
+  registerCommunityMessageRoutes,
 ];
 
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -168,6 +174,8 @@ export async function startDemoSite({ port = 4400, host = '127.0.0.1', appDir = 
       if (applyCors(req, res)) return;
 
       const pathname = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+      const failure = control ? undefined : state.failOnce.take(req.method ?? 'GET', pathname);
+      if (failure) return sendJson(res, failure.status, failure.body);
       const route = router.match(req.method ?? 'GET', pathname);
       if (route) return route.handler({ req, res, url, params: route.params });
       if (isRestPath(url.pathname)) return sendJson(res, 404, NO_ROUTE);

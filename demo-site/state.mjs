@@ -5,10 +5,15 @@
  */
 
 import { createCommentStore } from './comments.mjs';
+import { createCommunityStore } from './community-store.mjs';
+import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
+import { createReviewStore } from './routes/store-product.mjs';
 import { createStoreState } from './store-carts.mjs';
+import { createOrderStore } from './store-orders.mjs';
 import { createUserDirectory } from './users.mjs';
 
 /**
@@ -32,6 +37,9 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
  * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
  * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
+ * @property {'ok'|'no-billing'} storeAccount 'no-billing': the account records have an empty billing street
+ * @property {'ok'|'malformed'|'non-digit'} storeReturn how the payment provider's return names the order: a stray "%" in it, or an id with letters
+ * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -69,6 +77,9 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   store: 'ok',
   storeCategories: 'first-20',
   storeSettings: 'ok',
+  storeAccount: 'ok',
+  storeReturn: 'ok',
+  community: 'ok',
 });
 
 const CHOICES = {
@@ -89,12 +100,15 @@ const CHOICES = {
   store: ['ok', '500', 'down', 'slow', 'no-bridge'],
   storeCategories: ['first-20', 'first-18', 'first-21'],
   storeSettings: ['ok', 'none', 'empty-symbol', 'left', 'left_space', 'right', 'right_space'],
+  storeAccount: ['ok', 'no-billing'],
+  storeReturn: ['ok', 'malformed', 'non-digit'],
+  community: ['ok', 'missing', '500'],
 };
 
 const MAX_SLOW_MS = 120_000;
 
 // Some app requests carry the access token or the push token in the query instead of a header.
-const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'password', 'pass', 'jwt']);
+const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'cookie_auth', 'cookie_hash', 'password', 'pass', 'jwt']);
 export const REDACTED = '[redacted]';
 
 // A demo site left running for a day must not grow without bound.
@@ -170,16 +184,26 @@ export function createState() {
   const entries = new WeakMap();
   const users = createUserDirectory();
   const comments = createCommentStore();
+  const reviews = createReviewStore();
   const frameMessages = createFrameMessageStore();
   const push = createPushLog();
+  const profiles = createProfileStore();
   const store = createStoreState();
+  const orders = createOrderStore();
+  const community = createCommunityStore(profiles);
+  const failOnce = createFailOnce();
 
   return {
     users,
     comments,
+    reviews,
     frameMessages,
     push,
     store,
+    orders,
+    community,
+    profiles,
+    failOnce,
     /** @returns {Readonly<Scenario>} a snapshot; later changes do not affect it */
     get scenario() {
       return Object.freeze({ ...scenario });
@@ -189,15 +213,20 @@ export function createState() {
       scenario = { ...scenario, ...validatePatch(patch) };
       return this.scenario;
     },
-    /** Back to the defaults, with an empty request log, the fixture users as written and no posted comments. */
+    /** Back to the defaults, with an empty request log, the fixture users and community as written, no posted comments or reviews and no one-shot failures. */
     reset() {
       scenario = { ...SCENARIO_DEFAULTS };
       requests = [];
       users.reset();
       comments.reset();
+      reviews.reset();
       frameMessages.reset();
       push.reset();
       store.reset();
+      orders.reset();
+      community.reset();
+      profiles.reset();
+      failOnce.reset();
       return this.scenario;
     },
     /**

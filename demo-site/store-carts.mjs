@@ -21,6 +21,7 @@ import { randomBytes } from 'node:crypto';
  * @property {number} status
  * @property {string} code
  * @property {string} message
+ * @property {number} [skip] matching requests that pass before the one that fails
  */
 
 // A demo site left running for a day must not grow without bound.
@@ -63,7 +64,12 @@ export function createStoreState() {
     take(method, path, query) {
       const index = failures.findIndex((failure) =>
         failure.method === method && failure.path === path && Object.entries(failure.query).every(([name, value]) => query.getAll(name).includes(value)));
-      return index < 0 ? null : failures.splice(index, 1)[0];
+      if (index < 0) return null;
+      if (failures[index].skip) {
+        failures[index].skip -= 1;
+        return null;
+      }
+      return failures.splice(index, 1)[0];
     },
     reset() {
       carts = new Map();

@@ -117,7 +117,7 @@ describe('store cart', () => {
     assert.equal(added.status, 200);
     const cart = (await get('cart', { Cookie: cookie })).json;
     assert.deepEqual(cart.products.map(({ product_id, product_name, quantity, line_total }) => ({ product_id, product_name, quantity, line_total })), [
-      { product_id: 101, product_name: 'Vereinschronik 1920–2020', quantity: 2, line_total: 49.8 },
+      { product_id: 101, product_name: 'Vereinschronik 1920–2020', quantity: '2', line_total: 49.8 },
     ]);
     assert.deepEqual(cart.cart_total, { cart_contents_total: '49.80', cart_contents_count: 2 });
     assert.ok(cart.session_cookie.customer_id);

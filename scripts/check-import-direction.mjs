@@ -33,16 +33,18 @@ export const PUBLIC_FILES = Object.fromEntries(FEATURES.map((feature) => [featur
 /**
  * Where two features meet: importer → feature → the pieces of its public file it may take ('*' for all).
  * Custom pages embed the cv-list and the shop's lists and account; block pages host content, shop and
- * course blocks; the shop's reviews reuse the comment service; courses and community sanitise HTML.
+ * course blocks; the shop's reviews reuse the comment service and its product page the page links of
+ * content; courses and community sanitise HTML.
  */
 export const FEATURE_MEETINGS = {
   'custom-pages': { content: ['CvListComponent'], shop: '*' },
   blocks: { content: '*', shop: '*', courses: '*' },
   shop: {
-    content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList'],
+    content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList',
+      'CommentBody', 'WpComment', 'mediumDateStyle', 'ContentLinkService', 'crvPageSlug'],
   },
   courses: { content: ['SanitizeHtmlPipe'] },
-  community: { content: ['SanitizeHtmlPipe'] },
+  community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },
 };
 
 /*

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { applyWaiting, importOffences } from './check-import-direction.mjs';
+import { FEATURE_MEETINGS, applyWaiting, importOffences } from './check-import-direction.mjs';
 
 // Each row plants one import in a small tree: the importing file, its source line, and the rule it
 // breaks (`null` where the import is allowed). The tree holds the files the specifiers name.
@@ -65,12 +65,9 @@ const cases = [
   ['custom-pages/page.ts', "import { W } from '../shop/woo-provider';", 'custom-pages/ takes shop/ only through src/app/shop/public.ts'],
   ['shop/woo-provider.ts', "import { PostCommentService } from '../content/public';", null],
   ['shop/woo-provider.ts', "import { SanitizeHtmlPipe } from '../content/public';", null],
-  [
-    'shop/woo-provider.ts', "import { CvListComponent } from '../content/public';",
-    'shop/ takes only PostCommentService, SanitizeHtmlPipe, ExpiredLoginRetry, siteErrorOf, isFlagOn, isTextTrue, listStorageKey, sliderStorageKey, keepSnippetLinksInList from content/, not CvListComponent',
-  ],
+  ['shop/woo-provider.ts', "import { CvListComponent } from '../content/public';", `shop/ takes only ${FEATURE_MEETINGS.shop.content.join(', ')} from content/, not CvListComponent`],
   ['community/feed.ts', "import { SanitizeHtmlPipe } from '../content/public';", null],
-  ['community/feed.ts', "export { CvListComponent } from '../content/public';", 'community/ takes only SanitizeHtmlPipe from content/, not CvListComponent'],
+  ['community/feed.ts', "export { CvListComponent } from '../content/public';", 'community/ takes only SanitizeHtmlPipe, ContentLinksDirective, mediumDateStyle, ExpiredLoginRetry from content/, not CvListComponent'],
   ['ui/page-header-component.ts', "import { W } from '../services/login/wplogin-service';", null],
   ['ui/page-header-component.ts', "import { P } from '../content/post-service';", 'ui/ imports services/ and platform/'],
   ['services/core/storage-service.ts', "import { IonButton } from '../../ui/ionic-common';", null],

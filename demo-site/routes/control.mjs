@@ -5,6 +5,7 @@
  */
 
 import { BadRequest, readJsonBody, sendJson } from '../http.mjs';
+import { FailOnceError } from '../fail-once.mjs';
 import { ScenarioError } from '../state.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -23,6 +24,17 @@ export function registerControlRoutes(router, site) {
   router.get('/__control/handoffs', ({ res }) => sendJson(res, 200, site.state.users.handoffs()));
 
   router.post('/__control/reset', ({ res }) => sendJson(res, 200, site.state.reset()));
+
+  // The next request of `method` to `path` gets the WordPress error `status`, `code`, `message`, once.
+  router.post('/__control/fail-once', async ({ req, res }) => {
+    try {
+      site.state.failOnce.add(await readJsonBody(req));
+      sendJson(res, 200, { ok: true });
+    } catch (error) {
+      if (!(error instanceof FailOnceError || error instanceof BadRequest)) throw error;
+      sendJson(res, 400, { error: error.message });
+    }
+  });
 
   router.get('/__control/scenario', ({ res }) => sendJson(res, 200, site.state.scenario));
 

@@ -10,11 +10,16 @@
  * GET /__control/store/carts.
  */
 
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { bearerToken } from './auth.mjs';
 import { BadRequest, dropConnection, readJsonBody, sendBody, sendJson, wpError } from '../http.mjs';
 import { bandedPng } from '../png.mjs';
 import { decodeEntities } from '../wp-records.mjs';
+import { registerStoreAccountRoutes } from './store-account.mjs';
+import { registerStoreCartRoutes } from './store-cart.mjs';
+import { registerStoreCheckoutRoutes, sessionHash } from './store-checkout.mjs';
+import { withSiteUrl } from '../settings.mjs';
+import { isPurchasableVariation, withReviewRating } from './store-product.mjs';
 import { EMPTY_CART_MESSAGE, STORE_CATEGORIES, STORE_NAMESPACE, STORE_PRODUCTS, STORE_SETTINGS, STORE_TERM_GROUPS } from '../fixtures/store.mjs';
 
 const NO_BRIDGE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
@@ -92,7 +97,8 @@ function productRecord(siteUrl, product) {
     grouped_products: product.type === 'grouped' ? [110, 111, 112] : [],
     external_url: product.type === 'external' ? `${siteUrl}hofladen/gutschein/` : '',
   };
-  return product.hooks ? { ...record, crv: { woo_list: product.hooks } } : record;
+  const full = product.record ? { ...record, ...withSiteUrl(product.record, siteUrl) } : record;
+  return product.hooks ? { ...full, crv: { woo_list: product.hooks } } : full;
 }
 
 /** @param {number} parent */
@@ -124,7 +130,8 @@ const SORTS = {
 
 /** @param {URLSearchParams} query */
 function listedProducts(query) {
-  let products = STORE_PRODUCTS;
+  // Products hidden from the catalogue are listed only when asked for by id.
+  let products = listParam(query, 'include').length ? STORE_PRODUCTS : STORE_PRODUCTS.filter((product) => product.catalog_visibility !== 'hidden');
   if (query.get('status') === 'publish') products = products.filter((product) => product.status !== 'draft');
   const wanted = listParam(query, 'category');
   if (wanted.length) {
@@ -227,20 +234,22 @@ export function registerStoreRoutes(router, site) {
         variation_id: line.variation_id ?? 0,
         product_name: product.name,
         product_image: product.noImage ? '' : `${site.siteUrl}${IMAGE_PATH.slice(1)}${product.id}.png`,
-        quantity: line.quantity,
+        // The bridge sends some numbers as numeric texts.
+        quantity: String(line.quantity),
         line_total: Math.round(Number(product.price) * line.quantity * 100) / 100,
       };
     });
     const total = products.reduce((sum, line) => sum + line.line_total, 0);
     const expiration = Math.floor(Date.now() / 1000) + 2 * 24 * 3600;
+    const customerId = owner.split(':')[1];
     return {
       products,
       cart_total: { cart_contents_total: total.toFixed(2), cart_contents_count: lines.reduce((sum, line) => sum + line.quantity, 0) },
       session_cookie: {
-        customer_id: owner.split(':')[1],
+        customer_id: customerId,
         session_expiration: expiration,
         session_expiring: expiration - 3600,
-        cookie_hash: createHash('sha256').update(owner).digest('hex').slice(0, 32),
+        cookie_hash: sessionHash(customerId, expiration),
       },
     };
   }
@@ -281,7 +290,7 @@ export function registerStoreRoutes(router, site) {
   router.get(`${STORE_NAMESPACE}products/:id`, bridge(({ res, params, headers }) => {
     const product = STORE_PRODUCTS.find((candidate) => String(candidate.id) === params.id);
     if (!product) return sendJson(res, 404, wpError('woocommerce_rest_product_invalid_id', 'Ungültige ID.', 404), headers);
-    sendJson(res, 200, productRecord(site.siteUrl, product), headers);
+    sendJson(res, 200, withReviewRating(productRecord(site.siteUrl, product), state.reviews), headers);
   }));
 
   router.get(`${STORE_NAMESPACE}system_status`, bridge(({ res, headers }) => {
@@ -316,6 +325,7 @@ export function registerStoreRoutes(router, site) {
     }
     const variationId = body.variation_id === undefined ? undefined : Number(body.variation_id);
     if (product.type !== 'simple' && !(Number.isInteger(variationId) && variationId > 0)) return refusal('Bitte wähle zuerst die Optionen aus.');
+    if (product.type !== 'simple' && !isPurchasableVariation(product.id, variationId)) return refusal('Diese Ausführung gibt es nicht zu kaufen.');
     const lines = carts.cart(who.owner);
     const same = lines.find((line) => line.product_id === product.id && line.variation_id === variationId);
     if (same) same.quantity += quantity;
@@ -332,9 +342,14 @@ export function registerStoreRoutes(router, site) {
     sendBody(res, 200, bandedPng(width, height, colour), 'image/png', { 'Cache-Control': 'public, max-age=3600' });
   });
 
+  registerStoreCartRoutes(router, site, { bridge });
+  registerStoreAccountRoutes(router, site, { bridge });
+  registerStoreCheckoutRoutes(router, site, { cartAnswer });
+
   router.get('/__control/store/carts', ({ res }) => sendJson(res, 200, carts.snapshot()));
 
-  // The next request of this method and route (with these query pairs, when given) fails once.
+  // The next request of this method and route (with these query pairs, when given) fails once; with
+  // `skip`, that many such requests pass first.
   router.post('/__control/store/fail-once', async ({ req, res }) => {
     const body = await readJsonBody(req).catch(() => null);
     if (!body || typeof body.method !== 'string' || typeof body.path !== 'string') return sendJson(res, 400, { error: 'method and path are required' });
@@ -345,6 +360,7 @@ export function registerStoreRoutes(router, site) {
       status: Number.isInteger(body.status) ? body.status : 500,
       code: typeof body.code === 'string' ? body.code : 'internal_server_error',
       message: typeof body.message === 'string' ? body.message : 'Der Shop ist gerade nicht erreichbar.',
+      skip: Number.isInteger(body.skip) && body.skip > 0 ? body.skip : 0,
     });
     sendJson(res, 200, { armed: true });
   });

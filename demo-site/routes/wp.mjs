@@ -18,6 +18,7 @@ import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
 import { AUDIO_ITEMS, COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, TRIAL_ITEMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
 import { bearerToken } from './auth.mjs';
+import { isReviewQuery, postReview, reviewPage } from './store-product.mjs';
 
 const V2 = '/wp-json/wp/v2';
 
@@ -466,6 +467,8 @@ export function registerWpRoutes(router, site) {
 
   router.get(`${V2}/comments`, rest(({ res, url, user }) => {
     const query = url.searchParams;
+    // The store bridge lists a product's reviews here.
+    if (isReviewQuery(query)) return answer(res, 200, reviewPage(query, state.reviews));
     const errors = new ParamErrors();
     const page = integerParam(query, errors, 'page', { fallback: 1, min: 1 });
     const perPage = integerParam(query, errors, 'per_page', { fallback: 10, min: 1, max: 100 });
@@ -538,6 +541,7 @@ export function registerWpRoutes(router, site) {
   router.post(`${V2}/comments`, rest(async ({ req, res, user }) => {
     const fields = await fieldsOrRefusal(req, res);
     if (!fields) return;
+    if (fields.rating !== undefined) return postReview(res, fields, user, site);
     const errors = new ParamErrors();
     const body = new URLSearchParams(Object.entries(fields));
     const postId = integerParam(body, errors, 'post', { fallback: 0 });

@@ -79,6 +79,16 @@ export interface BuildEnvironment {
    * "https://viewer.example/view?url=". Empty: PDFs open at their own address.
    */
   documentViewerUrl: string;
+  /**
+   * The host of the payment provider whose pages the shop's checkout passes through, such as "paypal.com":
+   * its pages may name the store's order-received address in their own, and never end a checkout.
+   */
+  paymentProviderDomain: string;
+  /**
+   * Addresses, each ending with "/", under which a frame in what members write may load (a video service's
+   * embedded players), besides https pages of the site itself. Every other frame members write is dropped.
+   */
+  memberFrameHosts: string[];
   /** Where the addresses of the compiled custom pages point. */
   contentHosts: ContentHosts;
   googleClientIds: GoogleClientIds;

@@ -18,6 +18,10 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: true },
   // The demo build opens PDFs at their own address, so that no test leaves this machine.
   documentViewerUrl: '',
+  // The demo site plays the payment provider under the host name "localhost", the site under 127.0.0.1.
+  paymentProviderDomain: 'localhost',
+  // Members may embed the demo site's stand-in video player, which it serves over plain http.
+  memberFrameHosts: ['http://127.0.0.1:4400/demo-embed/'],
   // The compiled custom pages name the demo site's pages, media, video player and profiles.
   contentHosts: {
     site: 'http://127.0.0.1:4400/',

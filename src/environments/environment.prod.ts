@@ -20,6 +20,10 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
+  // The checkout's payment provider, whose pages carry the store's return address.
+  paymentProviderDomain: 'paypal.com',
+  // Frames members may embed in activities and messages: the video services' players.
+  memberFrameHosts: ['https://www.youtube.com/embed/', 'https://www.youtube-nocookie.com/embed/', 'https://player.vimeo.com/video/'],
   // The site is the packaged app data's `wordpress_url`.
   contentHosts: {
     site: 'https://www.example-verein.de/',

@@ -34,7 +34,7 @@ export function contentLinkAction(element: Element, options: ContentLinkOptions)
   if (href?.startsWith('#')) {
     return { kind: 'anchor', id: href.slice(1) };
   }
-  const slug = element.getAttribute('data-crvpage') || element.parentElement?.getAttribute('data-crvpage');
+  const slug = crvPageSlug(element);
   if (slug) {
     return { kind: 'page', slug };
   }
@@ -49,6 +49,11 @@ export function contentLinkAction(element: Element, options: ContentLinkOptions)
     return { kind: 'browser', url: parentAddress, target: _target(parent) };
   }
   return { kind: 'none' };
+}
+
+/** The app page that a content element names with `data-crvpage`, on itself or on its parent; null for none. */
+export function crvPageSlug(element: Element): string | null {
+  return element.getAttribute('data-crvpage') || element.parentElement?.getAttribute('data-crvpage') || null;
 }
 
 function _target(link: Element): WindowTarget {

@@ -13,13 +13,16 @@ export class ExpiredLoginRetry {
   private readonly loginService = inject(LoginService);
   private readonly toastService = inject(ToastService);
 
-  /** Whether the caller should ask again: only for a refused token, and only when it has not asked again yet. */
-  shouldRetry(failure: unknown, alreadyRetried: boolean): boolean {
+  /**
+   * Whether the caller should ask again: only for a refused token, and only when it has not asked again
+   * yet. `text` is what the user is told; a screen with an error text of its own passes that.
+   */
+  shouldRetry(failure: unknown, alreadyRetried: boolean, text = 'Login expired.'): boolean {
     if (!isExpiredLogin(failure) || alreadyRetried) {
       return false;
     }
     this.loginService.removeLoginStatus();
-    this.toastService.presentToast('Login expired.');
+    this.toastService.presentToast(text);
     return true;
   }
 }

@@ -1,12 +1,17 @@
 // What other features take from content: they import content only through this file, so that the
 // pieces they share with it are the ones listed here. Custom pages embed the cv-list; block pages host
-// its lists, posts, links, sliders and downloads; the shop's reviews reuse the comment service; courses
-// and community sanitise their HTML with the same pipe as the posts.
+// its lists, posts, links, sliders and downloads; the shop's reviews reuse the comment service and its
+// product page the content's page links; courses and community sanitise their HTML with the same pipe
+// as the posts; community follows links in what members write by the content-link rules and writes
+// dates as the comments do.
 export { ContentLinkService } from './content-link-service';
-export { type ContentLinkOptions, viewerAddress } from './content-links';
+export { ContentLinksDirective } from './content-links-directive';
+export { mediumDateStyle } from './comments/date-locale';
+export { type ContentLinkOptions, crvPageSlug, viewerAddress } from './content-links';
 export { CvListComponent } from './cv-list/cv-list-component';
 export { categoryRoute, isFlagOn, isTextTrue } from './cv-list/cv-list-inputs';
-export { PostCommentService } from './comments/post-comment-service';
+export { type CommentBody, PostCommentService } from './comments/post-comment-service';
+export { type WpComment } from './comments/wp-comment';
 export { ExpiredLoginRetry } from './expired-login';
 export { keepSnippetLinksInList, listStorageKey, siteErrorOf, sliderStorageKey } from './list-conventions';
 export { localMediaSource } from './media-list/media-marks';

@@ -1,9 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AppdataService } from '../services/navigation/appdata-service';
-import { StartPageService } from '../services/navigation/start-page-service';
-import { ToastService } from '../services/core/toast-service';
-import { CartAnswer, WooProvider } from '../shop/public';
+import { CartAnswer, CartPageOpener, WooProvider } from '../shop/public';
 
 /**
  * The cart button of a custom page's header: shown once a shop list asks for it, with the cart's count
@@ -12,9 +9,7 @@ import { CartAnswer, WooProvider } from '../shop/public';
  */
 export class CustomPageCart {
   private readonly wooProvider = inject(WooProvider);
-  private readonly appdataService = inject(AppdataService);
-  private readonly toastService = inject(ToastService);
-  private readonly startPages = inject(StartPageService);
+  private readonly cartPageOpener = inject(CartPageOpener);
 
   readonly showCartIcon = signal(false);
   readonly cart_count = signal<number | string | null>(null);
@@ -39,13 +34,8 @@ export class CustomPageCart {
   }
 
   /** Opens the shop's cart page forward; an app without one, or a build without its page, says so. */
-  async showCart(): Promise<void> {
-    const cartPage = await this.wooProvider.getWooPage('cart');
-    if (!cartPage) {
-      await this.toastService.presentToast('No cart page set.', this.toastDuration);
-      return;
-    }
-    await this.startPages.navigateOrStay('forward', this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+  showCart(): Promise<void> {
+    return this.cartPageOpener.showCart(this.toastDuration);
   }
 
   private _getCartCount(): void {

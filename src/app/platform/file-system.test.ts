@@ -53,7 +53,7 @@ describe('the browser file system and the browser download', () => {
 
     expect(root.list('media')).toEqual(['andacht.mp3']);
     const entry = await fileSystem.resolve(BROWSER_DATA_DIRECTORY + 'media/andacht.mp3');
-    expect(entry).toMatchObject({ name: 'andacht.mp3', isFile: true, internalURL: BROWSER_DATA_DIRECTORY + 'media/andacht.mp3' });
+    expect(entry).toMatchObject({ name: 'andacht.mp3', isFile: true, internalURL: BROWSER_DATA_DIRECTORY + 'media/andacht.mp3', size: 7 });
     expect(fileSystem.isInternalUrl(entry.internalURL)).toBe(true);
     expect(await text(await fileSystem.readAsArrayBuffer('media/andacht.mp3'))).toBe('andacht');
     const address = await fileSystem.webViewUrl(entry.internalURL);

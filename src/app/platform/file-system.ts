@@ -10,6 +10,10 @@ export interface FileEntry {
   nativeURL: string;
   /** The form the phone's media and file plugins take; may equal `nativeURL`. */
   internalURL: string;
+  /** A resolved file's MIME type as the file system knows it; empty or absent when it knows none. */
+  type?: string;
+  /** A resolved file's size in bytes. */
+  size?: number;
 }
 
 /** What a failed file operation rejects with. */
@@ -298,8 +302,8 @@ export class BrowserFileSystem implements FileSystem {
       }
       return this.files.entry(parts, false);
     }
-    await this.files.file(url);
-    return this.files.entry(parts, true);
+    const file = await this.files.file(url);
+    return { ...this.files.entry(parts, true), type: file.type, size: file.size };
   }
 
   async copyFile(path: string, name: string, newPath: string, newName: string): Promise<FileEntry> {
@@ -345,7 +349,13 @@ export class BrowserFileSystem implements FileSystem {
     }
     const isDirectory = url.endsWith('/');
     const name = url.split('?')[0].replace(/\/$/, '').split('/').pop() ?? '';
-    return { name, isFile: !isDirectory, isDirectory, nativeURL: url, internalURL: url };
+    const entry: FileEntry = { name, isFile: !isDirectory, isDirectory, nativeURL: url, internalURL: url };
+    if (isDirectory) {
+      return entry;
+    }
+    const length = answer.headers.get('Content-Length');
+    const type = (answer.headers.get('Content-Type') ?? '').split(';')[0].trim();
+    return { ...entry, type, size: length === null || !/^\d+$/.test(length) ? undefined : Number(length) };
   }
 
   private async _fetch(url: string): Promise<Blob> {

@@ -28,21 +28,25 @@ describe('the browser tab that stands in for the in-app browser', () => {
     return seen;
   }
 
-  it('hands played loads and the played exit to the browser opened last, and nothing after its exit', async () => {
+  it('hands played page loads and the played exit to the browser opened last, and nothing after its exit', async () => {
     const browser = new WebInAppBrowser(hooks as unknown as Window);
     const first = record(browser, 'https://pay.example/eins');
     const second = record(browser, 'https://pay.example/zwei');
     await Promise.resolve();
 
+    play({ type: 'loadstart', url: 'https://site.example/kasse/' });
     play({ type: 'loadstop', url: 'https://site.example/danke/' });
-    play({ type: 'loadstart', url: 'https://site.example/' });
+    play({ type: 'navigate', url: 'https://site.example/' });
     play({ type: 'loadstop', url: 42 });
+    play(null);
     play({ type: 'exit', url: 'https://site.example/danke/' });
-    play({ type: 'loadstop', url: 'https://site.example/spaeter/' });
+    play({ type: 'loadstart', url: 'https://site.example/spaeter/' });
+    play({ type: 'exit', url: 'https://site.example/spaeter/' });
 
     expect(first).toEqual([{ type: 'loadstart', url: 'https://pay.example/eins' }]);
     expect(second).toEqual([
       { type: 'loadstart', url: 'https://pay.example/zwei' },
+      { type: 'loadstart', url: 'https://site.example/kasse/' },
       { type: 'loadstop', url: 'https://site.example/danke/' },
       { type: 'exit', url: 'https://site.example/danke/' },
     ]);
@@ -67,8 +71,9 @@ describe('the browser tab that stands in for the in-app browser', () => {
     const seen = record(new WebInAppBrowser(null), 'https://pay.example/');
     await Promise.resolve();
 
+    play({ type: 'loadstart', url: 'https://site.example/checkout/order-received/7/' });
     play({ type: 'loadstop', url: 'https://site.example/' });
 
-    expect(seen.map((event) => event.type)).toEqual(['loadstart']);
+    expect(seen).toEqual([{ type: 'loadstart', url: 'https://pay.example/' }]);
   });
 });

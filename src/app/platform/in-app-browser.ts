@@ -27,13 +27,16 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('IN_APP_BROWSER',
 /** The window event through which development builds play the in-app browser's page loads and its exit. */
 export const IN_APP_BROWSER_HOOK_EVENT = 'crv-in-app-browser';
 
-type PlayedEvent = Pick<InAppBrowserEvent, 'url'> & { type: 'loadstop' | 'exit' };
+type PlayedEvent = InAppBrowserEvent;
+
+/** The event types a played event may name: those a phone's browser reports for each page and its close. */
+const PLAYED_TYPES: ReadonlySet<unknown> = new Set<InAppBrowserEvent['type']>(['loadstart', 'loadstop', 'exit']);
 
 /**
  * A browser tab stands in for the in-app browser. Its page may be on another site, so only the
  * opening and the closing of the tab can be observed. Builds that allow a device profile take the
- * `crv-in-app-browser` event (`{ type: 'loadstop' | 'exit', url }`) as an event of the browser
- * opened last, so that what a phone's browser reports can be played.
+ * `crv-in-app-browser` event (`{ type: 'loadstart' | 'loadstop' | 'exit', url }`) as an event of the
+ * browser opened last, so that what a phone's browser reports can be played; nothing after its exit.
  */
 export class WebInAppBrowser implements InAppBrowser {
   private played: ((event: PlayedEvent) => void) | null = null;
@@ -41,8 +44,8 @@ export class WebInAppBrowser implements InAppBrowser {
   constructor(hooks: Pick<Window, 'addEventListener'> | null = null) {
     hooks?.addEventListener(IN_APP_BROWSER_HOOK_EVENT, (event) => {
       const detail = (event as CustomEvent<Partial<Record<keyof PlayedEvent, unknown>> | null>).detail;
-      if ((detail?.type === 'loadstop' || detail?.type === 'exit') && typeof detail.url === 'string') {
-        this.played?.({ type: detail.type, url: detail.url });
+      if (PLAYED_TYPES.has(detail?.type) && typeof detail?.url === 'string') {
+        this.played?.({ type: detail.type as PlayedEvent['type'], url: detail.url });
       }
     });
   }

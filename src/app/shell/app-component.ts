@@ -32,6 +32,7 @@ import { SideMenuPages } from './side-menu-pages';
 import { StartHomePage } from './start-home-page';
 import { RegistrationSettingService } from '../services/login/registration-setting-service';
 import { StartServices } from './start-services';
+import { formatAvatarUrl } from '../ui/avatar-url';
 
 /** The app's root: its start sequence and the side menu; the app-wide reactions have their own services. */
 @Component({
@@ -125,10 +126,7 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** The avatar address, completed with a scheme where the site sent a protocol-relative one. */
-  formatAvatar(url: string): string {
-    return url.includes('http') ? url : 'https:' + url;
-  }
+  readonly formatAvatar = formatAvatarUrl;
 
   /** Opens or closes the rows of a submenu: the child rows right below its parent. */
   _toogleSubMenus(event: Event): void {

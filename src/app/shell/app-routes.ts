@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/route-paths';
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
+const bpNotifications = () => import('../community/notifications/bp-notifications-page').then((m) => m.BpNotificationsPage);
+const profile = () => import('../community/profile/bp-profile-page').then((m) => m.BpProfilePage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
 export const APP_ROUTES: Routes = [
@@ -20,8 +22,23 @@ export const APP_ROUTES: Routes = [
   { path: 'media/:postId', loadComponent: () => import('../content/single-media/single-media-page').then((m) => m.SingleMediaPage) },
   { path: 'woo-list/:pageId', loadComponent: () => import('../shop/woo-list-page/woo-list-page').then((m) => m.WooListPage) },
   { path: 'app-blocks/:pageId', loadComponent: () => import('../blocks/blocks-page/app-blocks-page').then((m) => m.AppBlocksPage) },
+  { path: 'woo-list/:pageId/:postId', loadComponent: () => import('../shop/product-page/woo-detail-page').then((m) => m.WooDetailPage) },
   {
     path: 'comment-add-modal/:postId',
     loadComponent: () => import('../content/comments/comment-add-modal-page').then((m) => m.CommentAddModalPage),
   },
+  { path: 'bp-notifications', loadComponent: bpNotifications },
+  // The parameter names where the page was opened from; the page reads nothing of it.
+  { path: 'bp-notifications/:route', loadComponent: bpNotifications },
+  {
+    path: 'bp-activity-details/:activityId',
+    loadComponent: () => import('../community/activity/bp-activity-details-page').then((m) => m.BpActivityDetailsPage),
+  },
+  { path: 'bp-message-list/:pageId', loadComponent: () => import('../community/messages/bp-message-list-page').then((m) => m.BpMessageListPage) },
+  {
+    path: 'bp-message-details/:threadId',
+    loadComponent: () => import('../community/messages/bp-message-details-page').then((m) => m.BpMessageDetailsPage),
+  },
+  { path: 'bp-profile', loadComponent: profile },
+  { path: 'bp-profile/:userId', loadComponent: profile },
 ];

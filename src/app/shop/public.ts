@@ -1,6 +1,7 @@
 // What other features take from the shop: they import it only through this file. Custom pages show
 // the shop's lists and the cart button; block pages host its lists and slider; the account stands
 // in its page as a note until this build has it.
+export { CartPageOpener } from './cart-page-opener';
 export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
@@ -13,3 +14,5 @@ export { wooSliderBlockInputs } from './woo-slider/woo-slider-inputs';
  */
 export const loadWooList = () => import('./woo-list/woo-list-component').then((m) => m.WooListComponent);
 export const loadWooSlider = () => import('./woo-slider/woo-slider-component').then((m) => m.WooSliderComponent);
+export const loadWooCart = () => import('./cart/woo-cart-component').then((m) => m.WooCartComponent);
+export const loadWooAccount = () => import('./account/woo-account-component').then((m) => m.WooAccountComponent);

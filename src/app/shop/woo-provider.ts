@@ -37,6 +37,8 @@ export class WooProvider {
   private readonly showCartIcon = new Subject<boolean>();
   private readonly cartChange = new Subject<number>();
   private settings: StoreSettings | undefined;
+  /** The order a checkout just completed, until the account page takes it. */
+  private completedOrderId: string | null = null;
 
   cartChangeEvent(): Observable<number> {
     return this.cartChange.asObservable();
@@ -143,6 +145,18 @@ export class WooProvider {
       query.append(name, value);
     }
     return this.httpService.post<T>(url + '?' + query.toString(), {});
+  }
+
+  /** Hands the order a checkout just completed to the account page that opens next. */
+  handOverOrderId(id: string | null): void {
+    this.completedOrderId = id;
+  }
+
+  /** The order handed over, once: a later visit of the account page shows no old confirmation. */
+  takeOrderId(): string | null {
+    const id = this.completedOrderId;
+    this.completedOrderId = null;
+    return id;
   }
 
   /** The first menu item, side menu before tab menu, that is the shop's page of the kind. */

@@ -17,6 +17,8 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   deviceProfile: { enabled: false },
   siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
+  paymentProviderDomain: 'pay.example',
+  memberFrameHosts: ['https://video.example/embed/'],
   contentHosts: {
     site: 'https://site.example/',
     media: 'https://media.example/',

@@ -4,6 +4,7 @@ import { IonAvatar, IonButton, IonButtons, IonIcon, IonToolbar } from './ionic-c
 import { LoginData } from '../services/core/login-data';
 import { LoginModalService } from '../services/login/login-modal-service';
 import { LoginService } from '../services/core/login-service';
+import { formatAvatarUrl } from './avatar-url';
 
 export interface LoginToolbarModalOptions {
   title?: string;
@@ -68,7 +69,5 @@ export class LoginToolbarComponent implements OnInit {
     }
   }
 
-  formatAvatar(url: string): string {
-    return url.includes('http') ? url : 'https:' + url;
-  }
+  readonly formatAvatar = formatAvatarUrl;
 }

@@ -1,4 +1,5 @@
 import { isFlagOn as isFilled } from '../../content/public';
+import { typeByExtension } from '../../services/media/upload-form';
 import { CameraPostId } from './camera-inputs';
 
 /** What the block sends a picture with. */
@@ -17,23 +18,12 @@ export interface Picture {
   bytes: ArrayBuffer;
 }
 
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
 /**
  * The type the site files the picture under, by its name's extension. The camera and the library are
  * asked for JPEG, so a name without a known extension is taken for one: the type is never empty.
  */
 export function pictureType(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && TYPES_BY_EXTENSION[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
+  return typeByExtension(name) ?? 'image/jpeg';
 }
 
 /** The multipart body, its fields in the order the site's plugin reads them. */

@@ -86,6 +86,11 @@ function blockText(block: BlockRecord | undefined, field: string): string | null
     .cv-form-date {
       cursor: pointer;
     }
+
+    /* Ionic draws a placeholder at 60 % of the text colour, under 4.5:1 on a light page; "Select One" is the choice's only hint. */
+    ion-select {
+      --placeholder-opacity: 0.8;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -7,6 +7,7 @@ import { map } from 'rxjs';
 import { IonAvatar, IonItem, IonLabel } from '../../ui/ionic-common';
 import { mediumDateStyle } from './date-locale';
 import { WpComment } from './wp-comment';
+import { formatAvatarUrl } from '../../ui/avatar-url';
 
 /** One comment with its replies below it, to any depth. */
 @Component({
@@ -71,7 +72,5 @@ export class CommentDetailsComponent {
     this.onReply.emit(this.comment().id);
   }
 
-  formatAvatar(url: string): string {
-    return url.includes('http') ? url : 'https:' + url;
-  }
+  readonly formatAvatar = formatAvatarUrl;
 }

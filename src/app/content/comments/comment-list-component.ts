@@ -45,6 +45,10 @@ import { failureStatus } from '../../services/core/failure-text';
     </div>
   `,
   styles: `
+    /* The button stands in the page's inset, like the heading below it. */
+    .add-comment {
+      margin: 8px 16px;
+    }
     .comment-list-title {
       margin: 8px 16px;
     }

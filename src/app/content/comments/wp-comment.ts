@@ -9,5 +9,7 @@ export interface WpComment {
   author_avatar_urls?: Record<string, string>;
   date?: string;
   content?: Rendered;
+  /** The stars of a product review, 1 to 5. */
+  rating?: number;
   children?: WpComment[];
 }

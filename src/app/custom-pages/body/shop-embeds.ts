@@ -1,4 +1,4 @@
-import { ShopUnavailableComponent, loadWooList } from '../../shop/public';
+import { loadWooAccount, loadWooList } from '../../shop/public';
 import { EmbedNode } from './body-node';
 import { Attributes, attributes } from './builders';
 
@@ -10,7 +10,7 @@ export function wooList(attrs: Attributes): EmbedNode {
   return { embed: 'woo-list', load: loadWooList, attrs: attributes(attrs) };
 }
 
-/** The shop's account `woo-account` inside a body, without attributes. */
+/** The shop's account `woo-account` inside a body, without attributes; its code comes as the list's does. */
 export function wooAccount(): EmbedNode {
-  return { embed: 'woo-account', component: ShopUnavailableComponent, attrs: [] };
+  return { embed: 'woo-account', load: loadWooAccount, attrs: [] };
 }

@@ -23,7 +23,7 @@ export const body: CustomPageBody = (hosts): readonly BodyNode[] => [
     menuCard('startseite-kurs.svg', 'Deine Probelektionen', 'Der Kurs zum Kennenlernen', { on: click(pushPage('probe-willkommen')), if: role(TRIAL) }),
     menuCard('startseite-audiothek.svg', 'Audiothek', 'Alle Übungen zum Anhören', { on: click(pushPage('audio-katalog')), if: role(MEMBER) }),
   ]),
-  el('p', { style: 'text-align: center; font-size: 0.8em; color: #8a8a8a; margin-top: 24px;' }, ['Folge uns auf unseren Kanälen']),
+  el('p', { style: 'text-align: center; font-size: 0.8em; color: #6b6b6b; margin-top: 24px;' }, ['Folge uns auf unseren Kanälen']),
   socialGrid(hosts.profiles),
-  el('p', { style: 'text-align: center; font-size: 0.7em; color: #8a8a8a;' }, ['Version 1.0.0 · © Example Verein e. V.']),
+  el('p', { style: 'text-align: center; font-size: 0.7em; color: #6b6b6b;' }, ['Version 1.0.0 · © Example Verein e. V.']),
 ];

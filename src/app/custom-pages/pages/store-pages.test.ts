@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { ShopUnavailableComponent, loadWooList } from '../../shop/public';
-import { BodyChild, BodyNode } from '../body/body-node';
-import { BodyHost, CustomPageBodyDirective } from '../body/custom-page-body-directive';
+import { loadWooAccount, loadWooCart, loadWooList } from '../../shop/public';
+import { BodyChild } from '../body/body-node';
 import { TEST_HOSTS } from '../../testing/test-hosts';
 import { body as shop } from './20-shop';
+import { body as cart } from './23-warenkorb';
 import { body as offers } from './24-angebote';
 import { body as account } from './25-mein-konto';
 import { body as courseOffer } from './35-kursangebot';
@@ -54,6 +51,7 @@ describe('the store pages', () => {
         '  woo-list route="products?category=onlinekurs" class="col-1"',
       ],
     ],
+    [23, cart, ['woo-cart']],
     [25, account, ['woo-account']],
   ])('custom page %i shows its text above the shop components it places', (_page, body, expected) => {
     expect(outline(body(TEST_HOSTS))).toEqual(expected);
@@ -62,27 +60,11 @@ describe('the store pages', () => {
   it('binds no page operation: the shop components do everything', () => {
     const bound = (nodes: readonly BodyChild[]): boolean =>
       nodes.some((node) => typeof node !== 'string' && (('on' in node && !!node.on) || !!node.if || ('children' in node && bound(node.children))));
-    expect([shop, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
+    expect([shop, cart, offers, account, courseOffer].filter((body) => bound(body(TEST_HOSTS)))).toEqual([]);
   });
 });
 
-@Component({
-  imports: [CustomPageBodyDirective],
-  template: `<div [appCustomPageBody]="nodes()" [bodyHost]="host"></div>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class StorePageStandIn {
-  readonly nodes = signal<readonly BodyNode[]>([]);
-  readonly host: BodyHost = {
-    hasRole: () => false, openPage: vi.fn(), pushPage: vi.fn(), loginModal: vi.fn(), mediaModal: vi.fn(), back: vi.fn(), random: () => 0,
-  };
-}
-
 describe('a store page in this build', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-  });
-
   it.each([
     [20, shop, [['products?category=21', 'true'], ['products?category=34&stock_status=instock', undefined]]],
     [24, offers, [['products?category=27&stock_status=instock&order=asc', undefined]]],
@@ -97,11 +79,10 @@ describe('a store page in this build', () => {
       .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
 
-  it('puts the note in the place of the account component', () => {
-    const fixture = TestBed.createComponent(StorePageStandIn);
-    fixture.componentInstance.nodes.set(account(TEST_HOSTS));
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('woo-account p.shop-unavailable')).not.toBeNull();
-    expect(account(TEST_HOSTS)).toEqual([expect.objectContaining({ component: ShopUnavailableComponent })]);
+  it.each([
+    ['the cart', cart, loadWooCart],
+    ['the account', account, loadWooAccount],
+  ])('places %s component itself, whose code comes with the page\'s first showing', (_case, body, load) => {
+    expect(body(TEST_HOSTS)).toEqual([expect.objectContaining({ load, attrs: [] })]);
   });
 });

@@ -51,6 +51,11 @@ describe('NativeFileSystem', () => {
     await expect(files.resolve(DATA + 'downloads/')).resolves.toMatchObject({ isDirectory: true, nativeURL: DATA + 'downloads/' });
   });
 
+  it('gives a resolved file its name and size, for uploads', async () => {
+    const { files } = fileSystem();
+    await expect(files.resolve(DATA + 'cache/1712-foto.jpg')).resolves.toMatchObject({ name: '1712-foto.jpg', isFile: true, size: 3 });
+  });
+
   it('creates a folder that is there already without a failure, and replaces one when asked', async () => {
     const { files, plugin } = fileSystem({ mkdir: vi.fn(async () => Promise.reject(pluginError(10))) });
     await expect(files.createDir(DATA, 'downloads', false)).resolves.toMatchObject({ name: 'downloads', isDirectory: true, nativeURL: DATA + 'downloads/' });

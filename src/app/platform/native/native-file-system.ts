@@ -77,7 +77,9 @@ export class NativeFileSystem implements FileSystem {
       return this._resolveWebFile(url);
     }
     const stat = await this._stat(this._url(url));
-    return entryOf(this._url(url), stat.type === 'file');
+    const entry = entryOf(this._url(url), stat.type === 'file');
+    // The plugin knows a file's size but not its type, which uploads then take from its name.
+    return entry.isFile ? { ...entry, size: stat.size } : entry;
   }
 
   async copyFile(path: string, name: string, newPath: string, newName: string): Promise<FileEntry> {

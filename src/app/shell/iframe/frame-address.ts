@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SiteRequestService } from '../../services/core/site-request-service';
-import { buildFrameUrl } from './frame-url';
+import { buildFrameUrl } from '../../services/core/frame-url';
 
 /** A reload leaves the frame away this long, so that the web page really loads anew. */
 const RELOAD_DELAY_MS = 2000;

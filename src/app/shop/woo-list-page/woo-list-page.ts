@@ -21,6 +21,7 @@ import { FilterModalOpener } from '../filter-modal/filter-modal-opener';
 import { applyFilterSelection } from '../list/filter-selection';
 import { StoreListLoader } from '../list/store-list-loader';
 import { storeTap } from '../list/store-taps';
+import { CartPageOpener } from '../cart-page-opener';
 import { SavedItemsStore } from '../saved-items-store';
 import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
 import { StoreCartAdder } from '../store-cart-adder';
@@ -55,6 +56,7 @@ export class WooListPage implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly savedItems = inject(SavedItemsStore);
+  private readonly cartPageOpener = inject(CartPageOpener);
   private readonly cartAdder = inject(StoreCartAdder);
   private readonly filterModal = inject(FilterModalOpener);
   private readonly destroyRef = inject(DestroyRef);
@@ -169,13 +171,8 @@ export class WooListPage implements OnInit {
     }
   }
 
-  async showCart(): Promise<void> {
-    const cartPage = await this.wooProvider.getWooPage('cart');
-    if (!cartPage) {
-      await this.toastService.presentToast('No cart page set.');
-      return;
-    }
-    await this.appdataService.navigateForwardToRoute(this.appdataService.getRoutePrefix() + 'custom-' + cartPage.slug, { state: { page: cartPage } });
+  showCart(): Promise<void> {
+    return this.cartPageOpener.showCart();
   }
 
   private async _openPage(): Promise<void> {

@@ -1,15 +1,20 @@
 import { isWebAddress } from '../../platform/address';
-import { setLangParam } from '../../services/core/language-service';
+import { setLangParam } from './language-service';
 
 /** What the frame URL adds to a page URL besides `crv`. */
 export interface FrameUrlContext {
-  /** The current interface language; none removes `lang`. */
-  language: string | null | undefined;
+  /**
+   * The current interface language; none removes `lang`. `false` leaves the page's own `lang` as it
+   * stands, for pages whose language is the site's choice (a member's profile page).
+   */
+  language: string | null | undefined | false;
   /**
    * The token this page may see, as the site requests give it for the page URL: none for a page of
    * another origin, or when nobody is logged in.
    */
   token: string | null | undefined;
+  /** The page must open as the app's view: `crv` is 3 whatever the page's own address held. */
+  crvSet?: boolean;
 }
 
 /**
@@ -25,10 +30,14 @@ export function buildFrameUrl(pageUrl: string, context: FrameUrlContext): string
   }
   const url = new URL(pageUrl);
   const params = new URLSearchParams(url.search);
-  if (!params.has('crv')) {
+  if (context.crvSet) {
+    params.set('crv', '3');
+  } else if (!params.has('crv')) {
     params.append('crv', '3');
   }
-  setLangParam(params, context.language);
+  if (context.language !== false) {
+    setLangParam(params, context.language);
+  }
   if (context.token) {
     params.append('token', context.token);
   }

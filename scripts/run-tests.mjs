@@ -1,5 +1,6 @@
 // Unit tests, a build against the demo site, then the end-to-end tests in headless Chromium, several
-// files side by side: each file starts its own demo site on ports the system hands out.
+// files side by side: each file starts its own demo site on ports the system hands out. (Not named
+// test.mjs: `node --test scripts/` would take such a file for a test and start all of this.)
 //
 //   npm test                  all of it (the native projects synced from the store build included),
 //                             with the wall time of each step at the end
