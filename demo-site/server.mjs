@@ -29,6 +29,7 @@ import { registerCommunityMessageRoutes } from './routes/community-messages.mjs'
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control.mjs';
 import { registerEmbedRoutes } from './routes/embed.mjs';
 import { registerFormRoutes } from './routes/forms.mjs';
+import { registerLearndashRoutes } from './routes/learndash.mjs';
 import { registerLoginRoutes } from './routes/login.mjs';
 import { registerMediaRoutes } from './routes/media.mjs';
 import { registerPageRoutes } from './routes/pages.mjs';
@@ -74,6 +75,7 @@ const ROUTE_MODULES = [
   registerPushRoutes,
   registerFormRoutes,
   registerStoreRoutes,
+  registerLearndashRoutes,
   registerCommunityRoutes,
   registerCommunityMessageRoutes,
 ];

@@ -9,6 +9,7 @@ import { createCommunityStore } from './community-store.mjs';
 import { createFailOnce } from './fail-once.mjs';
 import { APP_DATA_VARIANTS } from './fixtures/app-data.mjs';
 import { createFrameMessageStore } from './frames.mjs';
+import { createLearnerStore } from './learners.mjs';
 import { createProfileStore } from './profile-store.mjs';
 import { createPushLog } from './push-log.mjs';
 import { createReviewStore } from './routes/store-product.mjs';
@@ -34,6 +35,7 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'500'|'empty'|'text'} form how the site's form route answers ('empty', 'text': success with an empty or a text body, as some form plugins send)
  * @property {'ok'|'500'|'slow'|'text'} upload how the site's camera upload route answers ('slow': after slowMs; 'text': success with a text body)
  * @property {'ok'|'disabled'|'batch-500'} errorLog how the builder service's error log answers
+ * @property {'ok'|'missing'} lms 'missing': the builder's LMS plugin is not installed, its routes under /wp-json/crv/learndash/ do not exist
  * @property {'ok'|'500'|'down'|'slow'|'no-bridge'} store how the store bridge answers ('no-bridge': `rest_no_route`, the plugin is missing)
  * @property {'first-20'|'first-18'|'first-21'} storeCategories how many categories the first page of the category list holds
  * @property {'ok'|'none'|'empty-symbol'|'left'|'left_space'|'right'|'right_space'} storeSettings the settings of `system_status`: none, an empty symbol, or the currency at that position
@@ -80,6 +82,7 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   storeAccount: 'ok',
   storeReturn: 'ok',
   community: 'ok',
+  lms: 'ok',
 });
 
 const CHOICES = {
@@ -103,6 +106,7 @@ const CHOICES = {
   storeAccount: ['ok', 'no-billing'],
   storeReturn: ['ok', 'malformed', 'non-digit'],
   community: ['ok', 'missing', '500'],
+  lms: ['ok', 'missing'],
 };
 
 const MAX_SLOW_MS = 120_000;
@@ -191,6 +195,7 @@ export function createState() {
   const store = createStoreState();
   const orders = createOrderStore();
   const community = createCommunityStore(profiles);
+  const learners = createLearnerStore();
   const failOnce = createFailOnce();
 
   return {
@@ -199,6 +204,7 @@ export function createState() {
     reviews,
     frameMessages,
     push,
+    learners,
     store,
     orders,
     community,
@@ -224,6 +230,7 @@ export function createState() {
       push.reset();
       store.reset();
       orders.reset();
+      learners.reset();
       community.reset();
       profiles.reset();
       failOnce.reset();

@@ -24,6 +24,24 @@ export function bearerToken(req) {
 }
 
 /**
+ * Whom a request's bearer header names, as the JWT plugin judges it before any route:
+ * `{ user: null }` for a visitor without the header, `{ user }` for a valid token, else
+ * `{ refusal }` with the plugin's answer (a malformed header; an unknown or expired
+ * token, and every token in the "invalid" token scenario, count as expired).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {ReturnType<typeof import('../state.mjs').createState>} state
+ * @returns {{ user: import('../fixtures/accounts.mjs').DemoAccount | null, refusal?: undefined } | { user?: undefined, refusal: ReturnType<typeof wpError> }}
+ */
+export function bearerUser(req, state) {
+  const token = bearerToken(req);
+  if (token === undefined) return { user: null };
+  if (token === null) return { refusal: MALFORMED };
+  const account = state.users.byToken(token);
+  if (!account || account.expired || state.scenario.token === 'invalid') return { refusal: INVALID };
+  return { user: account };
+}
+
+/**
  * @param {ReturnType<import('../router.mjs').createRouter>} router
  * @param {import('../server.mjs').SiteContext} site
  */

@@ -7,7 +7,7 @@
  */
 
 import { BadRequest, readFormPairs, readMultipart, sendBody, sendJson, wpError } from '../http.mjs';
-import { bearerToken } from './auth.mjs';
+import { bearerUser } from './auth.mjs';
 
 const CRITICAL_ERROR = wpError('internal_server_error', 'There has been a critical error on this website.', 500);
 const FORBIDDEN = wpError('rest_forbidden', 'Sorry, you are not allowed to do that.', 401);
@@ -57,10 +57,8 @@ export function registerFormRoutes(router, site) {
       if (!res.socket || res.socket.destroyed) return;
     }
     if (scenario.upload === '500') return sendJson(res, 500, CRITICAL_ERROR);
-    const token = bearerToken(req);
-    const account = token ? state.users.byToken(token) : undefined;
-    // the "invalid" token scenario: the site takes every token for expired
-    if (!account || account.expired || scenario.token === 'invalid') return sendJson(res, 401, FORBIDDEN);
+    // Uploads are for members only: a visitor is refused as any token the JWT plugin rejects.
+    if (!bearerUser(req, state).user) return sendJson(res, 401, FORBIDDEN);
     if (!parts.some((part) => part.name === 'crv_cam_file' && part.filename !== undefined && part.data.length > 0)) {
       return sendJson(res, 400, NO_FILE);
     }

@@ -17,14 +17,12 @@ import { bandedPng } from '../png.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { accountAvatarUrls } from '../comments.mjs';
 import { AUDIO_ITEMS, COURSE_ITEMS, ITEMS_BY_ID, SITE_ITEMS, SITE_TERMS, TRIAL_ITEMS, commentRecord, decodeEntities, imageFileList, manyPostItems, wpDates } from '../wp-records.mjs';
-import { bearerToken } from './auth.mjs';
+import { bearerUser } from './auth.mjs';
 import { isReviewQuery, postReview, reviewPage } from './store-product.mjs';
 
 const V2 = '/wp-json/wp/v2';
 
 const CRITICAL_ERROR = wpError('internal_server_error', 'There has been a critical error on this website.', 500);
-const INVALID_TOKEN = wpError('jwt_auth_invalid_token', 'Expired token', 403);
-const MALFORMED_HEADER = wpError('jwt_auth_bad_auth_header', 'Authorization header malformed.', 403);
 const NO_ROUTE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 const INVALID_POST_ID = wpError('rest_post_invalid_id', 'Invalid post ID.', 404);
 const INVALID_TERM = wpError('rest_term_invalid', 'Term does not exist.', 404);
@@ -417,15 +415,8 @@ export function registerWpRoutes(router, site) {
       // the app may have given up and closed the connection meanwhile
       if (!res.socket || res.socket.destroyed) return;
     }
-    const token = bearerToken(req);
-    if (token === null) return sendJson(res, 403, MALFORMED_HEADER);
-    let user = null;
-    if (token !== undefined) {
-      const account = state.users.byToken(token);
-      // the "invalid" token scenario: the site takes every token for expired
-      if (!account || account.expired || scenario.token === 'invalid') return sendJson(res, 403, INVALID_TOKEN);
-      user = account;
-    }
+    const { user, refusal } = bearerUser(req, state);
+    if (refusal) return sendJson(res, refusal.data.status, refusal);
     return handler({ ...request, user });
   };
 

@@ -80,6 +80,12 @@ export interface BuildEnvironment {
    */
   documentViewerUrl: string;
   /**
+   * The online document viewer through which the course and community pages open links to PDF files on
+   * Android, written as `documentViewerUrl`; it gets the PDF's address as one encoded value. Empty: such
+   * links open at their own address.
+   */
+  linkViewerUrl: string;
+  /**
    * The host of the payment provider whose pages the shop's checkout passes through, such as "paypal.com":
    * its pages may name the store's order-received address in their own, and never end a checkout.
    */

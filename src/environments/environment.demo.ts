@@ -18,6 +18,8 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: true },
   // The demo build opens PDFs at their own address, so that no test leaves this machine.
   documentViewerUrl: '',
+  // The course and community pages' PDF links open in the demo site's frame page, which shows what it was given.
+  linkViewerUrl: 'http://127.0.0.1:4400/demo-frame/link-viewer/?url=',
   // The demo site plays the payment provider under the host name "localhost", the site under 127.0.0.1.
   paymentProviderDomain: 'localhost',
   // Members may embed the demo site's stand-in video player, which it serves over plain http.

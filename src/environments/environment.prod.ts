@@ -20,6 +20,7 @@ export const environment: BuildEnvironment = {
   siteAddress: { fromServingPage: false },
   // Set by the builder service for customers whose Android users should see remote PDFs in a viewer.
   documentViewerUrl: '',
+  linkViewerUrl: '',
   // The checkout's payment provider, whose pages carry the store's return address.
   paymentProviderDomain: 'paypal.com',
   // Frames members may embed in activities and messages: the video services' players.

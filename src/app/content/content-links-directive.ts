@@ -6,6 +6,17 @@ import { StreamingMediaPlayerService } from '../services/media/streaming-media-p
 import { ContentLinkService } from './content-link-service';
 import { ContentLinkAction, contentLinkAction } from './content-links';
 
+const NO_ACTION: ContentLinkAction = { kind: 'none' };
+
+/**
+ * Links that the phone hands to its own apps. Only these keep the web view's default where a page asks for
+ * it: a script address in the site's content would otherwise run inside the app.
+ */
+function hasAppLinkScheme(element: Element): boolean {
+  const href = element.closest('a')?.getAttribute('href')?.trim().toLowerCase() ?? '';
+  return href.startsWith('mailto:') || href.startsWith('tel:') || href.startsWith('sms:');
+}
+
 /** The kinds of content link a page acts on. */
 export type ContentLinkKind = Exclude<ContentLinkAction['kind'], 'none'>;
 
@@ -32,25 +43,37 @@ export class ContentLinksDirective {
   readonly contentLinksAllowed = input.required<readonly ContentLinkKind[]>();
   /** A selector of parts whose links follow no rule at all (what visitors wrote). */
   readonly contentLinksIgnore = input('');
+  /** Which viewer shows a remote PDF link on Android: the PDF opener's, or the one of the course and community pages. */
+  readonly contentLinksViewer = input<'document' | 'link'>('document');
+  /** A media element may name a PDF packaged with the app. */
+  readonly contentLinksPackagedPdfs = input(false);
+  /** A mail, phone or message link that no rule takes keeps the web view's own action (the phone's mail app). */
+  readonly contentLinksKeepDefault = input(false);
 
   _handleClick(event: Event): void {
     const element = event.target as Element | null;
     if (!element || !this.host.nativeElement.contains(element)) {
       return;
     }
-    event.preventDefault();
     const ignore = this.contentLinksIgnore();
-    if (ignore && element.closest(ignore)) {
+    const action = ignore && element.closest(ignore) ? NO_ACTION : this._actionOf(element);
+    const allowed = action.kind !== 'none' && this.contentLinksAllowed().includes(action.kind);
+    if (!allowed && this.contentLinksKeepDefault() && hasAppLinkScheme(element)) {
       return;
     }
-    const action = contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: this.env.documentViewerUrl });
-    if (action.kind === 'none' || !this.contentLinksAllowed().includes(action.kind)) {
+    event.preventDefault();
+    if (!allowed) {
       return;
     }
     if (action.kind === 'page') {
       event.stopPropagation();
     }
     this._act(action).catch((failure) => console.warn('The link could not be followed', failure));
+  }
+
+  private _actionOf(element: Element): ContentLinkAction {
+    const viewer = this.contentLinksViewer() === 'link' ? this.env.linkViewerUrl : this.env.documentViewerUrl;
+    return contentLinkAction(element, { platform: this.device.platform, documentViewerUrl: viewer, packagedPdfs: this.contentLinksPackagedPdfs() });
   }
 
   /** Forms in the content (contact, search, newsletter) would send the web view to their action. */

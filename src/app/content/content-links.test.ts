@@ -42,7 +42,17 @@ describe('content links', () => {
     { why: 'a file address is never opened', html: '<a href="file:///etc/passwd">x</a>', action: { kind: 'none' } },
     { why: 'plain text does nothing', html: '<p>x</p>', action: { kind: 'none' } },
     { why: 'a relative link names no site address and opens nothing', html: '<a href="/podcast/">x</a>', action: { kind: 'none' } },
+    { why: 'a media element with a script address plays nothing', html: '<span data-appmedia="javascript:alert(\'http\')//a.mp3">x</span>', action: { kind: 'none' } },
+    { why: 'a media element naming another host without scheme plays nothing', html: '<span data-appmedia="//fremd.example/a.mp3">x</span>', action: { kind: 'none' } },
+    { why: 'a packaged audio file plays', html: '<span data-appmedia="files/lied.mp3">x</span>', action: { kind: 'media', url: 'files/lied.mp3' } },
   ])('$why', ({ html, platform, action }) => {
     expect(contentLinkAction(tapped(html), { platform: platform ?? 'android', documentViewerUrl: VIEWER })).toEqual(action);
+  });
+
+  it.each([
+    { packagedPdfs: true, action: { kind: 'pdf', url: 'files/satzung.pdf' } },
+    { packagedPdfs: false, action: { kind: 'none' } },
+  ] as const)('a packaged PDF opens only where the page takes packaged PDFs: $packagedPdfs', ({ packagedPdfs, action }) => {
+    expect(contentLinkAction(tapped('<span data-appmedia="files/satzung.pdf">x</span>'), { platform: 'ios', documentViewerUrl: VIEWER, packagedPdfs })).toEqual(action);
   });
 });

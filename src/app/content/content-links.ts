@@ -15,6 +15,8 @@ export interface ContentLinkOptions {
   platform: PlatformName;
   /** The online document viewer's address up to and including its `url=`; empty: PDFs open as they are. */
   documentViewerUrl: string;
+  /** A media element may name a PDF packaged with the app by its relative path (the course pages' materials). */
+  packagedPdfs?: boolean;
 }
 
 /**
@@ -24,11 +26,16 @@ export interface ContentLinkOptions {
 export function contentLinkAction(element: Element, options: ContentLinkOptions): ContentLinkAction {
   const media = element.getAttribute('data-appmedia');
   if (media) {
+    // A media address is a web address or a file packaged with the app; a script or data address is neither.
+    if (!isWebAddress(media) && !isPackagedPath(media)) {
+      return { kind: 'none' };
+    }
     if (!isPdfAddress(media)) {
       return { kind: 'media', url: media };
     }
-    // A PDF leaves the app for a browser or viewer: only a site address written out in full does.
-    return isWebAddress(media) ? { kind: 'pdf', url: media } : { kind: 'none' };
+    // A PDF leaves the app for a browser or viewer: only a site address written out in full does,
+    // or, where the page allows it, a file packaged with the app, which the platform's opener shows.
+    return isWebAddress(media) || options.packagedPdfs ? { kind: 'pdf', url: media } : { kind: 'none' };
   }
   const href = element.getAttribute('href');
   if (href?.startsWith('#')) {
@@ -54,6 +61,11 @@ export function contentLinkAction(element: Element, options: ContentLinkOptions)
 /** The app page that a content element names with `data-crvpage`, on itself or on its parent; null for none. */
 export function crvPageSlug(element: Element): string | null {
   return element.getAttribute('data-crvpage') || element.parentElement?.getAttribute('data-crvpage') || null;
+}
+
+/** A path of the app's own files: no scheme, and not the "//host" form that names another host. */
+function isPackagedPath(address: string): boolean {
+  return !/^[a-z][a-z0-9+.-]*:/i.test(address.trim()) && !address.trim().startsWith('//') && !address.includes('\\');
 }
 
 function _target(link: Element): WindowTarget {

@@ -3,7 +3,8 @@
 // its lists, posts, links, sliders and downloads; the shop's reviews reuse the comment service and its
 // product page the content's page links; courses and community sanitise their HTML with the same pipe
 // as the posts; community follows links in what members write by the content-link rules and writes
-// dates as the comments do.
+// dates as the comments do; courses follow links in their content by the same rules and share the
+// lists' request conventions.
 export { ContentLinkService } from './content-link-service';
 export { ContentLinksDirective } from './content-links-directive';
 export { mediumDateStyle } from './comments/date-locale';
@@ -13,7 +14,7 @@ export { categoryRoute, isFlagOn, isTextTrue } from './cv-list/cv-list-inputs';
 export { type CommentBody, PostCommentService } from './comments/post-comment-service';
 export { type WpComment } from './comments/wp-comment';
 export { ExpiredLoginRetry } from './expired-login';
-export { keepSnippetLinksInList, listStorageKey, siteErrorOf, sliderStorageKey } from './list-conventions';
+export { keepSnippetLinksInList, listStorageKey, newCacheBust, siteErrorOf, sliderStorageKey } from './list-conventions';
 export { localMediaSource } from './media-list/media-marks';
 export { type ListParams, PostService } from './post-service';
 export { SanitizeHtmlPipe } from './sanitize-html-pipe';

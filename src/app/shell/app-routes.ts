@@ -23,6 +23,13 @@ export const APP_ROUTES: Routes = [
   { path: 'woo-list/:pageId', loadComponent: () => import('../shop/woo-list-page/woo-list-page').then((m) => m.WooListPage) },
   { path: 'app-blocks/:pageId', loadComponent: () => import('../blocks/blocks-page/app-blocks-page').then((m) => m.AppBlocksPage) },
   { path: 'woo-list/:pageId/:postId', loadComponent: () => import('../shop/product-page/woo-detail-page').then((m) => m.WooDetailPage) },
+  { path: 'learndash-courses', loadComponent: () => import('../courses/course-list/learndash-page').then((m) => m.LearndashPage) },
+  { path: 'learndash-course', loadComponent: () => import('../courses/course/learndash-course-page').then((m) => m.LearndashCoursePage) },
+  {
+    path: 'learndash-lesson/:lessonId',
+    loadComponent: () => import('../courses/lesson/learndash-lesson-page').then((m) => m.LearndashLessonPage),
+  },
+  { path: 'learndash-topic/:topicId', loadComponent: () => import('../courses/topic/learndash-topic-page').then((m) => m.LearndashTopicPage) },
   {
     path: 'comment-add-modal/:postId',
     loadComponent: () => import('../content/comments/comment-add-modal-page').then((m) => m.CommentAddModalPage),

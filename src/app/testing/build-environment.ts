@@ -17,6 +17,7 @@ export const TEST_BUILD_ENVIRONMENT: BuildEnvironment = {
   deviceProfile: { enabled: false },
   siteAddress: { fromServingPage: false },
   documentViewerUrl: '',
+  linkViewerUrl: '',
   paymentProviderDomain: 'pay.example',
   memberFrameHosts: ['https://video.example/embed/'],
   contentHosts: {

@@ -105,6 +105,17 @@ describe('block loaders', () => {
     },
     { why: 'app-camera: "this" with its post', record: { component: 'app-camera', class: 'c', action: 'this', post_id: '612' }, inputs: { action: 'this', post_id: '612', blockClass: 'c' } },
     { why: 'app-camera: without action nothing', record: { component: 'app-camera', class: 'c', action: '', post_id: 612 }, inputs: {} },
+    {
+      why: 'course list: filled fields only, a text value as text, course_as_root read as JSON',
+      record: { component: 'learndash-course-list', class: 'l', card: 'true', show_refresh: 1, my_courses: '', category: 'obst', course_category: 0, course_as_root: 'false' },
+      inputs: { category: 'obst', showRefresh: 1, card: 'true', courseAsRoot: false },
+    },
+    { why: 'course list: "true" opens courses as root', record: { component: 'learndash-course-list', class: 'l', my_courses: 'true', course_as_root: 'true' }, inputs: { myCourses: 'true', courseAsRoot: true } },
+    { why: 'course list: an unreadable course_as_root keeps courses as root', record: { component: 'learndash-course-list', class: 'l', course_as_root: 'ja' }, inputs: { courseAsRoot: true } },
+    { why: 'course list: without course_as_root the default stays', record: { component: 'learndash-course-list', class: 'l' }, inputs: {} },
+    { why: 'course: its id', record: { component: 'learndash-course', class: 'c', id: '101' }, inputs: { id: '101' } },
+    { why: 'course: no id, no input', record: { component: 'learndash-course', class: 'c', id: '' }, inputs: {} },
+    { why: 'course profile: no inputs', record: { component: 'learndash-profile', class: 'p' }, inputs: {} },
   ] as { why: string; record: BlockRecord; inputs: BlockInputs }[])('$why', async ({ record, inputs }) => {
     expect((await inputsOf(record)).inputs).toEqual(inputs);
   });

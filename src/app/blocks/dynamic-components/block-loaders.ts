@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { SitePost, isFlagOn as isFilled, loadCvList, loadSinglePostPage } from '../../content/public';
+import { loadCourse, loadCourseList, loadCourseProfile } from '../../courses/public';
 import { BlockRecord } from '../../services/core/app-data';
 import { LoginData } from '../../services/core/login-data';
 import {
@@ -216,6 +217,45 @@ const wooListCategories: BlockLoader = { component: loadWooList, inputs: wooList
 const wooWishlist: BlockLoader = { component: loadWooList, inputs: wooWishlistBlockInputs };
 const wooSlider: BlockLoader = { component: loadWooSlider, inputs: wooSliderBlockInputs };
 
+/** The course list: its filters and switches only when filled, so that a text value goes as text. */
+const courseList: BlockLoader = {
+  component: loadCourseList,
+  inputs: (record) => {
+    const inputs = new InputList(record)
+      .from('course_category', 'course_category')
+      .from('category', 'category')
+      .from('myCourses', 'my_courses')
+      .from('showRefresh', 'show_refresh')
+      .from('card', 'card');
+    if (record['course_as_root'] !== undefined && record['course_as_root'] !== null) {
+      inputs.set('courseAsRoot', courseAsRoot(record['course_as_root']));
+    }
+    return inputs.values;
+  },
+};
+
+/** The block's text read as JSON: "false" opens courses pushed; anything unreadable keeps the default, as root. */
+function courseAsRoot(value: unknown): boolean {
+  if (typeof value !== 'string') {
+    return !!value;
+  }
+  try {
+    return !!JSON.parse(value);
+  } catch {
+    return true;
+  }
+}
+
+const course: BlockLoader = {
+  component: loadCourse,
+  inputs: (record) => new InputList(record).from('id', 'id').values,
+};
+
+const courseProfile: BlockLoader = {
+  component: loadCourseProfile,
+  inputs: () => ({}),
+};
+
 /**
  * The block keys this build shows, each compared exactly. A key not listed creates nothing; the
  * shop and course blocks add their entries here.
@@ -239,6 +279,9 @@ export const BLOCK_LOADERS: Readonly<Record<string, BlockLoader>> = {
   'woo-list-categories': wooListCategories,
   'woo-wishlist': wooWishlist,
   'woo-slider': wooSlider,
+  'learndash-course-list': courseList,
+  'learndash-course': course,
+  'learndash-profile': courseProfile,
 };
 
 export function blockLoader(key: unknown, loaders: Readonly<Record<string, BlockLoader>> = BLOCK_LOADERS): BlockLoader | undefined {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationExtras } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { NavController, type NavigationOptions } from '@ionic/angular/nav-controller';
 import { AppData, MenuItem, RedirectTarget, hasTabItems, hasWord } from '../core/app-data';
 import { AppDataLoader } from '../core/app-data-loader';
 import { LoginData } from '../core/login-data';
@@ -78,7 +77,7 @@ export class AppdataService {
     return this._navigate('root', route, { state: { page: item } });
   }
 
-  navigateToRouteAsRoot(route: string, extras?: NavigationExtras): Promise<boolean> {
+  navigateToRouteAsRoot(route: string, extras?: NavigationOptions): Promise<boolean> {
     return this._navigate('root', route, extras);
   }
 
@@ -90,7 +89,7 @@ export class AppdataService {
     return this._navigate('forward', route, { state: { page: item } });
   }
 
-  navigateForwardToRoute(route: string, extras?: NavigationExtras): Promise<boolean> {
+  navigateForwardToRoute(route: string, extras?: NavigationOptions): Promise<boolean> {
     return this._navigate('forward', route, extras);
   }
 
@@ -227,7 +226,7 @@ export class AppdataService {
    * Navigates; a rejected route is tried once more without the active tab's part. A page pushed onto a
    * stack that shows it already is pushed as a view of its own; a root navigation starts the stack anew.
    */
-  private async _navigate(direction: 'root' | 'forward', target: string, extras?: NavigationExtras): Promise<boolean> {
+  private async _navigate(direction: 'root' | 'forward', target: string, extras?: NavigationOptions): Promise<boolean> {
     const route = direction === 'forward' ? this.screenStack.forwardAddress(target) : target;
     try {
       return await this._go(direction, route, extras);
@@ -241,7 +240,7 @@ export class AppdataService {
     }
   }
 
-  private _go(direction: 'root' | 'forward', route: string, extras?: NavigationExtras): Promise<boolean> {
+  private _go(direction: 'root' | 'forward', route: string, extras?: NavigationOptions): Promise<boolean> {
     return direction === 'root' ? this.navCtrl.navigateRoot(route, extras) : this.navCtrl.navigateForward(route, extras);
   }
 }
