@@ -17,7 +17,7 @@ export interface WpCommentPagesOptions {
   readonly storageKey: () => string;
   /** The request for the first page; the page counter in it goes up with every further page. */
   readonly firstPage: () => HttpParamsRecord;
-  /** The translated text shown when the first page fails without a message of the site. */
+  /** The text (its translation key) shown when the first page fails without a message of the site. */
   readonly errorText: string;
   /** Whether a message of the site is shown as it stands rather than looked up as a translation key. */
   readonly siteMessageAsText?: boolean;
@@ -34,10 +34,12 @@ export class WpCommentPages {
   private readonly toastService = inject(ToastService);
   private readonly network = inject(NETWORK);
 
+  private readonly list = signal<WpComment[] | undefined>(undefined);
+  private readonly more = signal(true);
   /** Undefined while the first page loads: the list shows its placeholders. */
-  readonly items = signal<WpComment[] | undefined>(undefined);
+  readonly items = this.list.asReadonly();
   /** Off for good once a page came back empty or failed. */
-  readonly moreToLoad = signal(true);
+  readonly moreToLoad = this.more.asReadonly();
   private params: HttpParamsRecord | null = null;
   /** Counts first loads, so that a page of an earlier load is not added to a reloaded list. */
   private loadGeneration = 0;
@@ -48,9 +50,9 @@ export class WpCommentPages {
   async load(): Promise<void> {
     const key = this.options.storageKey();
     const generation = ++this.loadGeneration;
-    this.items.set(undefined);
+    this.list.set(undefined);
     if (isOffline(this.network.type)) {
-      this.items.set((await this._stored(key)) ?? undefined);
+      this.list.set((await this._stored(key)) ?? undefined);
       return;
     }
     try {
@@ -59,7 +61,7 @@ export class WpCommentPages {
       this.params = params;
       const items = (await this.postCommentService.download(params)) ?? [];
       if (generation === this.loadGeneration) {
-        this.items.set(items);
+        this.list.set(items);
         this._store(key, items);
       }
     } catch (failure) {
@@ -71,7 +73,7 @@ export class WpCommentPages {
       this._toast(siteErrorOf(failure)?.message);
       const stored = await this._stored(key);
       if (generation === this.loadGeneration) {
-        this.items.set(stored ?? []);
+        this.list.set(stored ?? []);
       }
     }
   }
@@ -93,14 +95,14 @@ export class WpCommentPages {
       }
       if (page?.length) {
         const items = [...(this.items() ?? []), ...page];
-        this.items.set(items);
+        this.list.set(items);
         this._store(this.options.storageKey(), items);
       } else {
-        this.moreToLoad.set(false);
+        this.more.set(false);
       }
     } catch (failure) {
       console.warn('No further ' + this.options.noun, failureStatus(failure));
-      this.moreToLoad.set(false);
+      this.more.set(false);
     }
   }
 
