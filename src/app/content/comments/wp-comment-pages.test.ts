@@ -21,16 +21,18 @@ function heldAnswer() {
 describe('WpCommentPages', () => {
   let store: MemoryKeyValueStore;
   let download: ReturnType<typeof vi.fn>;
+  let network: FakeNetwork;
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
     download = vi.fn();
+    network = new FakeNetwork('wifi');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        provideNetwork(new FakeNetwork('wifi')),
+        provideNetwork(network),
         { provide: PostCommentService, useValue: { download } },
         { provide: SiteRequestService, useValue: { addLanguage: async () => undefined } },
         { provide: ToastService, useValue: { presentToast: async () => undefined, presentText: async () => undefined } },
@@ -77,5 +79,21 @@ describe('WpCommentPages', () => {
     expect(ids(pages.items())).toEqual([9]);
     expect(ids(JSON.parse(store.entries.get('comments_5') ?? 'null'))).toEqual([9]);
     expect(pages.moreToLoad()).toBe(true);
+  });
+
+  it.each([
+    { why: 'shows the stored copy', stored: [comment(3)], shown: [3] },
+    // Placeholders would stand for ever: nothing is on its way.
+    { why: 'shows an empty list without one', stored: null, shown: [] },
+  ])('offline, a first load asks the site nothing and $why', async ({ stored, shown }) => {
+    network.type = 'none';
+    if (stored) {
+      store.entries.set('comments_5', JSON.stringify(stored));
+    }
+    const pages = createPages();
+    await pages.load();
+
+    expect(ids(pages.items())).toEqual(shown);
+    expect(download).not.toHaveBeenCalled();
   });
 });

@@ -52,7 +52,8 @@ export class WpCommentPages {
     const generation = ++this.loadGeneration;
     this.list.set(undefined);
     if (isOffline(this.network.type)) {
-      this.list.set((await this._stored(key)) ?? undefined);
+      // Nothing is on its way offline: without a stored copy the list is empty, not a placeholder for ever.
+      this.list.set((await this._stored(key)) ?? []);
       return;
     }
     try {
