@@ -5,12 +5,14 @@ export { CartPageOpener } from './cart-page-opener';
 export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
-export { WooAccountComponent } from './account/woo-account-component';
-export { WooCartComponent } from './cart/woo-cart-component';
-export { WooListComponent } from './woo-list/woo-list-component';
 export { wooListBlockInputs, wooListCategoriesBlockInputs, wooWishlistBlockInputs } from './woo-list/woo-list-inputs';
 export { wooSliderBlockInputs } from './woo-slider/woo-slider-inputs';
 
-/** The blocks' loaders, kept lazy so that a block page loads the shop's code only where it shows a shop block. */
+/**
+ * The lists' and the slider's code, loaded where a page shows one: block pages and the store's custom
+ * pages load it with their first list, and every other page, the custom page class included, never does.
+ */
 export const loadWooList = () => import('./woo-list/woo-list-component').then((m) => m.WooListComponent);
 export const loadWooSlider = () => import('./woo-slider/woo-slider-component').then((m) => m.WooSliderComponent);
+export const loadWooCart = () => import('./cart/woo-cart-component').then((m) => m.WooCartComponent);
+export const loadWooAccount = () => import('./account/woo-account-component').then((m) => m.WooAccountComponent);

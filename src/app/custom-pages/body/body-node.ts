@@ -83,13 +83,16 @@ export interface SliderNode {
 /** The components that a body can embed; their code comes with the page that places them. */
 export type EmbedName = 'cv-list' | 'woo-list' | 'woo-account' | 'woo-cart';
 
-export interface EmbedNode {
+/**
+ * An embedded component: its class, or for a large one the loader of its code, which then arrives
+ * with the first page that shows it instead of with the page class.
+ */
+export type EmbedNode = {
   readonly embed: EmbedName;
-  readonly component: Type<unknown>;
   /** Static attributes; those named like an input of the component set that input to their text. */
   readonly attrs: readonly BodyAttribute[];
   readonly if?: BodyGate;
-}
+} & ({ readonly component: Type<unknown> } | { readonly load: () => Promise<Type<unknown>> });
 
 export type BodyNode = ElementNode | SliderNode | EmbedNode;
 

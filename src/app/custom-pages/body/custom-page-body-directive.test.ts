@@ -8,8 +8,12 @@ import { BodyHost, CustomPageBodyDirective } from './custom-page-body-directive'
 /** Stands in for an embedded list: shows the input the body's attribute set. */
 @Component({ selector: 'test-embed', template: '<i>{{ route() }}</i>', changeDetection: ChangeDetectionStrategy.OnPush })
 class EmbeddedList implements OnDestroy {
+  static created = 0;
   static destroyed = 0;
   readonly route = input<string>();
+  constructor() {
+    EmbeddedList.created++;
+  }
   ngOnDestroy(): void {
     EmbeddedList.destroyed++;
   }
@@ -188,5 +192,28 @@ describe('CustomPageBodyDirective', () => {
     (first as unknown as { slidesPerView: number }).slidesPerView = 2;
     expect((second as unknown as { slidesPerView: number }).slidesPerView).toBe(1.35);
     expect(options.slidesPerView).toBe(1.35);
+  });
+
+  it('starts an embed whose code loads later once it is in, in its place, and none whose block went meanwhile', async () => {
+    const arrivals: Array<(component: typeof EmbeddedList) => void> = [];
+    const lazy = (gate?: EmbedNode['if']): EmbedNode => ({
+      embed: 'woo-list', load: () => new Promise((resolve) => arrivals.push(resolve)), attrs: attributes({ route: 'products' }), ...(gate ? { if: gate } : {}),
+    });
+    const { fixture, body, page } = render([el('p', {}, ['Vorher']), lazy(), lazy(loggedOut)]);
+
+    expect(markup(body())).toBe('<p>Vorher</p><woo-list route="products"></woo-list><woo-list route="products"></woo-list>');
+    const createdBefore = EmbeddedList.created;
+    arrivals[0](EmbeddedList);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(body().querySelector('woo-list i')?.textContent).toBe('products');
+
+    // A login hides the block for guests before its code came: it never starts.
+    page.user.set({ username: 'mia', access_token: 't' });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    arrivals[1](EmbeddedList);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(body().querySelectorAll('woo-list')).toHaveLength(1);
+    expect(EmbeddedList.created - createdBefore).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import {
   ApplicationRef, ComponentRef, DestroyRef, Directive, ElementRef, EnvironmentInjector, Injector, OnChanges, OnInit, Renderer2,
-  createComponent, inject, input, reflectComponentType,
+  Type, createComponent, inject, input, reflectComponentType,
 } from '@angular/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
@@ -215,15 +215,36 @@ export class CustomPageBodyDirective implements OnInit, OnChanges {
   private _embed(node: EmbedNode, scope: Scope): Node {
     const hostElement: HTMLElement = this.renderer.createElement(node.embed);
     this._setAttributes(hostElement, node.embed, node.attrs);
-    const ref: ComponentRef<unknown> = createComponent(node.component, {
+    if ('component' in node) {
+      this._mount(node.component, hostElement, node.attrs, scope);
+      return hostElement;
+    }
+    // The element stands in its place at once; its component starts once its code is in, unless the body went meanwhile.
+    let gone = false;
+    scope.cleanups.push(() => {
+      gone = true;
+    });
+    node
+      .load()
+      .then((component) => {
+        if (!gone) {
+          this._mount(component, hostElement, node.attrs, scope);
+        }
+      })
+      .catch((failure) => console.warn('An embedded component could not be loaded', node.embed, failure));
+    return hostElement;
+  }
+
+  private _mount(component: Type<unknown>, hostElement: HTMLElement, attrs: readonly BodyAttribute[], scope: Scope): void {
+    const ref: ComponentRef<unknown> = createComponent(component, {
       environmentInjector: this.environmentInjector,
       elementInjector: this.injector,
       hostElement,
     });
     // Angular marks the hosts it creates with its version; the body's element keeps only its own attributes.
     hostElement.removeAttribute('ng-version');
-    const inputs = reflectComponentType(node.component)?.inputs ?? [];
-    for (const [name, value] of node.attrs) {
+    const inputs = reflectComponentType(component)?.inputs ?? [];
+    for (const [name, value] of attrs) {
       const input = inputs.find((candidate) => candidate.templateName === name);
       if (input) {
         ref.setInput(input.templateName, value);
@@ -234,7 +255,6 @@ export class CustomPageBodyDirective implements OnInit, OnChanges {
       this.appRef.detachView(ref.hostView);
       ref.destroy();
     });
-    return hostElement;
   }
 
   /** The one place where a binding becomes a call: by its name, with its literal arguments. */

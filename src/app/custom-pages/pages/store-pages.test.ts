@@ -1,4 +1,4 @@
-import { WooAccountComponent, WooCartComponent, WooListComponent } from '../../shop/public';
+import { loadWooAccount, loadWooCart, loadWooList } from '../../shop/public';
 import { BodyChild } from '../body/body-node';
 import { TEST_HOSTS } from '../../testing/test-hosts';
 import { body as shop } from './20-shop';
@@ -74,15 +74,15 @@ describe('a store page in this build', () => {
       return typeof node === 'string' ? [] : 'embed' in node ? [node] : [node, ...node.children.flatMap(all)];
     }).filter((node) => typeof node !== 'string' && 'embed' in node);
 
-    expect(embeds.map((node) => (node as { component: unknown }).component)).toEqual(lists.map(() => WooListComponent));
+    expect(embeds.map((node) => (node as { load?: unknown }).load)).toEqual(lists.map(() => loadWooList));
     expect(embeds.map((node) => Object.fromEntries((node as { attrs: readonly (readonly [string, string])[] }).attrs)))
       .toEqual(lists.map(([route, infiniteScroll]) => ({ route, ...(infiniteScroll ? { infiniteScroll } : {}), class: 'col-1' })));
   });
 
   it.each([
-    ['the cart', cart, WooCartComponent],
-    ['the account', account, WooAccountComponent],
-  ])('places %s component itself, whose code comes with the page', (_case, body, component) => {
-    expect(body(TEST_HOSTS)).toEqual([expect.objectContaining({ component, attrs: [] })]);
+    ['the cart', cart, loadWooCart],
+    ['the account', account, loadWooAccount],
+  ])('places %s component itself, whose code comes with the page\'s first showing', (_case, body, load) => {
+    expect(body(TEST_HOSTS)).toEqual([expect.objectContaining({ load, attrs: [] })]);
   });
 });
