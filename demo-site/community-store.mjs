@@ -17,6 +17,7 @@ import {
   COMMUNITY_THREADS,
   FIRST_NEW_ACTIVITY_ID,
 } from './fixtures/community.mjs';
+import { LIST_ACTIVITIES, LIST_GROUPS, MEMBER_ROW_SNIPPETS } from './fixtures/community-lists.mjs';
 import { MEMBER_PROFILES, MESSAGE_THREADS } from './fixtures/community-messages.mjs';
 import { DEMO_SITE_URL } from './settings.mjs';
 
@@ -46,16 +47,20 @@ export function createCommunityStore(profiles) {
   /** @type {{ initiator: number, friend: number }[]} */
   let friendRequests;
   let nextActivityId;
+  let groups;
+  let membershipRequests;
   /** @type {import('./fixtures/community.mjs').FixtureThread[]} */
   let threads;
   let nextMessageId;
 
   function reset() {
-    activities = COMMUNITY_ACTIVITIES.map((activity) => ({ ...structuredClone(activity), flagged_by: [] }));
+    activities = [...COMMUNITY_ACTIVITIES, ...LIST_ACTIVITIES].map((activity) => ({ ...structuredClone(activity), flagged_by: [] }));
     readNotifications = new Set();
     friendships = new Set(COMMUNITY_FRIENDSHIPS.map(([a, b]) => pairKey(a, b)));
     friendRequests = COMMUNITY_FRIEND_REQUESTS.map((request) => ({ ...request }));
     nextActivityId = FIRST_NEW_ACTIVITY_ID;
+    groups = [...COMMUNITY_GROUPS, ...LIST_GROUPS].map((group) => ({ ...group, members: [...group.members] }));
+    membershipRequests = [];
     threads = structuredClone([...COMMUNITY_THREADS, ...MESSAGE_THREADS]);
     nextMessageId = FIRST_NEW_MESSAGE_ID;
   }
@@ -109,6 +114,7 @@ export function createCommunityStore(profiles) {
       last_activity: { date: '2025-06-01T20:00:00', content: member.last_activity ?? '' },
     };
     if (member.mention_name) record.mention_name = member.mention_name;
+    Object.assign(record, MEMBER_ROW_SNIPPETS[member.id]);
     const avatar = profiles?.avatarOf(member.id) ?? member.avatar;
     if (avatar) record.avatar_urls = avatarUrls(avatar);
     if (viewer !== undefined) {
@@ -221,8 +227,17 @@ export function createCommunityStore(profiles) {
       return activity;
     },
 
-    groups: () => [...COMMUNITY_GROUPS],
-    group: (id) => COMMUNITY_GROUPS.find((group) => group.id === id),
+    groups: () => [...groups],
+    group: (id) => groups.find((group) => group.id === id),
+    /** Whether the member may see what happens inside the group: anyone for a public one. */
+    seesInside: (group, viewer) => group.status === 'public' || group.members.includes(viewer),
+    joinGroup(group, viewer) {
+      if (!group.members.includes(viewer)) group.members.push(viewer);
+    },
+    requestMembership(group, viewer) {
+      membershipRequests.push({ group_id: group.id, user_id: viewer });
+      return membershipRequests.length;
+    },
     groupRecord,
 
     /** The viewer's unread notifications, newest first. */

@@ -36,7 +36,8 @@ describe('side menu', () => {
     const rows = await visibleMenuRows(app.page);
     assert.deepEqual(rows.filter((row) => !['Wer wir sind', 'Kontakt'].includes(row)), [
       'Neuigkeiten', 'Medien', 'Podcast', 'Vorträge', 'Über uns', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
-      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Einstellungen', 'Mitmachen', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
+      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Einstellungen', 'Mitmachen', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten', 'Mitglieder',
+      'Gruppen',
     ]);
     // Hidden items, members' items and pages this build does not contain are not there at all or hidden.
     for (const absent of ['Archiv 2019', 'Intro', 'Impressum']) {

@@ -333,7 +333,8 @@ describe('menu cards', () => {
     await openBlocks('Übersicht', 'app-menu-item-cards ion-card');
     assert.deepEqual(await cardTitles(0), [
       'Neuigkeiten', 'Podcast', 'Vorträge', 'Wer wir sind', 'Kontakt', 'Jetzt registrieren', 'Veranstaltungen', 'Spenden', 'Mitteilungen',
-      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Einstellungen', 'Mitmachen', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten',
+      'Mitgliederbereich', 'Diskussion', 'Entdecken', 'Übersicht', 'Einstellungen', 'Mitmachen', 'Desktop-Ansicht', 'Anmelden', 'Aktivitäten', 'Mitglieder',
+      'Gruppen',
     ]);
   });
 

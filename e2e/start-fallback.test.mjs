@@ -73,7 +73,7 @@ describe('a start whose pages this build lacks', () => {
     await scenario(suite.stack.siteUrl, { variant: 'all-unknown' });
     app = await suite.open();
     await unavailablePage(app.page).locator('.start-unavailable-text', { hasText: UNAVAILABLE }).waitFor({ timeout: 5000 });
-    assert.equal(await tapMenuRow(app.page, 'Aktivitäten'), 'toast');
+    assert.equal(await tapMenuRow(app.page, 'Termine'), 'toast');
     assert.ok((await unavailablePage(app.page).count()) === 1, 'the page stays');
   });
 });

@@ -18,6 +18,7 @@
 import { BadRequest, readFormPairs, readJsonBody, readMultipart, sendJson, wpError } from '../http.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { bearerToken } from './auth.mjs';
+import { registerGroupMembershipRoutes } from './community-lists.mjs';
 
 export const BP_V1 = '/wp-json/buddypress/v1/';
 export const BP_V2 = '/wp-json/cv-bp/v2/';
@@ -157,6 +158,12 @@ export function registerCommunityRoutes(router, site) {
       if (component) list = list.filter((activity) => activity.component === component);
       const search = params.get('search')?.toLowerCase();
       if (search) list = list.filter((activity) => activity.content.toLowerCase().includes(search));
+      if (params.get('scope') === 'friends') {
+        const user = wholeNumber(params.get('user') ?? '');
+        list = list.filter((activity) => community.isFriend(user, activity.user_id));
+      }
+      // What happens in a private or hidden group only its members see.
+      list = list.filter((activity) => activity.component !== 'groups' || !community.group(activity.primary_item_id) || community.seesInside(community.group(activity.primary_item_id), viewer));
       const threaded = params.get('display_comments') === 'threaded';
       answer(res, 200, slice(list, page(params, ACTIVITY_PER_PAGE)).map((activity) => community.activityRecord(activity, viewer, threaded)));
     });
@@ -299,9 +306,12 @@ export function registerCommunityRoutes(router, site) {
     if (viewer === undefined) return;
     const group = community.group(wholeNumber(path.id));
     if (!group) return sendJson(res, 404, GROUP_INVALID_ID);
+    if (group.status === 'private' && !group.members.includes(viewer)) return sendJson(res, 403, wpError(NEED_LOGIN.code, 'Sorry, you are not allowed to view this group.', 403));
     const asked = wholeNumber(url.searchParams.get('user_id') ?? '') || viewer;
     answer(res, 200, [community.groupRecord(group, asked)]);
   });
+
+  registerGroupMembershipRoutes(router, site, BP_V1, { viewerOf, withParams, answer, wholeNumber });
 
   // ----- messages -----------------------------------------------------------------
 

@@ -3,6 +3,7 @@ import { POST_LIST_PATH, START_UNAVAILABLE_ROUTE } from '../services/navigation/
 
 const postDetails = () => import('../content/post-details/post-details-page').then((m) => m.PostDetailsPage);
 const bpNotifications = () => import('../community/notifications/bp-notifications-page').then((m) => m.BpNotificationsPage);
+const activityList = () => import('../community/activity-list/bp-activity-list-page').then((m) => m.BpActivityListPage);
 const profile = () => import('../community/profile/bp-profile-page').then((m) => m.BpProfilePage);
 
 /** The page types built into every app; mounted under the tabs page and at the top level. */
@@ -40,6 +41,16 @@ export const APP_ROUTES: Routes = [
   {
     path: 'bp-activity-details/:activityId',
     loadComponent: () => import('../community/activity/bp-activity-details-page').then((m) => m.BpActivityDetailsPage),
+  },
+  // The stream of a menu item, of one user and of one group: one page, one chunk.
+  { path: 'bp-activity-list/user/:userId', loadComponent: activityList },
+  { path: 'bp-activity-list/:pageId', loadComponent: activityList },
+  { path: 'bp-group-activity-list/:groupId', loadComponent: activityList },
+  { path: 'bp-member-list/:pageId', loadComponent: () => import('../community/member-list/bp-member-list-page').then((m) => m.BpMemberListPage) },
+  { path: 'bp-group-list/:pageId', loadComponent: () => import('../community/group-list/bp-group-list-page').then((m) => m.BpGroupListPage) },
+  {
+    path: 'bp-group-details/:groupId',
+    loadComponent: () => import('../community/group-details/bp-group-details-page').then((m) => m.BpGroupDetailsPage),
   },
   { path: 'bp-message-list/:pageId', loadComponent: () => import('../community/messages/bp-message-list-page').then((m) => m.BpMessageListPage) },
   {

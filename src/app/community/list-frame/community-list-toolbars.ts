@@ -45,6 +45,9 @@ export interface ListSegment {
     ion-select {
       min-height: 44px;
       padding: 0 16px;
+      /* The prompt stands on the toolbar's colour: faded, it would be hard to read. */
+      --placeholder-color: currentColor;
+      --placeholder-opacity: 1;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
