@@ -289,13 +289,20 @@ async function longList(stack, scenario, list) {
       await page.locator(list.rows).first().waitFor();
     }
     const from = await page.evaluate(() => performance.now());
-    const count = () => page.locator(list.rows).count();
+    // Counted by the browser itself: Playwright's selector engine over 1,000 rows is a long task of its own.
+    const count = () => page.evaluate((rows) => document.querySelectorAll(rows).length, list.rows);
     for (let shown = await count(); shown < LONG_LIST; ) {
-      await page.locator(`${list.page} ion-content`).evaluate((content) => content.scrollToBottom(0));
+      // Scrolled to the end again until the next page shows, as a user swipes on: a scroll before the
+      // loader is ready, or while it is busy, asks for nothing. On a timer, not in every frame, so that
+      // the look over 1,000 rows does not land in the frames measured.
       await page.waitForFunction(
-        ({ rows, loader, before }) => document.querySelectorAll(rows).length > before || document.querySelector(loader)?.disabled,
-        { rows: list.rows, loader: `${list.page} ion-infinite-scroll`, before: shown },
-        { timeout: 30000 },
+        ({ rows, content, loader, before }) => {
+          if (document.querySelectorAll(rows).length > before || document.querySelector(loader)?.disabled) return true;
+          document.querySelector(content)?.scrollToBottom(0);
+          return false;
+        },
+        { rows: list.rows, content: `${list.page} ion-content`, loader: `${list.page} ion-infinite-scroll`, before: shown },
+        { polling: 100, timeout: 30000 },
       );
       const now = await count();
       if (now === shown) break;
