@@ -1,8 +1,7 @@
 // What other features take from the shop: they import it only through this file. Custom pages show
-// the shop's lists and the cart button; block pages host its lists and slider; the account stands
-// in its page as a note until this build has it.
+// the shop's lists, cart and account and the cart button; block pages host its lists and slider. The
+// components come through their loaders, so that only the pages that show one load its code.
 export { CartPageOpener } from './cart-page-opener';
-export { ShopUnavailableComponent } from './shop-unavailable-component';
 export { type CartAnswer } from './store-records';
 export { WooProvider } from './woo-provider';
 export { wooListBlockInputs, wooListCategoriesBlockInputs, wooWishlistBlockInputs } from './woo-list/woo-list-inputs';
