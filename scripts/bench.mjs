@@ -291,19 +291,24 @@ async function longList(stack, scenario, list) {
     const from = await page.evaluate(() => performance.now());
     // Counted by the browser itself: Playwright's selector engine over 1,000 rows is a long task of its own.
     const count = () => page.evaluate((rows) => document.querySelectorAll(rows).length, list.rows);
-    for (let shown = await count(); shown < LONG_LIST; ) {
-      // Scrolled to the end again until the next page shows, as a user swipes on: a scroll before the
-      // loader is ready, or while it is busy, asks for nothing. On a timer, not in every frame, so that
-      // the look over 1,000 rows does not land in the frames measured.
-      await page.waitForFunction(
-        ({ rows, content, loader, before }) => {
-          if (document.querySelectorAll(rows).length > before || document.querySelector(loader)?.disabled) return true;
-          document.querySelector(content)?.scrollToBottom(0);
-          return false;
-        },
-        { rows: list.rows, content: `${list.page} ion-content`, loader: `${list.page} ion-infinite-scroll`, before: shown },
-        { polling: 100, timeout: 30000 },
+    const grown = (before) =>
+      page.waitForFunction(
+        ({ rows, loader, before }) => document.querySelectorAll(rows).length > before || document.querySelector(loader)?.disabled,
+        { rows: list.rows, loader: `${list.page} ion-infinite-scroll`, before },
+        // On a timer, not in every frame, so that the look over 1,000 rows does not land in the frames measured.
+        { polling: 100, timeout: 3000 },
       );
+    for (let shown = await count(); shown < LONG_LIST; ) {
+      // A scroll before the loader is ready asks for nothing: then the user swipes again.
+      for (let swipe = 1; ; swipe++) {
+        await page.evaluate((content) => document.querySelector(content).scrollToBottom(0), `${list.page} ion-content`);
+        try {
+          await grown(shown);
+          break;
+        } catch (failure) {
+          if (swipe === 10) throw failure;
+        }
+      }
       const now = await count();
       if (now === shown) break;
       shown = now;
