@@ -33,8 +33,8 @@ export const PUBLIC_FILES = Object.fromEntries(FEATURES.map((feature) => [featur
 /**
  * Where two features meet: importer → feature → the pieces of its public file it may take ('*' for all).
  * Custom pages embed the cv-list and the shop's lists and account; block pages host content, shop and
- * course blocks; the shop's reviews reuse the comment service and its product page the page links of
- * content; courses and community sanitise HTML; courses follow the links in it by the content's rule and
+ * course blocks; the shop's reviews reuse the comment service and its paging, and its product page the
+ * page links of content; courses and community sanitise HTML; courses follow the links in it by the content's rule and
  * share the lists' request conventions.
  */
 export const FEATURE_MEETINGS = {
@@ -42,7 +42,7 @@ export const FEATURE_MEETINGS = {
   blocks: { content: '*', shop: '*', courses: '*' },
   shop: {
     content: ['PostCommentService', 'SanitizeHtmlPipe', 'ExpiredLoginRetry', 'siteErrorOf', 'isFlagOn', 'isTextTrue', 'listStorageKey', 'sliderStorageKey', 'keepSnippetLinksInList',
-      'CommentBody', 'WpComment', 'mediumDateStyle', 'ContentLinkService', 'crvPageSlug'],
+      'CommentBody', 'WpComment', 'WpCommentPages', 'mediumDateStyle', 'ContentLinkService', 'crvPageSlug'],
   },
   courses: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'ExpiredLoginRetry', 'newCacheBust', 'siteErrorOf'] },
   community: { content: ['SanitizeHtmlPipe', 'ContentLinksDirective', 'mediumDateStyle', 'ExpiredLoginRetry'] },

@@ -1,7 +1,7 @@
 // What other features take from content: they import content only through this file, so that the
 // pieces they share with it are the ones listed here. Custom pages embed the cv-list; block pages host
 // its lists, posts, links, sliders and downloads; the shop's reviews reuse the comment service and its
-// product page the content's page links; courses and community sanitise their HTML with the same pipe
+// paging, and its product page the content's page links; courses and community sanitise their HTML with the same pipe
 // as the posts; community follows links in what members write by the content-link rules and writes
 // dates as the comments do; courses follow links in their content by the same rules and share the
 // lists' request conventions.
@@ -13,6 +13,7 @@ export { CvListComponent } from './cv-list/cv-list-component';
 export { categoryRoute, isFlagOn, isTextTrue } from './cv-list/cv-list-inputs';
 export { type CommentBody, PostCommentService } from './comments/post-comment-service';
 export { type WpComment } from './comments/wp-comment';
+export { WpCommentPages } from './comments/wp-comment-pages';
 export { ExpiredLoginRetry } from './expired-login';
 export { keepSnippetLinksInList, listStorageKey, newCacheBust, siteErrorOf, sliderStorageKey } from './list-conventions';
 export { localMediaSource } from './media-list/media-marks';

@@ -1,23 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonIcon } from '../../ui/ionic-common';
-import { NETWORK, isOffline } from '../../platform/network';
 import { presentingElement } from '../../services/core/card-modal';
-import { HttpParamsRecord } from '../../services/core/http-service';
-import { SiteRequestService } from '../../services/core/site-request-service';
-import { StorageService } from '../../services/core/storage-service';
-import { ToastService } from '../../services/core/toast-service';
-import { siteErrorOf } from '../list-conventions';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { CommentAddModalPage, CommentAddResult } from './comment-add-modal-page';
 import { CommentDetailsComponent } from './comment-details-component';
 import { CommentDetailsSkeletonComponent } from './comment-details-skeleton-component';
-import { PostCommentService } from './post-comment-service';
-import { WpComment } from './wp-comment';
-import { failureStatus } from '../../services/core/failure-text';
+import { WpCommentPages } from './wp-comment-pages';
 
 /** The threaded comments of a post, page by page, with an offline copy. */
 @Component({
@@ -60,50 +52,27 @@ import { failureStatus } from '../../services/core/failure-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentListComponent implements OnInit {
-  private readonly postCommentService = inject(PostCommentService);
-  private readonly siteRequest = inject(SiteRequestService);
-  private readonly storage = inject(StorageService);
-  private readonly toastService = inject(ToastService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly network = inject(NETWORK);
 
   readonly postId = input<number>();
-  readonly comments = signal<WpComment[] | undefined>(undefined);
-  readonly moreToLoad = signal(true);
-  private params: HttpParamsRecord | null = null;
-  /** Counts first loads, so that a page of an earlier load is not added to a reloaded list. */
-  private loadGeneration = 0;
+  private readonly pages = new WpCommentPages({
+    noun: 'comments',
+    storageKey: () => 'comments_' + this.postId(),
+    firstPage: () => ({ per_page: 20, parent: '0', page: 1, children: true, post: this.postId() }),
+    errorText: 'Error getting comments.',
+  });
+  readonly comments = this.pages.items;
+  readonly moreToLoad = this.pages.moreToLoad;
 
   ngOnInit(): void {
     if (this.postId()) {
-      this._loadComments();
+      this.pages.load();
     }
   }
 
   async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    const generation = this.loadGeneration;
     try {
-      if (!this.comments()) {
-        return;
-      }
-      if (!this.params) {
-        throw new Error('No comments were loaded from the site yet');
-      }
-      this.params['page'] = Number(this.params['page']) + 1;
-      const page = await this.postCommentService.download(this.params);
-      if (generation !== this.loadGeneration) {
-        return;
-      }
-      if (page?.length) {
-        const comments = [...(this.comments() ?? []), ...page];
-        this.comments.set(comments);
-        this._store(comments);
-      } else {
-        this.moreToLoad.set(false);
-      }
-    } catch (failure) {
-      console.warn('No further comments', failureStatus(failure));
-      this.moreToLoad.set(false);
+      await this.pages.loadMore();
     } finally {
       await event.target.complete();
     }
@@ -120,42 +89,7 @@ export class CommentListComponent implements OnInit {
     await modal.present();
     const { data } = await modal.onWillDismiss<CommentAddResult>();
     if (data?.completed) {
-      this.comments.set(undefined);
-      this._loadComments();
+      this.pages.load();
     }
-  }
-
-  private async _loadComments(): Promise<void> {
-    const postId = this.postId();
-    const generation = ++this.loadGeneration;
-    if (isOffline(this.network.type)) {
-      this.comments.set((await this.storage.get<WpComment[]>('comments_' + postId)) ?? undefined);
-      return;
-    }
-    try {
-      const params: HttpParamsRecord = { per_page: 20, parent: '0', page: 1, children: true, post: postId };
-      await this.siteRequest.addLanguage(params);
-      this.params = params;
-      const comments = await this.postCommentService.download(params);
-      if (generation === this.loadGeneration) {
-        this.comments.set(comments ?? []);
-        this._store(comments ?? []);
-      }
-    } catch (failure) {
-      console.warn('Could not load the comments', failureStatus(failure));
-      if (generation !== this.loadGeneration) {
-        return;
-      }
-      // No endless placeholders: what was stored for the post, else an empty list, and a message.
-      this.toastService.presentToast(siteErrorOf(failure)?.message || 'Error getting comments.');
-      const stored = await this.storage.get<WpComment[]>('comments_' + postId).catch(() => null);
-      if (generation === this.loadGeneration) {
-        this.comments.set(stored ?? []);
-      }
-    }
-  }
-
-  private _store(comments: WpComment[]): void {
-    this.storage.set('comments_' + this.postId(), comments).catch(() => console.warn('Could not store the comments'));
   }
 }
