@@ -348,7 +348,7 @@ describe('app data patch', () => {
 });
 
 describe('control routes', () => {
-  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', login: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', commentMarkup: 'filtered', posts: 'normal', push: 'ok', errorLog: 'ok', form: 'ok', upload: 'ok', store: 'ok', storeCategories: 'first-20', storeSettings: 'ok', storeAccount: 'ok', storeReturn: 'ok', community: 'ok', lms: 'ok' };
+  const DEFAULTS = { appData: 'ok', variant: 'default', token: 'normal', logout: 'ok', login: 'ok', packagedAppData: 'ok', slowMs: 3000, appDataPatch: null, wp: 'ok', guestComments: 'closed', commentMarkup: 'filtered', posts: 'normal', push: 'ok', errorLog: 'ok', form: 'ok', upload: 'ok', store: 'ok', storeCategories: 'first-20', storeSettings: 'ok', storeAccount: 'ok', storeReturn: 'ok', community: 'ok', lms: 'ok', products: 'normal', courses: 'normal', activity: 'normal' };
 
   it('merges scenario changes and keeps the other fields', async () => {
     await scenario({ variant: 'tabs' });

@@ -42,6 +42,9 @@ import { createUserDirectory } from './users.mjs';
  * @property {'ok'|'no-billing'} storeAccount 'no-billing': the account records have an empty billing street
  * @property {'ok'|'malformed'|'non-digit'} storeReturn how the payment provider's return names the order: a stray "%" in it, or an id with letters
  * @property {'ok'|'missing'|'500'} community how the community routes answer ('missing': BuddyPress switched off, 404 `rest_no_route`)
+ * @property {'normal'|'many'} products 'many': the store's catalogue lists 1,000 products (for measuring long lists)
+ * @property {'normal'|'many'} courses 'many': the course list holds 1,000 courses (for measuring long lists)
+ * @property {'normal'|'many'} activity 'many': the activity stream holds 1,000 updates (for measuring long lists)
  *
  * @typedef {object} LoggedRequest
  * @property {string} method
@@ -83,6 +86,9 @@ export const SCENARIO_DEFAULTS = Object.freeze({
   storeReturn: 'ok',
   community: 'ok',
   lms: 'ok',
+  products: 'normal',
+  courses: 'normal',
+  activity: 'normal',
 });
 
 const CHOICES = {
@@ -107,6 +113,9 @@ const CHOICES = {
   storeReturn: ['ok', 'malformed', 'non-digit'],
   community: ['ok', 'missing', '500'],
   lms: ['ok', 'missing'],
+  products: ['normal', 'many'],
+  courses: ['normal', 'many'],
+  activity: ['normal', 'many'],
 };
 
 const MAX_SLOW_MS = 120_000;

@@ -3,10 +3,12 @@
 // Chromium against demo sites on free ports, from navigation start to the first item visible (the
 // site's answer time taken out), plain and with the CPU slowed down 4×, with the JavaScript fetched
 // until then, for both first screens: the post list home's first post (the demo app data) and the
-// organisation's own home page's first card (the packaged app data, a returning user). Last, the longest
-// long task while scrolling a list of 1,000 posts to its end.
+// organisation's own home page's first card (the packaged app data, a returning user). Last, the long
+// tasks while scrolling each kind of long list to its end, 1,000 rows each: posts, products, courses and
+// the activity stream.
 //
-//   npm run bench            (RUNS=9 npm run bench for more runs per setting)
+//   npm run bench              (RUNS=9 npm run bench for more runs per setting)
+//   LISTS_ONLY=1 npm run bench (only the demo build and the long lists, to look at one of them again)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -28,6 +30,7 @@ const LONG_LIST = 1000;
 const EMPTY_APP = join(root, 'bench', 'empty-app');
 const EMPTY_APP_OUT = join(root, 'dist', 'empty-app', 'browser');
 const SLOWDOWNS = [1, 4];
+const LISTS_ONLY = Boolean(process.env.LISTS_ONLY);
 
 /**
  * The screens measured: what shows them, the demo site's app data, what the browser holds before the
@@ -146,7 +149,7 @@ async function coldPage(stack, screen, cpuSlowdown = 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
-  await page.goto(`${stack.appUrl}?device=android&shell=native`);
+  await page.goto(`${stack.appUrl}${screen.path ?? ''}?device=android&shell=native`);
   await firstItemShown(page, screen);
   return { context, page };
 }
@@ -238,21 +241,74 @@ async function measure(stacks) {
   return results;
 }
 
-/** Scrolls the home list of 1,000 posts to its end; the long tasks from the first post on. */
-async function longList(stack, scenario) {
-  await scenario(stack.siteUrl, { posts: 'many' });
-  const { context, page } = await coldPage(stack, SCREENS.posts);
+/**
+ * The lists scrolled to their end: where the app shows each, its rows, its content and loader, and
+ * the demo site's switch that makes it 1,000 long (and back).
+ */
+/** The test helper that opens a side menu item, loaded with the stack. */
+let tapMenuItem;
+
+const LONG_LISTS = {
+  posts: { label: 'posts', screen: SCREENS.posts, page: LIST, rows: FIRST_POST, long: { posts: 'many' }, normal: { posts: 'normal' } },
+  products: {
+    label: 'products',
+    path: 'woo-list/143',
+    page: 'page-woo-list',
+    rows: 'page-woo-list ion-card.store-card, page-woo-list ion-item.woo-default-list',
+    long: { products: 'many' },
+    normal: { products: 'normal' },
+  },
+  // The course list block as cards, on its block page opened from the side menu: the plugin's pages of
+  // five rows do not fill the screen of the route's own page, so no scroll there ever asks for the second.
+  courses: {
+    label: 'courses',
+    menu: 'Gartenschule',
+    page: 'app-app-blocks',
+    rows: 'learndash-courses ion-card.course-card',
+    long: { variant: 'courses', courses: 'many' },
+    normal: { variant: 'default', courses: 'normal' },
+  },
+  activity: {
+    label: 'activity',
+    path: 'bp-activity-list/117',
+    page: 'app-bp-activity-list',
+    rows: 'app-bp-activity-list ion-card.activity-card',
+    long: { activity: 'many' },
+    normal: { activity: 'normal' },
+  },
+};
+
+/** Scrolls a list of 1,000 to its end, page after page of its infinite scroll; the long tasks from its first row on. */
+async function longList(stack, scenario, list) {
+  await scenario(stack.siteUrl, list.long);
+  const screen = list.screen ?? (list.menu ? SCREENS.posts : { label: `${list.label} list, first row`, path: list.path, selector: list.rows });
+  const { context, page } = await coldPage(stack, screen);
   try {
+    if (list.menu) {
+      await tapMenuItem(page, list.menu);
+      await page.locator(list.rows).first().waitFor();
+    }
     const from = await page.evaluate(() => performance.now());
-    const count = () => page.locator(FIRST_POST).count();
-    for (let shown = await count(); shown < LONG_LIST; ) {
-      await page.locator(`${LIST} ion-content`).evaluate((content) => content.scrollToBottom(0));
-      await page.waitForFunction(
-        ({ selector, before }) =>
-          document.querySelectorAll(selector).length > before || document.querySelector('app-post-list ion-infinite-scroll')?.disabled,
-        { selector: FIRST_POST, before: shown },
-        { timeout: 30000 },
+    // Counted by the browser itself: Playwright's selector engine over 1,000 rows is a long task of its own.
+    const count = () => page.evaluate((rows) => document.querySelectorAll(rows).length, list.rows);
+    const grown = (before) =>
+      page.waitForFunction(
+        ({ rows, loader, before }) => document.querySelectorAll(rows).length > before || document.querySelector(loader)?.disabled,
+        { rows: list.rows, loader: `${list.page} ion-infinite-scroll`, before },
+        // On a timer, not in every frame, so that the look over 1,000 rows does not land in the frames measured.
+        { polling: 100, timeout: 3000 },
       );
+    for (let shown = await count(); shown < LONG_LIST; ) {
+      // A scroll before the loader is ready asks for nothing: then the user swipes again.
+      for (let swipe = 1; ; swipe++) {
+        await page.evaluate((content) => document.querySelector(content).scrollToBottom(0), `${list.page} ion-content`);
+        try {
+          await grown(shown);
+          break;
+        } catch (failure) {
+          if (swipe === 10) throw failure;
+        }
+      }
       const now = await count();
       if (now === shown) break;
       shown = now;
@@ -262,7 +318,7 @@ async function longList(stack, scenario) {
     return { shown, start: all.filter((task) => task.start < from), tasks: all.filter((task) => task.start >= from) };
   } finally {
     await context.close();
-    await scenario(stack.siteUrl, { posts: 'normal' });
+    await scenario(stack.siteUrl, list.normal);
   }
 }
 
@@ -298,29 +354,38 @@ function report(results) {
 }
 
 async function main() {
-  build('production', ['--stats-json', '--output-path', PRODUCTION_OUT]);
-  const size = startBundle(PRODUCTION_OUT);
-  console.log(`\nStart bundle (${size.files} files): ${kB(size.raw)} raw, ${kB(size.transfer)} estimated transfer`);
-  console.log('Largest packages in it (raw bytes in the output):');
-  for (const [pkg, bytes] of size.packages.slice(0, 12)) console.log(`  ${kB(bytes).padStart(10)}  ${pkg}`);
+  if (!LISTS_ONLY) {
+    build('production', ['--stats-json', '--output-path', PRODUCTION_OUT]);
+    const size = startBundle(PRODUCTION_OUT);
+    console.log(`\nStart bundle (${size.files} files): ${kB(size.raw)} raw, ${kB(size.transfer)} estimated transfer`);
+    console.log('Largest packages in it (raw bytes in the output):');
+    for (const [pkg, bytes] of size.packages.slice(0, 12)) console.log(`  ${kB(bytes).padStart(10)}  ${pkg}`);
+  }
 
   build('demo');
-  build('production', [], EMPTY_APP);
+  if (!LISTS_ONLY) build('production', [], EMPTY_APP);
   const { startStack, scenario } = await import('../e2e/support/stack.mjs');
+  ({ tapMenuItem } = await import('../e2e/support/app.mjs'));
   // A demo site of its own for each screen, on ports the system hands out.
   const stacks = {};
   try {
     for (const [name, screen] of Object.entries(SCREENS)) {
+      if (LISTS_ONLY && name !== 'posts') continue;
       stacks[name] = await startStack({ appDir: screen.appDir });
       if (screen.variant) await scenario(stacks[name].siteUrl, { variant: screen.variant });
     }
-    report(await measure(stacks));
+    if (!LISTS_ONLY) report(await measure(stacks));
 
-    const { shown, start, tasks } = await longList(stacks.posts, scenario);
     const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0).toFixed(0);
-    console.log(`\nA list of ${LONG_LIST} posts scrolled to its end (${shown} shown):`);
-    console.log(`  long tasks while scrolling: ${tasks.length}, longest ${longest(tasks)} ms (goal: none over 50 ms)`);
-    console.log(`  (for comparison, the start up to the first post: ${start.length}, longest ${longest(start)} ms)`);
+    console.log(`\nLists of ${LONG_LIST} scrolled to their end, long tasks while scrolling (goal: none over 50 ms),`);
+    console.log('beside the start up to the first row:');
+    for (const list of Object.values(LONG_LISTS)) {
+      const { shown, start, tasks } = await longList(stacks.posts, scenario, list);
+      console.log(
+        `  ${list.label.padEnd(9)} ${String(shown).padStart(4)} shown   long tasks ${String(tasks.length).padStart(3)}, longest ${longest(tasks).padStart(4)} ms` +
+          `   (start: ${start.length}, longest ${longest(start)} ms)`,
+      );
+    }
   } finally {
     for (const stack of Object.values(stacks)) await stack.close();
   }

@@ -19,6 +19,7 @@ import { BadRequest, readFormPairs, readJsonBody, readMultipart, sendJson, wpErr
 import { withSiteUrl } from '../settings.mjs';
 import { bearerToken } from './auth.mjs';
 import { registerGroupMembershipRoutes } from './community-lists.mjs';
+import { archiveActivities } from '../fixtures/community-lists.mjs';
 
 export const BP_V1 = '/wp-json/buddypress/v1/';
 export const BP_V2 = '/wp-json/cv-bp/v2/';
@@ -149,7 +150,7 @@ export function registerCommunityRoutes(router, site) {
     const viewer = viewerOf(req, res, false);
     if (viewer === undefined) return;
     return withParams(req, res, url, (params) => {
-      let list = community.updates();
+      let list = site.state.scenario.activity === 'many' ? [...community.updates(), ...archiveActivities()] : community.updates();
       const userId = wholeNumber(params.get('user_id') ?? '');
       if (userId) list = list.filter((activity) => activity.user_id === userId);
       const groupId = wholeNumber(params.get('group_id') ?? params.get('primary_id') ?? '');

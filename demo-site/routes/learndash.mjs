@@ -9,7 +9,7 @@
 
 import { fieldsOrRefusal, sendJson, wpError } from '../http.mjs';
 import { withSiteUrl } from '../settings.mjs';
-import { ALL_COURSES, ALL_TOPICS, COURSES_BY_ID, LESSONS_BY_ID, TOPICS_BY_ID } from '../fixtures/courses.mjs';
+import { ALL_COURSES, ALL_TOPICS, COURSES_BY_ID, LESSONS_BY_ID, TOPICS_BY_ID, manyCourseItems } from '../fixtures/courses.mjs';
 import { bearerUser } from './auth.mjs';
 
 const KESTRUNE = '/wp-json/crv/learndash';
@@ -131,7 +131,8 @@ export function registerLearndashRoutes(router, site) {
     const page = whole(url.searchParams.get('page') ?? '1') ?? 1;
     const userId = ownId(user, url.searchParams.get('userId'));
     const start = (page - 1) * COURSES_PER_PAGE;
-    answer(res, ALL_COURSES.slice(start, start + COURSES_PER_PAGE).map((course) => courseRecord(course, userId, true)));
+    const courses = state.scenario.courses === 'many' ? manyCourseItems() : ALL_COURSES;
+    answer(res, courses.slice(start, start + COURSES_PER_PAGE).map((course) => courseRecord(course, userId, true)));
   }));
 
   router.get(`${KESTRUNE}/course/:id`, rest('kestrune', ({ res, url, params, user }) => {

@@ -20,7 +20,7 @@ import { registerStoreCartRoutes } from './store-cart.mjs';
 import { registerStoreCheckoutRoutes, sessionHash } from './store-checkout.mjs';
 import { withSiteUrl } from '../settings.mjs';
 import { isPurchasableVariation, withReviewRating } from './store-product.mjs';
-import { EMPTY_CART_MESSAGE, STORE_CATEGORIES, STORE_NAMESPACE, STORE_PRODUCTS, STORE_SETTINGS, STORE_TERM_GROUPS } from '../fixtures/store.mjs';
+import { EMPTY_CART_MESSAGE, STORE_CATEGORIES, STORE_NAMESPACE, STORE_PRODUCTS, STORE_SETTINGS, STORE_TERM_GROUPS, manyStoreProducts } from '../fixtures/store.mjs';
 
 const NO_BRIDGE = wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 const EXPIRED = wpError('jwt_auth_invalid_token', 'Expired token', 403);
@@ -128,10 +128,10 @@ const SORTS = {
   id: (product) => product.id,
 };
 
-/** @param {URLSearchParams} query */
-function listedProducts(query) {
+/** @param {URLSearchParams} query @param {readonly import('../fixtures/store.mjs').DemoProduct[]} catalogue */
+function listedProducts(query, catalogue) {
   // Products hidden from the catalogue are listed only when asked for by id.
-  let products = listParam(query, 'include').length ? STORE_PRODUCTS : STORE_PRODUCTS.filter((product) => product.catalog_visibility !== 'hidden');
+  let products = listParam(query, 'include').length ? catalogue : catalogue.filter((product) => product.catalog_visibility !== 'hidden');
   if (query.get('status') === 'publish') products = products.filter((product) => product.status !== 'draft');
   const wanted = listParam(query, 'category');
   if (wanted.length) {
@@ -284,7 +284,7 @@ export function registerStoreRoutes(router, site) {
   }));
 
   router.get(`${STORE_NAMESPACE}products`, bridge(({ res, url, headers }) => {
-    sendJson(res, 200, paged(listedProducts(url.searchParams), url.searchParams).map((product) => productRecord(site.siteUrl, product)), headers);
+    sendJson(res, 200, paged(listedProducts(url.searchParams, state.scenario.products === 'many' ? manyStoreProducts() : STORE_PRODUCTS), url.searchParams).map((product) => productRecord(site.siteUrl, product)), headers);
   }));
 
   router.get(`${STORE_NAMESPACE}products/:id`, bridge(({ res, params, headers }) => {
