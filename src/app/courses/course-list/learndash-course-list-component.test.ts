@@ -146,6 +146,39 @@ describe('LearndashCourseListComponent', () => {
     expect(list.courses().map((entry) => entry.ID)).toEqual([1, 3]);
   });
 
+  it.each([
+    { why: 'asks for the next pages at once while they leave the list shorter than its screen', scrollHeight: 300, pages: [1, 2, 3] },
+    { why: 'waits for a scroll once the list is taller than its screen', scrollHeight: 1200, pages: [1] },
+  ])('$why', async ({ scrollHeight, pages }) => {
+    const fixture = TestBed.createComponent(LearndashCourseListComponent);
+    // The screen the list scrolls in: 800 px high.
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { scrollHeight: { value: scrollHeight }, clientHeight: { value: 800 } });
+    const content = document.createElement('ion-content');
+    Object.assign(content, { getScrollElement: async () => scroller });
+    document.body.append(content);
+    content.append(fixture.nativeElement);
+    fixture.detectChanges();
+    await settle();
+    const list = fixture.componentInstance;
+
+    await site.answer([course(1), course(2)]);
+    fixture.detectChanges();
+    await settle();
+    if (pages.length > 1) {
+      await site.answer([course(3)]);
+      fixture.detectChanges();
+      await settle();
+      await site.answer([]);
+      fixture.detectChanges();
+      await settle();
+      expect(list.scrollDisabled()).toBe(true);
+    }
+    expect(site.asked.map((params) => params['page'])).toEqual(pages);
+    expect(site.pending).toHaveLength(0);
+    content.remove();
+  });
+
   it('asks for the same page again after a failed next page', async () => {
     const list = await create();
     await site.answer([course(1)]);

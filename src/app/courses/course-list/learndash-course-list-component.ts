@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DoCheck, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -53,6 +53,8 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
   private readonly toastService = inject(ToastService);
   private readonly expiredLogin = inject(ExpiredLoginRetry);
   private readonly network = inject(NETWORK);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly myCourses = input<unknown>(false);
   readonly showRefresh = input<unknown>(false);
@@ -149,16 +151,26 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
 
   /** Fetches the page in `params`; true when its courses arrived and were taken. */
   async getCoursesFromAPI(event?: InfiniteScrollCustomEvent): Promise<boolean> {
+    return this._getCourses(!!event);
+  }
+
+  private async _getCourses(further: boolean): Promise<boolean> {
     const generation = this.generation;
     const current = () => generation === this.generation;
-    if (!event) {
+    const before = this.courses().length;
+    if (!further) {
       this.loading.set(true);
     }
     try {
-      if (this._allCoursesMode()) {
-        return await this._fetchAllCourses(event, current);
+      if (!this._allCoursesMode()) {
+        return await this._fetchUserCourses(further, current);
       }
-      return await this._fetchUserCourses(event, current);
+      const taken = await this._fetchAllCourses(further, current);
+      // Only the site's pages of all courses end in an empty page, which switches the loader off.
+      if (taken && current() && this.courses().length > before) {
+        this._fillScreen();
+      }
+      return taken;
     } finally {
       if (current()) {
         this.loading.set(false);
@@ -169,6 +181,10 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
   /** The next page; the page number stays where it was when that page fails, so the next scroll asks again. */
   async loadMoreCourses(event: InfiniteScrollCustomEvent): Promise<void> {
     event.target.complete();
+    await this._nextPage();
+  }
+
+  private async _nextPage(): Promise<void> {
     if (this.pageLoading || this.loading()) {
       return;
     }
@@ -177,7 +193,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     const page = Number(this.params['page']) || 1;
     this.params['page'] = page + 1;
     try {
-      const taken = await this.getCoursesFromAPI(event);
+      const taken = await this._getCourses(true);
       if (!taken && generation === this.generation) {
         this.params['page'] = page;
       }
@@ -256,14 +272,14 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     }
   }
 
-  private async _fetchAllCourses(event: InfiniteScrollCustomEvent | undefined, current: () => boolean): Promise<boolean> {
+  private async _fetchAllCourses(further: boolean, current: () => boolean): Promise<boolean> {
     try {
       await this.siteRequest.addLanguage(this.params);
       const answer = await this.learndashService.getAllCourses(this.user()?.user_id, this.params);
       if (!current()) {
         return false;
       }
-      if (event && Array.isArray(answer) && answer.length === 0) {
+      if (further && Array.isArray(answer) && answer.length === 0) {
         this.scrollDisabled.set(true);
       }
       await this.handleCourseData(answer, current);
@@ -276,7 +292,7 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     }
   }
 
-  private async _fetchUserCourses(event: InfiniteScrollCustomEvent | undefined, current: () => boolean): Promise<boolean> {
+  private async _fetchUserCourses(further: boolean, current: () => boolean): Promise<boolean> {
     const userId = this.user()?.user_id;
     if (!userId) {
       this.toastService.presentToast('Please login.');
@@ -298,10 +314,35 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
       return true;
     } catch (failure) {
       console.warn('The user\'s courses could not be loaded:', failureText(failure));
-      if (current() && !event) {
+      if (current() && !further) {
         this.toastService.presentToast('Error loading courses.');
       }
       return false;
+    }
+  }
+
+  /**
+   * A page that leaves the list shorter than its screen gives nothing to scroll, and the infinite loader
+   * waits for a scroll: the next page is asked for at once, until the list fills the screen, a page brings
+   * no course, or the loader is off.
+   */
+  private _fillScreen(): void {
+    afterNextRender(
+      () => {
+        void this._askWhileShort();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async _askWhileShort(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content');
+    if (this.destroyed || this.scrollDisabled() || typeof content?.getScrollElement !== 'function') {
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    if (!this.destroyed && scroller.scrollHeight <= scroller.clientHeight) {
+      await this._nextPage();
     }
   }
 
