@@ -108,7 +108,9 @@ describe('password login and logout', () => {
     await app.page.locator('app-post-list.ion-page:not(.ion-page-hidden) ion-item.post-row').first().waitFor({ timeout: 12000 });
     await app.page.waitForURL(/\/post-list\/109$/);
     assert.ok(Date.now() - answered >= 4900, 'the redirect waits');
-    assert.equal(await loginModal(app.page).count(), 0, 'the modal has closed');
+    // The modal closes when the cookie hand-off ends, a millisecond before the redirect: on a busy machine it may
+    // still be closing when the new page is there.
+    await loginModal(app.page).waitFor({ state: 'detached', timeout: 10000 });
     // A second announcement of the login would redirect again one hand-off later; nothing shows
     // until it would have happened, so the test waits that long.
     await app.page.waitForTimeout(5500);
