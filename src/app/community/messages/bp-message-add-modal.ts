@@ -174,7 +174,16 @@ export class BpMessageAddModalPage implements OnInit {
     } finally {
       overlay.close();
       clearTimeout(this.refocusTimer);
-      this.refocusTimer = setTimeout(() => this.searchbar()?.nativeElement.setFocus().catch(() => undefined), REFOCUS_DELAY_MS);
+      this.refocusTimer = setTimeout(() => this._refocusSearch(), REFOCUS_DELAY_MS);
+    }
+  }
+
+  /** Back to the search after its results, unless the user has gone on to another field meanwhile. */
+  private _refocusSearch(): void {
+    const searchbar = this.searchbar()?.nativeElement;
+    const active = document.activeElement;
+    if (searchbar && (!active || active === document.body || searchbar.contains(active))) {
+      searchbar.setFocus().catch(() => undefined);
     }
   }
 
