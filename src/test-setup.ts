@@ -21,3 +21,7 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// The test files of a worker share one window: a navigation's state left in the history by one test
+// would hand its page record to the next page opened, in whatever file runs next.
+beforeEach(() => history.replaceState(null, ''));

@@ -41,7 +41,6 @@ describe('AppBlocksPage', () => {
     channel = TestBed.inject(DynamicHtmlService).searchVariables;
   });
 
-  afterEach(() => history.replaceState(null, ''));
 
   it('searches the list announced while it was on screen, not one of a page opened above it', async () => {
     const fixture = TestBed.createComponent(AppBlocksPage);

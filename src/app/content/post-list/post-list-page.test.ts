@@ -73,7 +73,6 @@ describe('PostListPage', () => {
     return fixture.componentInstance;
   }
 
-  afterEach(() => history.replaceState(null, ''));
 
   it('after a search, Favorites and then All show the list and page on in it, without the search', async () => {
     setUp('114', { title: 'Mitteilungen', page_id: '114', list_route: ROUTE, favorites: 'true' });

@@ -11,7 +11,6 @@ import { LearndashCoursePage } from './learndash-course-page';
 const HANDED: LearndashCourse = { ID: 101, post_title: 'Aus der Liste' };
 
 describe('LearndashCoursePage', () => {
-  afterEach(() => history.replaceState(null, ''));
 
   it.each([
     { why: 'this user\'s stored copy replaces the list\'s record', owner: 21, shown: 'Gespeichert' },

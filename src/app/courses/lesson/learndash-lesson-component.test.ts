@@ -70,7 +70,6 @@ describe('LearndashLessonComponent', () => {
     return { component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
 
-  afterEach(() => history.replaceState(null, ''));
 
   it.each(['abc', '201abc', '0', '-3'])('a lesson id "%s" sends nothing and says it cannot be shown', async (lessonId) => {
     setUp(lessonId, { course: COURSE, user: MIA });

@@ -39,7 +39,6 @@ describe('LearndashTopicPage', () => {
   }
 
   afterEach(() => {
-    history.replaceState(null, '');
     vi.useRealTimers();
   });
 

@@ -61,7 +61,6 @@ describe('WooListPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => history.replaceState(null, ''));
 
   const settle = async () => {
     for (let i = 0; i < 10; i++) {
