@@ -16,6 +16,7 @@ import { AppdataService } from '../../services/navigation/appdata-service';
 import { formatAvatarUrl } from '../../ui/avatar-url';
 import { IonAvatar, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonItem, IonLabel } from '../../ui/ionic-common';
 import { PageHeaderComponent } from '../../ui/page-header-component';
+import { revealedRows } from '../../ui/revealed-rows';
 import { navigationState } from '../../ui/page-record';
 import { failureLine } from '../community-failure';
 import { COMMUNITY_LINK_KINDS } from '../community-links';
@@ -64,6 +65,8 @@ export class BpActivityListPage implements OnInit {
   readonly activitySegments = ACTIVITY_SEGMENTS;
   readonly formatAvatarUrl = formatAvatarUrl;
   readonly items = this.frame.items;
+  /** The cards drawn: a page arriving while the user scrolls joins a few cards a frame. */
+  readonly shownItems = revealedRows(this.items);
   readonly linkKinds = COMMUNITY_LINK_KINDS;
 
   /** The route's group in the group variant, as a whole number. */

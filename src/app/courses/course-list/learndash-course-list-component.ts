@@ -17,6 +17,7 @@ import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
+import { revealedRows } from '../../ui/revealed-rows';
 import { CourseDownloads } from '../data-access/course-downloads';
 import { LearndashCourse, courseImage } from '../data-access/learndash-records';
 import { LearndashService, progressKey } from '../data-access/learndash-service';
@@ -64,6 +65,8 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
   readonly courseAsRoot = input<unknown>(true);
 
   readonly courses = signal<LearndashCourse[]>([]);
+  /** The rows drawn: a page arriving while the user scrolls joins a few rows a frame. */
+  readonly shownCourses = revealedRows(this.courses);
   readonly loading = signal(false);
   readonly user = signal<LoginData | null>(null);
   readonly scrollDisabled = signal(false);
@@ -329,6 +332,11 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
   private _fillScreen(): void {
     afterNextRender(
       () => {
+        // Rows still joining the list, a few a frame, are measured once they are all drawn.
+        if ((this.shownCourses()?.length ?? 0) < this.courses().length) {
+          this._fillScreen();
+          return;
+        }
         void this._askWhileShort();
       },
       { injector: this.injector },

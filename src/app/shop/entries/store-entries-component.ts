@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '../../ui/ionic-common';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { SanitizeHtmlPipe, keepSnippetLinksInList } from '../../content/public';
+import { revealedRows } from '../../ui/revealed-rows';
 import { StarRatingComponent } from '../star-rating/star-rating-component';
 import { StoreCartAdder } from '../store-cart-adder';
 import { StoreProduct, StoreRecord, isProduct } from '../store-records';
@@ -47,6 +48,8 @@ export class StoreEntriesComponent {
   readonly cartAdder = inject(StoreCartAdder);
 
   readonly items = input.required<StoreRecord[]>();
+  /** The rows drawn: a page arriving while the user scrolls joins a few rows a frame. */
+  readonly rows = revealedRows(this.items);
   readonly card = input(true);
   readonly wishlist = input(false);
   /** "list": the embedded list; "page": the list page. */
