@@ -4,7 +4,7 @@ import { ToastService } from '../services/core/toast-service';
 import { failureStatus } from '../services/core/failure-text';
 import { siteErrorOf } from '../content/public';
 import { StoreProduct } from './store-records';
-import { plainText } from './store-text';
+import { plainText } from '../ui/plain-text';
 import { WooProvider } from './woo-provider';
 
 /**

@@ -8,80 +8,121 @@ import { revealedRows } from './revealed-rows';
 })
 class RowsHost {
   readonly rows = signal<number[] | undefined>(undefined);
-  readonly shown = revealedRows(this.rows, 3);
+  readonly shown = revealedRows(this.rows, 2);
 }
 
 const numbers = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** The browser's frames, run by the test: each after the given time since the one before. */
+class Frames {
+  private waiting = new Map<number, FrameRequestCallback>();
+  private next = 1;
+  private now = 1000;
+
+  constructor() {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      this.waiting.set(this.next, callback);
+      return this.next++;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void this.waiting.delete(id));
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+
+  run(after = 16.7): void {
+    this.now += after;
+    const callbacks = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const callback of callbacks) {
+      callback(this.now);
+    }
+    TestBed.inject(ApplicationRef).tick();
+  }
+}
+
 describe('revealedRows', () => {
-  async function host() {
+  let frames: Frames;
+
+  beforeEach(() => {
+    frames = new Frames();
+  });
+
+  function host() {
     const fixture = TestBed.createComponent(RowsHost);
-    await fixture.whenStable();
+    fixture.detectChanges();
     const drawn = () => fixture.nativeElement.querySelectorAll('p').length as number;
-    /** Rows drawn after each frame until the list is whole. */
-    const frames = async (): Promise<number[]> => {
+    const set = (rows: number[] | undefined) => {
+      fixture.componentInstance.rows.set(rows);
+      TestBed.inject(ApplicationRef).tick();
+    };
+    /** Rows drawn after the first draw and then after each frame until the list is whole. */
+    const drawnPerFrame = (gaps: number[] = []): number[] => {
       const counts = [drawn()];
-      while (fixture.componentInstance.shown()?.length !== fixture.componentInstance.rows()?.length) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        await TestBed.inject(ApplicationRef).tick();
+      for (let i = 0; frames.pending && i < 20; i++) {
+        frames.run(gaps[i]);
         counts.push(drawn());
       }
       return counts;
     };
-    return { fixture, rows: fixture.componentInstance.rows, drawn, frames };
+    return { fixture, set, drawn, drawnPerFrame };
   }
 
-  it('draws a first page and each page after it a few rows a frame, keeping the rows drawn', async () => {
-    const { fixture, rows, frames } = await host();
+  it('draws a first page and each page after it a few rows a frame, one more a frame on time, keeping the rows drawn', () => {
+    const { set, drawnPerFrame } = host();
 
-    rows.set(numbers(1, 10));
-    fixture.detectChanges();
-    expect(await frames()).toEqual([3, 6, 9, 10]);
+    set(numbers(1, 10));
+    expect(drawnPerFrame()).toEqual([2, 4, 7, 10]);
 
-    rows.set(numbers(1, 17));
-    fixture.detectChanges();
-    expect(await frames()).toEqual([10, 13, 16, 17]);
+    set(numbers(1, 17));
+    expect(drawnPerFrame()).toEqual([10, 14, 17]);
+  });
+
+  it('halves its step after a late frame and never goes below a row a frame', () => {
+    const { set, drawnPerFrame } = host();
+
+    set(numbers(1, 30));
+
+    // The first frame only starts the measure; then on time (3), late twice (1, 1), on time (2), late (1),
+    // and on time from there on.
+    expect(drawnPerFrame([16.7, 16.7, 50, 50, 16.7, 50])).toEqual([2, 4, 7, 8, 9, 11, 12, 14, 17, 21, 26, 30]);
   });
 
   it.each([
     { why: 'a list shrinking, say after a removal, shows all it keeps at once', next: numbers(1, 4), drawn: 4 },
     { why: 'a list unset again (its placeholders showing) draws nothing', next: undefined, drawn: 0 },
     { why: 'a list replaced by a shorter first page shows it at once', next: numbers(50, 55), drawn: 6 },
-  ])('$why', async ({ next, drawn: expected }) => {
-    const { fixture, rows, drawn } = await host();
-    rows.set(numbers(1, 10));
-    await fixture.whenStable();
+  ])('$why', ({ next, drawn: expected }) => {
+    const { set, drawn, drawnPerFrame } = host();
+    set(numbers(1, 10));
+    drawnPerFrame();
     expect(drawn()).toBe(10);
 
-    rows.set(next);
-    fixture.detectChanges();
+    set(next);
 
     expect(drawn()).toBe(expected);
+    expect(frames.pending).toBe(0);
   });
 
   it('counts the rows still to come as pending work, so that waiting for a stable app sees the whole list', async () => {
-    const { fixture, rows, drawn } = await host();
+    vi.restoreAllMocks();
+    const { fixture, set, drawn } = host();
 
-    rows.set(numbers(1, 25));
+    set(numbers(1, 25));
     await fixture.whenStable();
 
     expect(drawn()).toBe(25);
   });
 
   it('stops drawing and leaves no pending work when its view is destroyed', async () => {
-    const { fixture, rows } = await host();
-    rows.set(numbers(1, 10));
-    TestBed.inject(ApplicationRef).tick();
+    const { fixture, set } = host();
+    set(numbers(1, 10));
+    expect(frames.pending).toBe(1);
 
     fixture.destroy();
-    const stable = await Promise.race([
-      TestBed.inject(ApplicationRef).whenStable().then(() => true),
-      new Promise((resolve) => setTimeout(() => resolve(false), 100)),
-    ]);
 
-    await new Promise((resolve) => setTimeout(resolve, 100));
-
-    expect(stable).toBe(true);
-    expect(fixture.componentInstance.shown()?.length).toBe(3);
+    expect(frames.pending).toBe(0);
+    expect(await Promise.race([TestBed.inject(ApplicationRef).whenStable().then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 100))])).toBe(true);
   });
 });

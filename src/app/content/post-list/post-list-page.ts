@@ -28,6 +28,7 @@ import { PageHeaderComponent } from '../../ui/page-header-component';
 import { SearchbarFocusDirective } from '../../ui/searchbar-focus-directive';
 import { PageChrome } from '../../ui/page-chrome';
 import { navigationState, pageRecord } from '../../ui/page-record';
+import { revealedRows } from '../../ui/revealed-rows';
 import { SanitizeHtmlPipe } from '../sanitize-html-pipe';
 import { SitePost, featuredImages } from '../site-post';
 import { PostFavoritesStore } from './post-favorites-store';
@@ -83,6 +84,8 @@ export class PostListPage implements OnInit {
 
   readonly title = this.chrome.title;
   readonly items = this.list.items;
+  /** The posts drawn: a page arriving while the user scrolls joins a few posts a frame. */
+  readonly shownItems = revealedRows(this.items);
   readonly favorites = signal<SitePost[]>([]);
   readonly slides = this.slider.slides;
   readonly segment = signal<'all' | 'favorites'>('all');

@@ -17,6 +17,7 @@ import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
+import { PlainTextPipe } from '../../ui/plain-text';
 import { revealedRows } from '../../ui/revealed-rows';
 import { CourseDownloads } from '../data-access/course-downloads';
 import { LearndashCourse, courseImage } from '../data-access/learndash-records';
@@ -37,7 +38,7 @@ const USER_COURSES = 'ld_user_courses';
   selector: 'learndash-courses',
   imports: [
     IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonSkeletonText,
-    IonThumbnail, IonProgressBar, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
+    IonThumbnail, IonProgressBar, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, PlainTextPipe,
   ],
   templateUrl: './learndash-course-list-component.html',
   styleUrl: './learndash-course-list-component.scss',
@@ -211,12 +212,6 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
     return courseImage(course);
   }
 
-  /** The description as plain text: markup dropped, entities read. */
-  getCourseContent(course: LearndashCourse): string {
-    const doc = new DOMParser().parseFromString(course.post_content ?? '', 'text/html');
-    return doc.body.textContent ?? '';
-  }
-
   progressValue(course: LearndashCourse): number {
     return (course.progress?.percentage ?? 0) / 100;
   }
@@ -330,13 +325,13 @@ export class LearndashCourseListComponent implements OnInit, DoCheck, OnDestroy 
    * no course, or the loader is off.
    */
   private _fillScreen(): void {
+    // Rows still joining the list, a few a frame, are measured once they are all drawn.
+    if ((this.shownCourses()?.length ?? 0) < this.courses().length) {
+      requestAnimationFrame(() => this.destroyed || this._fillScreen());
+      return;
+    }
     afterNextRender(
       () => {
-        // Rows still joining the list, a few a frame, are measured once they are all drawn.
-        if ((this.shownCourses()?.length ?? 0) < this.courses().length) {
-          this._fillScreen();
-          return;
-        }
         void this._askWhileShort();
       },
       { injector: this.injector },

@@ -4,7 +4,7 @@ import { failureStatus } from '../../services/core/failure-text';
 import { ToastService } from '../../services/core/toast-service';
 import { siteErrorOf } from '../../content/public';
 import { CartAddBody, StoreProduct, wholeCount } from '../store-records';
-import { plainText } from '../store-text';
+import { plainText } from '../../ui/plain-text';
 import { WooProvider } from '../woo-provider';
 import { ProductOptions } from './product-options';
 import { singleAddDecision, variationRecord } from './variation-matching';

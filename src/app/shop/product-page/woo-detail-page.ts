@@ -18,7 +18,7 @@ import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-comp
 import { StarRatingComponent } from '../star-rating/star-rating-component';
 import { StoreProduct, StoreVariation, wholeCount } from '../store-records';
 import { SavedItemsStore } from '../saved-items-store';
-import { plainText } from '../store-text';
+import { plainText } from '../../ui/plain-text';
 import { WooProvider } from '../woo-provider';
 import { WooSliderComponent } from '../woo-slider/woo-slider-component';
 import { ReviewListComponent } from '../reviews/review-list-component';

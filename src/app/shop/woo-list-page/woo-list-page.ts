@@ -26,7 +26,7 @@ import { SavedItemsStore } from '../saved-items-store';
 import { WooSkeletonLoaderComponent } from '../skeleton/woo-skeleton-loader-component';
 import { StoreCartAdder } from '../store-cart-adder';
 import { StoreProduct, StoreRecord } from '../store-records';
-import { plainText } from '../store-text';
+import { plainText } from '../../ui/plain-text';
 import { WooProvider } from '../woo-provider';
 import { WooListRecord, listRouteOf, searchOpen, searchRoute } from './woo-list-record';
 
