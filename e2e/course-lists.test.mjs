@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoSuite } from './support/suite.mjs';
-import { tapMenuItem, waitForToast } from './support/app.mjs';
+import { tapMenuItem, until, waitForToast } from './support/app.mjs';
 import { scenario } from './support/stack.mjs';
 import { KESTRUNE, LDLMS, coursePage, failOnce, logIn, openCourses, openSchoolPage, requestsTo, schoolPage, scrollToEnd } from './support/courses.mjs';
 
@@ -17,7 +17,8 @@ describe('the course list of a block page', () => {
   it('shows page 1, loads page 2 on scrolling and stops at an empty page; a restart shows the stored list without asking', async () => {
     const app = await openCourses(suite);
     await openSchoolPage(app.page, 'Gartenschule', CARD);
-    assert.equal(await cards(app.page).count(), 5);
+    // The cards join a few a frame: the first page is whole at five.
+    await until(async () => (await cards(app.page).count()) === 5, 'the five courses of page 1');
     await scrollToEnd(app.page, schoolPage(app.page));
     await cardOf(app.page, 'Wege und Plätze').waitFor();
     await scrollToEnd(app.page, schoolPage(app.page));
@@ -28,7 +29,7 @@ describe('the course list of a block page', () => {
 
     await app.restart();
     await openSchoolPage(app.page, 'Gartenschule', CARD);
-    assert.equal(await cards(app.page).count(), 7);
+    await until(async () => (await cards(app.page).count()) === 7, 'the seven stored courses');
     assert.equal((await requestsTo(suite, KESTRUNE + 'courses')).length, 3, 'the stored list, no request');
   });
 

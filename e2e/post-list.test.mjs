@@ -120,7 +120,8 @@ describe('a post list', () => {
 
     await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
-    await cards(app.page).first().waitFor();
+    // The stored list's cards join a few a frame: read them once they are all on screen.
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, `${LIST} ion-card.post-card`);
     const offline = await cards(app.page).locator('ion-card-title').allTextContents();
     assert.equal(offline.length, 20, 'offline the stored list, not the results');
     assert.ok(offline.some((title) => !title.includes('Weihnachtsmarkt')));
@@ -132,7 +133,7 @@ describe('a post list', () => {
     await app.page.waitForFunction(() => JSON.parse(localStorage.getItem('crv:posts_posts') ?? '[]').length === 20);
     await resetSite(suite.stack.siteUrl);
     await app.restart({ connection: 'none' });
-    await cards(app.page).first().waitFor();
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, `${LIST} ion-card.post-card`);
     assert.equal(await cards(app.page).count(), 20);
     assert.deepEqual(await listRequests(), []);
   });
