@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from './settings.mjs';
-import { demoSiteSuite } from './site-suite.mjs';
+import { demoAccount, demoSiteSuite } from './site-suite.mjs';
 
-const account = (name) => DEMO_ACCOUNTS.find((entry) => entry.login.username === name);
-const mia = account('mia');
-const anna = account('anna');
-const carla = account('carla');
+const mia = demoAccount('mia');
+const anna = demoAccount('anna');
+const carla = demoAccount('carla');
 const bearer = (who) => ({ Authorization: `Bearer ${who.login.access_token}` });
 
 const site = demoSiteSuite();

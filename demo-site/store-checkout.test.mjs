@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from './settings.mjs';
 import { sessionHash } from './routes/store-checkout.mjs';
-import { demoSiteSuite } from './site-suite.mjs';
+import { demoAccount, demoSiteSuite } from './site-suite.mjs';
 
 const site = demoSiteSuite();
 const STORE = 'wp-json/tillaro/v2/';
-const account = (name) => DEMO_ACCOUNTS.find((candidate) => candidate.login.username === name);
-const anna = account('anna');
-const ben = account('ben');
+const anna = demoAccount('anna');
+const ben = demoAccount('ben');
 const bearer = (user) => ({ Authorization: `Bearer ${user.login.access_token}` });
 
 async function scenario(patch) {

@@ -1,5 +1,5 @@
 // Checks the packaged translation files: de.json and en.json must hold exactly
-// the same keys in the same order, every English value must equal its key
+// the same keys in the same order, each written once, every English value must equal its key
 // (except the two special keys "Language Name" and "dir", and the misspelt keys
 // of ENGLISH_TEXTS), and every text that the app's code looks up must be there.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -13,15 +13,24 @@ const ENGLISH_TEXTS = new Map([['Restriced', 'Restricted']]);
 
 function load(name) {
   const file = join(dir, name);
+  const text = readFileSync(file, 'utf8');
   let data;
   try {
-    data = JSON.parse(readFileSync(file, 'utf8'));
+    data = JSON.parse(text);
   } catch (err) {
     fail(`${name}: cannot be read as JSON (${err.message})`);
   }
   if (!data || typeof data !== 'object' || Array.isArray(data)) fail(`${name}: not a flat JSON object`);
   for (const [key, value] of Object.entries(data)) {
     if (typeof value !== 'string') fail(`${name}: value of key "${key}" is not a text`);
+  }
+  // JSON.parse keeps the last of a key written twice, silently: in a flat object of texts the strings
+  // alternate key, value, so the even ones are the keys as written.
+  const written = [...text.matchAll(/"(?:[^"\\]|\\.)*"/g)].map((match) => JSON.parse(match[0])).filter((_, i) => i % 2 === 0);
+  const seen = new Set();
+  for (const key of written) {
+    if (seen.has(key)) fail(`${name}: key "${key}" is written twice`);
+    seen.add(key);
   }
   return data;
 }

@@ -8,6 +8,7 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentLinksDirective } from '../../content/public';
 import { presentingElement } from '../../services/core/card-modal';
+import { LoginData } from '../../services/core/login-data';
 import { LoginService } from '../../services/core/login-service';
 import { OverlayControllers } from '../../services/core/overlay-controllers';
 import { SpinnerService } from '../../services/core/spinner-service';
@@ -209,56 +210,24 @@ export class BpActivityDetailsPage implements OnInit {
     }
   }
 
-  async favoriteActivity(): Promise<void> {
-    const activity = this.item();
-    if (!activity) {
-      return;
-    }
-    const spinner = this.spinner.request();
-    try {
-      const login = await this.loginService.getLoginData();
-      if (!login) {
-        spinner.close();
-        await this._openLoginModal();
-        return;
-      }
+  favoriteActivity(): Promise<void> {
+    return this._memberMark('The favourite was refused,', 'Cannot favorite this item.', async (activity, login) => {
       const [first] = (await this.buddypressService.favoriteActivity(activity.id, login)) ?? [];
       if (!first) {
         throw new Error('No favourite in the answer');
       }
-      this._change(activity, { favorited: first.favorited, favorites: first.favorites });
-    } catch (failure) {
-      console.warn('The favourite was refused,', failureLine(failure));
-      this.toastService.presentToast('Cannot favorite this item.');
-    } finally {
-      spinner.close();
-    }
+      return { favorited: first.favorited, favorites: first.favorites };
+    });
   }
 
-  async flagActivity(): Promise<void> {
-    const activity = this.item();
-    if (!activity) {
-      return;
-    }
-    const spinner = this.spinner.request();
-    try {
-      const login = await this.loginService.getLoginData();
-      if (!login) {
-        spinner.close();
-        await this._openLoginModal();
-        return;
-      }
+  flagActivity(): Promise<void> {
+    return this._memberMark('The flag was refused,', 'Cannot flag this item.', async (activity, login) => {
       // The add-on refuses with `flagged: false`; only an answer that takes the flag marks it.
       if (!isFlagAccepted(await this.buddypressService.flagActivity(activity.id, login))) {
         throw new Error('The flag was not taken');
       }
-      this._change(activity, { flagged: true });
-    } catch (failure) {
-      console.warn('The flag was refused,', failureLine(failure));
-      this.toastService.presentToast('Cannot flag this item.');
-    } finally {
-      spinner.close();
-    }
+      return { flagged: true };
+    });
   }
 
   /** An answer to the shown activity, also when it is itself a comment: its own id is both ids. */
@@ -343,6 +312,36 @@ export class BpActivityDetailsPage implements OnInit {
   }
 
   /** A copy with the changed marks, so that the screen shows them. */
+  /**
+   * A member's mark on the shown activity (a favourite, a flag) under the overlay: a visitor gets the
+   * login modal, a refusal its toast, and only the site's acceptance changes what the page shows.
+   */
+  private async _memberMark(
+    refused: string,
+    toast: string,
+    mark: (activity: BpActivity, login: LoginData) => Promise<Partial<BpActivity>>,
+  ): Promise<void> {
+    const activity = this.item();
+    if (!activity) {
+      return;
+    }
+    const spinner = this.spinner.request();
+    try {
+      const login = await this.loginService.getLoginData();
+      if (!login) {
+        spinner.close();
+        await this._openLoginModal();
+        return;
+      }
+      this._change(activity, await mark(activity, login));
+    } catch (failure) {
+      console.warn(refused, failureLine(failure));
+      this.toastService.presentToast(toast);
+    } finally {
+      spinner.close();
+    }
+  }
+
   private _change(activity: BpActivity, marks: Partial<BpActivity>): void {
     if (this.item() === activity) {
       this.item.set({ ...activity, ...marks });

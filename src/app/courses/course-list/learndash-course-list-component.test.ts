@@ -40,9 +40,12 @@ class FakeSite {
   getTopicsFromLesson = async () => [];
   progressUpdate = () => this.progress.asObservable();
 
-  /** Answers the oldest open request. */
+  /** Answers the oldest open request, once there is one: a request after new rows waits for their frames. */
   async answer(courses: LearndashCourse[] | Error | object): Promise<void> {
     await settle();
+    for (let waited = 0; !this.pending.length && waited < 1000; waited += 10) {
+      await settle();
+    }
     const next = this.pending.shift();
     if (!next) {
       throw new Error('no request is waiting');

@@ -81,7 +81,8 @@ describe('WooListComponent', () => {
     }
     fixture.detectChanges();
     await settle();
-    fixture.detectChanges();
+    // The rows join a few a frame: the list is whole once the app is stable.
+    await fixture.whenStable();
     return { fixture, list: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
 
