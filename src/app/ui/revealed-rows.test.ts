@@ -8,16 +8,15 @@ import { revealedRows } from './revealed-rows';
 })
 class RowsHost {
   readonly rows = signal<number[] | undefined>(undefined);
-  readonly shown = revealedRows(this.rows, 2);
+  readonly shown = revealedRows(this.rows, { first: 3, perFrame: 2 });
 }
 
 const numbers = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** The browser's frames, run by the test: each after the given time since the one before. */
+/** The browser's frames, run by the test one by one. */
 class Frames {
   private waiting = new Map<number, FrameRequestCallback>();
   private next = 1;
-  private now = 1000;
 
   constructor() {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -31,12 +30,11 @@ class Frames {
     return this.waiting.size;
   }
 
-  run(after = 16.7): void {
-    this.now += after;
+  run(): void {
     const callbacks = [...this.waiting.values()];
     this.waiting.clear();
     for (const callback of callbacks) {
-      callback(this.now);
+      callback(performance.now());
     }
     TestBed.inject(ApplicationRef).tick();
   }
@@ -58,10 +56,10 @@ describe('revealedRows', () => {
       TestBed.inject(ApplicationRef).tick();
     };
     /** Rows drawn after the first draw and then after each frame until the list is whole. */
-    const drawnPerFrame = (gaps: number[] = []): number[] => {
+    const drawnPerFrame = (): number[] => {
       const counts = [drawn()];
       for (let i = 0; frames.pending && i < 20; i++) {
-        frames.run(gaps[i]);
+        frames.run();
         counts.push(drawn());
       }
       return counts;
@@ -69,24 +67,14 @@ describe('revealedRows', () => {
     return { fixture, set, drawn, drawnPerFrame };
   }
 
-  it('draws a first page and each page after it a few rows a frame, one more a frame on time, keeping the rows drawn', () => {
+  it('draws a screenful of a first page at once, then the rest and each page after it a few rows a frame, keeping the rows drawn', () => {
     const { set, drawnPerFrame } = host();
 
-    set(numbers(1, 10));
-    expect(drawnPerFrame()).toEqual([2, 4, 7, 10]);
+    set(numbers(1, 8));
+    expect(drawnPerFrame()).toEqual([3, 5, 7, 8]);
 
-    set(numbers(1, 17));
-    expect(drawnPerFrame()).toEqual([10, 14, 17]);
-  });
-
-  it('halves its step after a late frame and never goes below a row a frame', () => {
-    const { set, drawnPerFrame } = host();
-
-    set(numbers(1, 30));
-
-    // The first frame only starts the measure; then on time (3), late twice (1, 1), on time (2), late (1),
-    // and on time from there on.
-    expect(drawnPerFrame([16.7, 16.7, 50, 50, 16.7, 50])).toEqual([2, 4, 7, 8, 9, 11, 12, 14, 17, 21, 26, 30]);
+    set(numbers(1, 12));
+    expect(drawnPerFrame()).toEqual([8, 10, 12]);
   });
 
   it.each([
