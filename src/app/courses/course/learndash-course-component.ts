@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DoCheck, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -33,7 +32,7 @@ export function courseKey(courseId: number | string): string {
 @Component({
   selector: 'learndash-course',
   imports: [
-    IonCard, IonCardHeader, IonCardTitle, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton, IonBadge,
+    IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon, IonButton, IonBadge,
     IonProgressBar, IonSkeletonText, LearndashQuizzesComponent, ContentLinksDirective, SanitizeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './learndash-course-component.html',

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ContentLinksDirective, SanitizeHtmlPipe, siteErrorOf } from '../../content/public';
@@ -14,7 +11,7 @@ import { SiteRequestService } from '../../services/core/site-request-service';
 import { StorageService } from '../../services/core/storage-service';
 import { ToastService } from '../../services/core/toast-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
+import { IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
 import { navigationState } from '../../ui/page-record';
 import { Countdown } from '../data-access/countdown';
 import { lessonKey } from '../data-access/course-downloads';
@@ -30,6 +27,7 @@ import {
 } from '../data-access/learndash-records';
 import { LearndashService } from '../data-access/learndash-service';
 import { UserCopies } from '../data-access/user-copies';
+import { LearndashNeighboursComponent } from '../neighbours/learndash-neighbours-component';
 import { LearndashMarkCompletedComponent } from '../mark-completed/learndash-mark-completed-component';
 import { LearndashQuizzesComponent } from '../quizzes/learndash-quizzes-component';
 import { failureText } from '../../services/core/failure-text';
@@ -55,7 +53,7 @@ export interface LessonPageState {
 @Component({
   selector: 'learndash-lesson',
   imports: [
-    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton, IonGrid, IonRow, IonCol, IonSkeletonText,
+    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonSkeletonText, LearndashNeighboursComponent,
     LearndashQuizzesComponent, LearndashMarkCompletedComponent, ContentLinksDirective, SanitizeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './learndash-lesson-component.html',

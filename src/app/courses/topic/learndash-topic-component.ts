@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentLinksDirective, SanitizeHtmlPipe } from '../../content/public';
 import { NETWORK, isOffline } from '../../platform/network';
 import { LoginData } from '../../services/core/login-data';
 import { StorageService } from '../../services/core/storage-service';
 import { AppdataService } from '../../services/navigation/appdata-service';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
+import { IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '../../ui/ionic-common';
 import { navigationState } from '../../ui/page-record';
 import { Countdown } from '../data-access/countdown';
 import { lessonKey } from '../data-access/course-downloads';
 import { LearndashTopic, StoredLesson, wholeId } from '../data-access/learndash-records';
 import { LearndashService } from '../data-access/learndash-service';
+import { LearndashNeighboursComponent } from '../neighbours/learndash-neighbours-component';
 import { LearndashMarkCompletedComponent } from '../mark-completed/learndash-mark-completed-component';
 import { LearndashQuizzesComponent } from '../quizzes/learndash-quizzes-component';
 import { VIDEO_HOLD_MS } from '../lesson/learndash-lesson-component';
@@ -35,7 +33,7 @@ export interface TopicPageState {
 @Component({
   selector: 'learndash-topic',
   imports: [
-    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton, IonGrid, IonRow, IonCol, IonSkeletonText,
+    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonSkeletonText, LearndashNeighboursComponent,
     LearndashQuizzesComponent, LearndashMarkCompletedComponent, ContentLinksDirective, SanitizeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './learndash-topic-component.html',
